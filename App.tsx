@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AuthProvider } from './src/app/AuthContext';
+import { config } from './src/app/config';
+import { HostDialogos } from './src/app/dialogos';
+import { EscolhaDeRotas } from './src/app/Rotas';
+import { BancoLocal } from './src/database/BancoLocal';
+import { configurarConexao } from './src/platform/conexao';
+
+configurarConexao(config.reachabilityUrl);
+
+export default function App() {
+  // Started with each root and not waited for: the local tables get ready while the session
+  // restores.
+  useEffect(() => {
+    BancoLocal.iniciar();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <NavigationContainer>
+        <AuthProvider>
+          <EscolhaDeRotas />
+          <HostDialogos />
+        </AuthProvider>
+      </NavigationContainer>
+      <StatusBar style="dark" />
+    </GestureHandlerRootView>
+  );
+}

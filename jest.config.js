@@ -1,0 +1,36 @@
+const { resolve } = require('path');
+
+process.env.TZ = 'America/Sao_Paulo';
+
+const comum = {
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/test/shims/expo-sqlite.ts',
+    // Node's build of axios: tests speak real HTTP to the reference server over loopback.
+    '^axios$': require.resolve('axios/dist/node/axios.cjs'),
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...comum,
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-reanimated-carousel|react-native-reanimated|react-native-worklets|js-base64))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      rootDir: resolve(__dirname),
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      transform: {
+        '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
+    },
+  ],
+};

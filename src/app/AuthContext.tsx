@@ -1,0 +1,143 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { Armazenamento } from './armazenamento';
+import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, ehGestor, type Usuario } from './constantes';
+import { aviso } from './dialogos';
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import { ServicoPonto } from '../services/ServicoPonto';
+import { ServidorApi } from '../services/ServidorApi';
+import { registrar } from './log';
+import { tema } from './tema';
+
+export interface Sessao {
+  signed: boolean;
+  user: Usuario | null;
+  signIn: (token: string, user: Usuario) => Promise<void>;
+  signOut: () => Promise<void>;
+  finishTutorial: () => Promise<void>;
+  tutorial: boolean;
+  admin: boolean;
+  loading: boolean;
+}
+
+const semProvedor = async () => undefined;
+
+const AuthContext = createContext<Sessao>({
+  signed: false,
+  user: {} as Usuario,
+  signIn: semProvedor,
+  signOut: semProvedor,
+  finishTutorial: semProvedor,
+  tutorial: false,
+  admin: false,
+  loading: false,
+});
+
+export const useAuth = () => useContext(AuthContext);
+
+interface SessaoRestaurada {
+  user: Usuario | null;
+  tutorial: boolean;
+  admin: boolean;
+}
+
+/** Reads the stored session. A partial or unreadable one is dropped (only its own keys). */
+export async function restaurarSessao(): Promise<SessaoRestaurada> {
+  const textoUsuario = await Armazenamento.ler(USER_DATA);
+  const token = await Armazenamento.ler(TOKEN_KEY);
+  const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
+  let user: Usuario | null = null;
+  try {
+    user = textoUsuario === null ? null : (JSON.parse(textoUsuario) as Usuario);
+  } catch {
+    user = null;
+  }
+  if (user && token !== null) return { user, tutorial, admin: ehGestor(user) };
+  if (textoUsuario !== null || token !== null) {
+    registrar('Sessão incompleta descartada');
+    await Promise.all([USER_DATA, TOKEN_KEY, USER_ID].map((chave) => Armazenamento.remover(chave)));
+  }
+  return { user: null, tutorial, admin: false };
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<Usuario | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [tutorial, setTutorial] = useState(false);
+  const [admin, setAdmin] = useState(false);
+
+  useEffect(() => {
+    restaurarSessao()
+      .then((sessao) => {
+        setTutorial(sessao.tutorial);
+        setAdmin(sessao.admin);
+        setUser(sessao.user);
+      })
+      .catch((erro) => registrar('Falha ao restaurar a sessão', erro))
+      .finally(() => setLoading(false));
+  }, []);
+
+  const signIn = useCallback(async (token: string, novo: Usuario) => {
+    if (novo) {
+      await Armazenamento.gravar(USER_DATA, JSON.stringify(novo));
+      await Armazenamento.gravar(TOKEN_KEY, token);
+      await Armazenamento.gravar(USER_ID, JSON.stringify(novo.id));
+      setAdmin(ehGestor(novo));
+      await RepositorioLocal.createUsuario(novo);
+    }
+    setUser(novo);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    setLoading(true);
+    setAdmin(false);
+    setTutorial(false);
+    try {
+      const token = (await ServicoPonto.buscarToken()) ?? '';
+      // Clearing the store drops the off-line queues: send what they hold first.
+      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitirAjustes(token);
+      const resposta = await ServidorApi.desconectar(token);
+      if (Number(resposta.status) === 0) {
+        aviso(resposta.mensagem);
+        return;
+      }
+      await Armazenamento.limparTudo();
+      setUser(null);
+      await Armazenamento.gravar(TUTORIAL_KEY, 'true');
+      setTutorial(true);
+    } catch (erro) {
+      registrar('Falha no log-off', erro);
+      aviso('Falha ao efetuar o log-off, Entre em contato com o suporte técnico');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const finishTutorial = useCallback(async () => {
+    await Armazenamento.gravar(TUTORIAL_KEY, 'true');
+    setTutorial(true);
+  }, []);
+
+  const valor = useMemo<Sessao>(
+    () => ({
+      signed: user !== null,
+      user,
+      signIn,
+      signOut,
+      finishTutorial,
+      tutorial,
+      admin,
+      loading,
+    }),
+    [user, signIn, signOut, finishTutorial, tutorial, admin, loading],
+  );
+
+  return (
+    <AuthContext.Provider value={valor}>
+      <PaperProvider theme={tema}>{children}</PaperProvider>
+    </AuthContext.Provider>
+  );
+}

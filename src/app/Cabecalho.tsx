@@ -1,0 +1,195 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState, type PropsWithChildren } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import avatarPadrao from '../assets/avatar.png';
+import { Armazenamento } from './armazenamento';
+import { useAuth } from './AuthContext';
+import { Carregando } from './Carregando';
+import { DASHBOARD, USER_DATA, ehTurno, type Usuario } from './constantes';
+import { aviso } from './dialogos';
+import { escala, tamanhos } from './dimensoes';
+import { mensagemDe } from './log';
+import { cores } from './tema';
+import { useConexao } from './useConexao';
+
+export interface PropsCabecalho {
+  navigation: NavigationProp<ParamListBase>;
+  /** Route of the back arrow; without it the main menu is shown. */
+  voltar?: string | false;
+  /** Shows the greeting line. */
+  nome?: boolean;
+  /** Top margin of the loading view. */
+  margem?: number;
+  /** Offers "Assinatura Espelho Ponto" in the menu. */
+  assinatura?: boolean;
+  /** Offers "Sair" in the menu. */
+  sair?: boolean;
+}
+
+interface DadosCabecalho {
+  imagem: string | null;
+  primeiroNome: string | null;
+  turno: boolean;
+}
+
+/** Reads (and, when missing, writes) the user's local rows the header shows. */
+async function carregarDados(definir: (dados: DadosCabecalho) => void): Promise<void> {
+  const dados: DadosCabecalho = { imagem: null, primeiroNome: null, turno: false };
+  const usuarioGuardado = () => Armazenamento.lerJson<Usuario>(USER_DATA);
+
+  let usuario = await RepositorioLocal.findUsuario();
+  if (!usuario) {
+    const registro = await usuarioGuardado();
+    usuario = registro ? await RepositorioLocal.createUsuario(registro) : null;
+  }
+  if (!(await RepositorioLocal.findDashboard())) {
+    const dashboard = await Armazenamento.lerJson<Record<string, unknown>>(DASHBOARD);
+    if (dashboard) await RepositorioLocal.createDashboard(dashboard);
+  }
+  let horario = await RepositorioLocal.findHorario();
+  if (!horario) {
+    const registro = await usuarioGuardado();
+    horario = registro ? await RepositorioLocal.createHorario(registro) : null;
+  }
+  dados.turno = ehTurno(horario?.tipo);
+  dados.imagem = usuario?.imagem ? String(usuario.imagem) : null;
+  dados.primeiroNome = usuario?.nome ? String(usuario.nome).split(' ')[0] : null;
+  definir(dados);
+}
+
+const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }) =>
+  [
+    { texto: 'Configurações', rota: 'Configuracao', mostrar: true },
+    { texto: 'Espelho Ponto', rota: 'EspelhoPonto', mostrar: true },
+    {
+      texto: 'Assinatura Espelho Ponto',
+      rota: 'AssinaturaEspelhoPonto',
+      mostrar: opcoes.assinatura,
+    },
+    { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
+    { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
+  ].filter((entrada) => entrada.mostrar);
+
+/** The strip at the top of the employee's screens: photograph, back arrow or menu, greeting. */
+export function Cabecalho({
+  navigation,
+  voltar,
+  nome = false,
+  margem = 0,
+  assinatura = false,
+  sair = false,
+}: PropsCabecalho) {
+  const { signOut } = useAuth();
+  const { estaConectado } = useConexao();
+  const [carregando, setCarregando] = useState(true);
+  const [menuAberto, setMenuAberto] = useState(false);
+  const [dados, setDados] = useState<DadosCabecalho>({
+    imagem: null,
+    primeiroNome: null,
+    turno: false,
+  });
+
+  useEffect(() => {
+    carregarDados(setDados)
+      .catch((erro) => aviso(mensagemDe(erro)))
+      .finally(() => setCarregando(false));
+  }, []);
+
+  const irPara = (rota: string) => {
+    setMenuAberto(false);
+    navigation.navigate(rota);
+  };
+
+  const sairDaAplicacao = async () => {
+    setMenuAberto(false);
+    setCarregando(true);
+    try {
+      if (!estaConectado()) {
+        await aviso('Para sair da aplicação é necessário que haja conexão com a internet.');
+        return;
+      }
+      await signOut();
+    } catch (erro) {
+      await aviso(mensagemDe(erro));
+    } finally {
+      setCarregando(false);
+    }
+  };
+
+  if (carregando) {
+    return (
+      <View style={{ marginTop: margem, width: tamanhos().windowWidth }}>
+        <Carregando />
+      </View>
+    );
+  }
+
+  const foto = dados.imagem ? { uri: `data:image/jpeg;base64,${dados.imagem}` } : avatarPadrao;
+
+  return (
+    <View style={styles.cabecalho}>
+      <View style={styles.linha}>
+        {voltar ? (
+          <Pressable accessibilityLabel="Voltar" onPress={() => navigation.navigate(voltar)}>
+            <MaterialCommunityIcons name="arrow-left" size={escala(30)} color={cores.primary} />
+          </Pressable>
+        ) : (
+          <Menu
+            visible={menuAberto}
+            onDismiss={() => setMenuAberto(false)}
+            anchor={
+              <Pressable accessibilityLabel="Menu" onPress={() => setMenuAberto(true)}>
+                <MaterialCommunityIcons name="menu" size={escala(30)} color={cores.primary} />
+              </Pressable>
+            }
+          >
+            {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
+              <Menu.Item
+                key={entrada.rota}
+                title={entrada.texto}
+                onPress={() => irPara(entrada.rota)}
+              />
+            ))}
+            {sair ? <Menu.Item title="Sair" onPress={sairDaAplicacao} /> : null}
+          </Menu>
+        )}
+        <Pressable accessibilityLabel="Perfil" onPress={() => navigation.navigate('Perfil')}>
+          <Image source={foto} style={styles.foto} />
+        </Pressable>
+      </View>
+      {nome ? (
+        <Text style={styles.saudacao}>
+          Olá, <Text style={styles.nome}>{dados.primeiroNome}</Text>!
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A view whose content starts below the device's status bar. */
+export function AreaSegura({
+  children,
+  style,
+}: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  return <View style={[{ flex: 1, paddingTop: tamanhos().statusBar }, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  cabecalho: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  foto: { width: 45, height: 45, borderRadius: 22.5 },
+  saudacao: { marginTop: 12, fontSize: 22, color: cores.text },
+  nome: { color: cores.ciano, fontWeight: 'bold' },
+});

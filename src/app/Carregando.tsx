@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { cores } from './tema';
+
+/** Fills the space it is given with a large busy indicator in its centre. */
+export function Carregando({ cor = cores.primary }: { cor?: string }) {
+  return (
+    <View style={styles.container} accessibilityLabel="Carregando">
+      <ActivityIndicator size="large" color={cor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { Platform } from 'react-native';
+
+// On web the app is served by the reference server, so its own origin is the default API.
+const origem =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || origem || 'http://127.0.0.1:3333';
+
+/** Build settings, from EXPO_PUBLIC_* variables. */
+export const config = {
+  apiUrl,
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL || apiUrl,
+  reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL || `${apiUrl}/ping`,
+  storeIos: process.env.EXPO_PUBLIC_STORE_IOS || 'https://apps.apple.com/app/brontavi',
+  storeAndroid:
+    process.env.EXPO_PUBLIC_STORE_ANDROID ||
+    'https://play.google.com/store/apps/details?id=com.brontavi.app',
+  /** Time limit of one server exchange, in ms. */
+  tempoLimite: Number(process.env.EXPO_PUBLIC_TEMPO_LIMITE) || 15000,
+  versao: '2.0.23',
+};

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { cores } from './tema';
+
+export interface PedidoDialogo {
+  titulo: string;
+  mensagem: string;
+  /** Button texts, left to right; the promise gives the one pressed. */
+  botoes: string[];
+}
+
+interface Pendente extends PedidoDialogo {
+  responder: (botao: string) => void;
+}
+
+// Dialogs queue in the order asked and live above the navigator, so a screen can navigate and
+// still have its notice shown on the next one.
+const fila: Pendente[] = [];
+const ouvintes = new Set<() => void>();
+const avisar = () => ouvintes.forEach((ouvinte) => ouvinte());
+
+/** Shows a modal dialog (not dismissable by tapping outside) and gives the button pressed. */
+export function dialogo(pedido: PedidoDialogo): Promise<string> {
+  return new Promise((resolve) => {
+    fila.push({ ...pedido, responder: resolve });
+    avisar();
+  });
+}
+
+export const aviso = (mensagem: string) =>
+  dialogo({ titulo: 'AVISO', mensagem, botoes: ['OK'] }).then(() => undefined);
+export const atencao = (mensagem: string) =>
+  dialogo({ titulo: 'ATENÇÃO', mensagem, botoes: ['OK'] }).then(() => undefined);
+/** A success notice: no title. */
+export const notificar = (mensagem: string) =>
+  dialogo({ titulo: '', mensagem, botoes: ['OK'] }).then(() => undefined);
+
+/** A confirmation: true when the last button ("OK" by default) was pressed. */
+export async function confirmar(
+  mensagem: string,
+  { titulo = 'ATENÇÃO', cancelar = 'Cancelar', ok = 'OK' } = {},
+): Promise<boolean> {
+  return (await dialogo({ titulo, mensagem, botoes: [cancelar, ok] })) === ok;
+}
+
+/** Test helper: forget every dialog still queued. */
+export function limparDialogos(): void {
+  fila.length = 0;
+  avisar();
+}
+
+export function HostDialogos() {
+  const [, setVersao] = useState(0);
+  useEffect(() => {
+    const ouvinte = () => setVersao((versao) => versao + 1);
+    ouvintes.add(ouvinte);
+    return () => {
+      ouvintes.delete(ouvinte);
+    };
+  }, []);
+  const atual = fila[0];
+  if (!atual) return null;
+  const responder = (botao: string) => {
+    fila.shift();
+    atual.responder(botao);
+    avisar();
+  };
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialogo}>
+        {atual.titulo ? <Dialog.Title style={styles.titulo}>{atual.titulo}</Dialog.Title> : null}
+        <Dialog.Content style={atual.titulo ? undefined : styles.semTitulo}>
+          <Text variant="bodyMedium">{atual.mensagem}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {atual.botoes.map((botao) => (
+            <Button key={botao} onPress={() => responder(botao)} textColor={cores.primary}>
+              {botao}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogo: { backgroundColor: '#fff' },
+  titulo: { fontSize: 18, fontWeight: 'bold' },
+  semTitulo: { paddingTop: 24 },
+});

@@ -1,0 +1,35 @@
+import { PixelRatio, Platform } from 'react-native';
+
+import { dispositivo } from '../platform/dispositivo';
+
+let medidas:
+  | { windowHeight: number; windowWidth: number; heightScreen: number; statusBar: number }
+  | undefined;
+
+/** Window and screen sizes, read once when first used. */
+export function tamanhos() {
+  medidas ??= {
+    windowHeight: dispositivo.janela().height,
+    windowWidth: dispositivo.tela().width,
+    heightScreen: dispositivo.tela().height,
+    statusBar: dispositivo.alturaBarraStatus(),
+  };
+  return medidas;
+}
+
+export const ALTURA_NAVEGACAO = Platform.OS === 'ios' ? 64 : 54;
+export const ALTURA_BARRA_STATUS = Platform.OS === 'ios' ? 20 : 0;
+
+export const SCREEN_WIDTH = () => dispositivo.janela().width;
+export const SCREEN_HEIGHT = () => dispositivo.janela().height;
+
+/**
+ * A size in points scaled to this device: by width against a 375-point window, by height against
+ * 667; rounded to the nearest device pixel, then to a whole number; 2 less off iOS.
+ */
+export function escala(tamanho: number, dimensao: 'width' | 'height' = 'width'): number {
+  const janela = dispositivo.janela();
+  const proporcao = dimensao === 'width' ? janela.width / 375 : janela.height / 667;
+  const arredondado = Math.round(PixelRatio.roundToNearestPixel(tamanho * proporcao));
+  return Platform.OS === 'ios' ? arredondado : arredondado - 2;
+}

@@ -1,0 +1,5 @@
+import { TelaProvisoria } from '../../app/TelaProvisoria';
+
+export default function AssinaturaEspelhoPonto() {
+  return <TelaProvisoria rota="AssinaturaEspelhoPonto" />;
+}

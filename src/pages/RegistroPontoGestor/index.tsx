@@ -1,0 +1,5 @@
+import { TelaProvisoria } from '../../app/TelaProvisoria';
+
+export default function RegistroPontoGestor() {
+  return <TelaProvisoria rota="RegistroPontoGestor" />;
+}

@@ -1,0 +1,5 @@
+import { TelaProvisoria } from '../../app/TelaProvisoria';
+
+export default function Sincronizacao() {
+  return <TelaProvisoria rota="Sincronizacao" />;
+}

@@ -1,0 +1,15 @@
+import * as Device from 'expo-device';
+import { Dimensions, Platform, StatusBar } from 'react-native';
+import Constants from 'expo-constants';
+
+/** What the platform tells about the device. */
+export const dispositivo = {
+  plataforma: Platform.OS,
+  ehIos: Platform.OS === 'ios',
+  modelo: (): string | null => Device.modelName ?? null,
+  versaoSistema: (): string | null => Device.osVersion ?? null,
+  alturaBarraStatus: (): number => StatusBar.currentHeight ?? Constants.statusBarHeight ?? 0,
+  janela: () => Dimensions.get('window'),
+  tela: () => Dimensions.get('screen'),
+  versaoAplicativo: (): string | undefined => Constants.expoConfig?.version,
+};
