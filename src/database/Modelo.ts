@@ -18,9 +18,9 @@ import {
 
 /** True, a non-zero number or a non-empty text. */
 export function contaComoVerdadeiro(valor: unknown): boolean {
-  return valor === true || (typeof valor === 'number' && valor !== 0 && !Number.isNaN(valor))
-    ? true
-    : typeof valor === 'string' && valor !== '';
+  if (typeof valor === 'number') return valor !== 0 && !Number.isNaN(valor);
+  if (typeof valor === 'string') return valor !== '';
+  return valor === true;
 }
 
 type ValorLido<T extends TipoColuna> = T extends 'BOOLEAN'
@@ -34,13 +34,13 @@ type ValorLido<T extends TipoColuna> = T extends 'BOOLEAN'
         : string | null;
 
 /** A row as read: one property per column. */
-export type Linha<C extends Colunas> = { [K in keyof C]: ValorLido<C[K]['type']> };
+export type Linha<C extends Colunas> = { -readonly [K in keyof C]: ValorLido<C[K]['type']> };
 
 /** A row with `save()`: updates the row when it has an `id`, else inserts it. */
 export type Instancia<C extends Colunas> = Linha<C> & { save(): Promise<Instancia<C>> };
 
 /** Values handed to the mapper; names that are not columns are dropped. */
-export type Valores<C extends Colunas> = { [K in keyof C]?: unknown };
+export type Valores<C extends Colunas> = { -readonly [K in keyof C]?: unknown };
 
 export interface DefinicaoModelo<C extends Colunas> {
   database: string;
@@ -108,11 +108,7 @@ export class Modelo<const C extends Colunas> {
 
   /** Inserts the given columns (and those with a default) and returns the row as stored. */
   async create(valores: Valores<C>): Promise<Instancia<C>> {
-    const linha: Record<string, ParametroSql> = {};
-    for (const [nome, coluna] of Object.entries(this.columns)) {
-      const valor = valores[nome] !== undefined ? valores[nome] : coluna.default?.();
-      if (valor !== undefined) linha[nome] = paraBanco(coluna.type, valor, nome);
-    }
+    const linha = this.converter(valores, true);
     const [{ insertId }] = await this.executar((tabela) => [comandoInserir(tabela, linha)]);
     const nova = insertId === undefined ? null : await this.find(insertId);
     if (!nova) throw new Error(`Linha inserida em ${this.tableName} não encontrada`);
@@ -124,11 +120,11 @@ export class Modelo<const C extends Colunas> {
     const id = valores.id;
     if (id === undefined || id === null) throw new Error('id não informado');
     const linha = this.converter(valores);
-    const [, encontrada] = await this.executar((tabela) => [
-      comandoAtualizar(tabela, linha.id, linha),
+    const resultados = await this.executar((tabela) => [
+      ...(Object.keys(linha).length > 1 ? [comandoAtualizar(tabela, linha.id, linha)] : []),
       comandoBuscarPorId(tabela, linha.id),
     ]);
-    return this.instanciaDe(encontrada.rows[0]);
+    return this.instanciaDe(resultados[resultados.length - 1].rows[0]);
   }
 
   async destroy(id: number): Promise<true> {
@@ -171,20 +167,25 @@ export class Modelo<const C extends Colunas> {
     return Object.assign(instancia, salva);
   }
 
-  /** Only the mapped columns present in `valores`, converted. */
-  private converter(valores: Valores<C>): Record<string, ParametroSql> {
+  /** Only the mapped columns present in `valores` (or with a default, on insert), converted. */
+  private converter(valores: Valores<C>, comPadroes = false): Record<string, ParametroSql> {
     const linha: Record<string, ParametroSql> = {};
     for (const [nome, coluna] of Object.entries(this.columns)) {
-      if (valores[nome] !== undefined) linha[nome] = paraBanco(coluna.type, valores[nome], nome);
+      const valor =
+        valores[nome] === undefined && comPadroes && coluna.default
+          ? coluna.default()
+          : valores[nome];
+      if (valor !== undefined) linha[nome] = paraBanco(coluna.type, valor, nome);
     }
     return linha;
   }
 
   private instanciaDe(linha: Record<string, unknown> | undefined): Instancia<C> | null {
     if (!linha) return null;
+    // Columns the statement did not select stay out, so saving the instance cannot blank them.
     const lidos: Record<string, unknown> = {};
     for (const [nome, coluna] of Object.entries(this.columns)) {
-      lidos[nome] = doBanco(coluna.type, linha[nome]);
+      if (nome in linha) lidos[nome] = doBanco(coluna.type, linha[nome]);
     }
     return Object.assign(Object.create(this.prototipo), lidos) as Instancia<C>;
   }

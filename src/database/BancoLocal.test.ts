@@ -1,0 +1,211 @@
+import { bancoBruto, openDatabaseAsync } from '../../test/shims/expo-sqlite';
+
+import { Armazenamento } from '../app/armazenamento';
+import { USER_DATA, USER_ID, type Usuario } from '../app/constantes';
+import * as sqlite from '../platform/sqlite';
+import { BancoLocal } from './BancoLocal';
+import { ModeloConfiguracao, ModeloDashboard, NOME_BANCO } from './modelos';
+import { RepositorioLocal } from './RepositorioLocal';
+
+const ana: Usuario = { id: 10, nome: 'Ana Souza', tipo: 1, tipo_perfil: '2' };
+
+const ALTERS_3 = ['lat_empresa', 'lon_empresa', 'lat_colaborador', 'lon_colaborador', 'cerca'].map(
+  (coluna) => `ALTER TABLE configuracao ADD COLUMN ${coluna} text DEFAULT null;`,
+);
+ALTERS_3.push('ALTER TABLE configuracao ADD COLUMN versao_banco text DEFAULT null;');
+const ALTER_4 = 'ALTER TABLE dashboard ADD COLUMN exibir_espelho_ponto boolean DEFAULT true;';
+
+async function guardarUsuario(usuario: Usuario = ana) {
+  await Armazenamento.gravarJson(USER_DATA, usuario);
+}
+
+async function bruto() {
+  await openDatabaseAsync(NOME_BANCO);
+  return bancoBruto(NOME_BANCO)!;
+}
+
+async function tabelas(): Promise<string[]> {
+  const banco = await bruto();
+  return (
+    banco
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      )
+      .all() as { name: string }[]
+  ).map(({ name }) => name);
+}
+
+async function colunas(tabela: string): Promise<[string, string][]> {
+  const banco = await bruto();
+  return (
+    banco.prepare(`PRAGMA table_info(${tabela})`).all() as { name: string; type: string }[]
+  ).map(({ name, type }) => [name, type]);
+}
+
+/** The ALTER statements sent while `acao` runs. */
+async function alteracoes(acao: () => Promise<unknown>): Promise<string[]> {
+  const espiao = jest.spyOn(sqlite, 'executarLote');
+  await acao();
+  return espiao.mock.calls
+    .flatMap(([, comandos]) => comandos.map(({ sql }) => sql))
+    .filter((sql) => sql.startsWith('ALTER'));
+}
+
+let log: jest.SpyInstance;
+const linhasDoLog = () => log.mock.calls.map((partes) => partes.join(' '));
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('criarIdUsuario', () => {
+  it("stores the JSON text of the stored user's id", async () => {
+    await guardarUsuario();
+    await BancoLocal.criarIdUsuario();
+    expect(await Armazenamento.ler(USER_ID)).toBe('10');
+  });
+
+  it('fails when no user record is stored', async () => {
+    await expect(BancoLocal.criarIdUsuario()).rejects.toThrow('Nenhum usuário armazenado');
+    expect(await Armazenamento.ler(USER_ID)).toBeNull();
+  });
+});
+
+describe('criarTabelas', () => {
+  it('creates the four tables in order, and again leaves them as they are', async () => {
+    await BancoLocal.criarTabelas();
+    await guardarUsuario();
+    await Armazenamento.gravar(USER_ID, '10');
+    await RepositorioLocal.createConfiguracao({ digital: true });
+    await BancoLocal.criarTabelas();
+    expect(await tabelas()).toEqual(['usuario', 'dashboard', 'horario', 'configuracao']);
+    expect(await RepositorioLocal.findConfiguracao()).toMatchObject({ digital: true });
+  });
+
+  it('stops at the first failing creation and only logs it', async () => {
+    jest.spyOn(ModeloDashboard, 'createTable').mockRejectedValue(new Error('disco cheio'));
+    await expect(BancoLocal.criarTabelas()).resolves.toBeUndefined();
+    expect(await tabelas()).toEqual(['usuario']);
+    expect(linhasDoLog()).toEqual(['Erro ao criar tabelas disco cheio']);
+  });
+});
+
+describe('startup sequence', () => {
+  it('on a device without a stored user ends at the first step, creating nothing', async () => {
+    await expect(BancoLocal.iniciar()).resolves.toBeUndefined();
+    expect(linhasDoLog()).toEqual(['FALHA Nenhum usuário armazenado']);
+    expect(await tabelas()).toEqual([]);
+  });
+
+  it('without a configuration row creates the tables and migrates nothing', async () => {
+    await guardarUsuario();
+    const alters = await alteracoes(() => BancoLocal.iniciar());
+    expect(alters).toEqual([]);
+    expect(await tabelas()).toEqual(['usuario', 'dashboard', 'horario', 'configuracao']);
+    expect(linhasDoLog()).toEqual(['FALHA Configuração do usuário não encontrada']);
+  });
+
+  it('goes on after a failed table creation', async () => {
+    await guardarUsuario();
+    jest.spyOn(ModeloConfiguracao, 'createTable').mockRejectedValue(new Error('disco cheio'));
+    await BancoLocal.iniciar();
+    expect(linhasDoLog()).toEqual([
+      'Erro ao criar tabelas disco cheio',
+      expect.stringMatching(/^busca de configuracao .*no such table: configuracao/),
+      'FALHA Configuração do usuário não encontrada',
+    ]);
+  });
+});
+
+describe('migrations', () => {
+  async function dispositivoComVersao(versao: number | null) {
+    await guardarUsuario();
+    await Armazenamento.gravar(USER_ID, '10');
+    const linha = await RepositorioLocal.createConfiguracao({ qrcode: true, tempo: '5' });
+    linha!.versao_banco = versao;
+    await linha!.save();
+  }
+
+  const ALTERS: Record<number, string[]> = { 3: ALTERS_3, 4: [ALTER_4] };
+
+  it.each<[number | null, number[]]>([
+    [null, [3, 4]],
+    [0, [3, 4]],
+    [3, [4]],
+    [4, []],
+  ])('with versao_banco %j applies %j and ends at 4', async (versao, aplicadas) => {
+    await dispositivoComVersao(versao);
+    expect(await alteracoes(() => BancoLocal.iniciar())).toEqual(
+      aplicadas.flatMap((migracao) => ALTERS[migracao]),
+    );
+    // Every ALTER failed (the columns exist) and was ignored.
+    expect(linhasDoLog()).toEqual([]);
+    expect(await RepositorioLocal.findConfiguracao()).toMatchObject({
+      qrcode: true,
+      tempo_notificacao: '5',
+      versao_banco: 4,
+    });
+  });
+
+  it('adds the new columns to a database created with the old ones', async () => {
+    const banco = await bruto();
+    // An older device: no fence columns yet (but for one, so its ALTER fails), no mirror flag.
+    banco.exec(`
+      CREATE TABLE configuracao (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+        usuario_fk INTEGER NOT NULL, digital BOOLEAN, qrcode BOOLEAN, facial BOOLEAN,
+        notificacao BOOLEAN, tempo_notificacao TEXT, created_at DATETIME, lat_empresa TEXT);
+      CREATE TABLE dashboard (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+        usuario_fk INTEGER NOT NULL, banco_horas TEXT, horas_extra TEXT, horas_falta TEXT,
+        versao_aplicativo TEXT, ajustes_pendentes INTEGER, ferias_pendentes INTEGER,
+        abonos_pendentes INTEGER, assinatura_ponto BOOLEAN, imagem_cadastrada BOOLEAN,
+        offline BOOLEAN, aplicativo BOOLEAN, logoff_aplicativo BOOLEAN,
+        exibir_banco_horas BOOLEAN, created_at DATETIME);
+      INSERT INTO configuracao (usuario_fk, digital, notificacao, tempo_notificacao)
+        VALUES (10, 1, 0, '10');
+      INSERT INTO dashboard (usuario_fk, banco_horas) VALUES (10, '08:00');
+    `);
+    await guardarUsuario();
+
+    await BancoLocal.iniciar();
+
+    expect(linhasDoLog()).toEqual([]);
+    expect((await colunas('configuracao')).slice(8)).toEqual([
+      ['lat_empresa', 'TEXT'],
+      ['lon_empresa', 'TEXT'],
+      ['lat_colaborador', 'TEXT'],
+      ['lon_colaborador', 'TEXT'],
+      ['cerca', 'TEXT'],
+      ['versao_banco', 'TEXT'],
+    ]);
+    expect((await colunas('dashboard')).map(([nome]) => nome)).toContain('exibir_espelho_ponto');
+    expect(await RepositorioLocal.findDashboard()).toMatchObject({
+      banco_horas: '08:00',
+      exibir_espelho_ponto: true,
+    });
+    const configuracao = await RepositorioLocal.findConfiguracao();
+    expect(configuracao).toMatchObject({ digital: true, notificacao: false, lat_empresa: null });
+    expect(Number(configuracao!.versao_banco)).toBe(4);
+
+    // The next start finds the schema up to date.
+    log.mockClear();
+    expect(await alteracoes(() => BancoLocal.iniciar())).toEqual([]);
+    expect(linhasDoLog()).toEqual([]);
+  });
+
+  it('logs a migration that fails after its ALTERs and still considers the next', async () => {
+    await dispositivoComVersao(null);
+    const encontrada = await RepositorioLocal.findConfiguracao();
+    jest
+      .spyOn(RepositorioLocal, 'findConfiguracao')
+      .mockResolvedValueOnce(encontrada)
+      .mockResolvedValue(null);
+    const alters = await alteracoes(() => BancoLocal.atualizarTabelas());
+    expect(alters).toEqual([...ALTERS_3, ALTER_4]);
+    expect(linhasDoLog()).toEqual([
+      'Erro na migração 3 Configuração do usuário não encontrada',
+      'Erro na migração 4 Configuração do usuário não encontrada',
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+// Table creation and schema migrations, run at every start.
+import { Armazenamento } from '../app/armazenamento';
+import { USER_DATA, USER_ID, VERSAO_BANCO, type Usuario } from '../app/constantes';
+import { mensagemDe, registrar } from '../app/log';
+import { executarLote } from '../platform/sqlite';
+import {
+  ModeloConfiguracao,
+  ModeloDashboard,
+  ModeloHorario,
+  ModeloUsuario,
+  NOME_BANCO,
+} from './modelos';
+import { RepositorioLocal } from './RepositorioLocal';
+import { sqlAdicionarColuna } from './sql';
+
+export interface Migracao {
+  version: number;
+  updateDatabase(): Promise<void>;
+}
+
+/** Runs the ALTERs one by one; one that fails (its column already exists) is passed over. */
+async function adicionarColunas(sqls: string[]): Promise<void> {
+  for (const sql of sqls) {
+    try {
+      await executarLote(NOME_BANCO, [{ sql }]);
+    } catch {
+      // The column is there already: a device created with the current schema.
+    }
+  }
+}
+
+function migracao(version: number, sqls: string[]): Migracao {
+  return {
+    version,
+    async updateDatabase() {
+      await adicionarColunas(sqls);
+      const configuracao = await RepositorioLocal.findConfiguracao();
+      if (!configuracao) throw new Error('Configuração do usuário não encontrada');
+      configuracao.versao_banco = version;
+      await configuracao.save();
+    },
+  };
+}
+
+export const MIGRACOES: readonly Migracao[] = [
+  migracao(
+    3,
+    [
+      'lat_empresa',
+      'lon_empresa',
+      'lat_colaborador',
+      'lon_colaborador',
+      'cerca',
+      'versao_banco',
+    ].map((coluna) => sqlAdicionarColuna('configuracao', coluna, 'text', 'null')),
+  ),
+  migracao(4, [sqlAdicionarColuna('dashboard', 'exibir_espelho_ponto', 'boolean', 'true')]),
+];
+
+const TABELAS = [ModeloUsuario, ModeloDashboard, ModeloHorario, ModeloConfiguracao];
+
+export const BancoLocal = {
+  /** Copies the stored user's `id` to USER_ID. Fails when no user is stored. */
+  async criarIdUsuario(): Promise<void> {
+    const usuario = await Armazenamento.lerJson<Usuario>(USER_DATA);
+    if (usuario?.id === undefined || usuario.id === null) {
+      throw new Error('Nenhum usuário armazenado');
+    }
+    await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
+  },
+
+  /** Creates the tables that do not exist; stops at the first failure, which is only logged. */
+  async criarTabelas(): Promise<void> {
+    try {
+      for (const modelo of TABELAS) await modelo.createTable();
+    } catch (erro) {
+      registrar('Erro ao criar tabelas', mensagemDe(erro));
+    }
+  },
+
+  /**
+   * Applies the migrations the user's configuration has not reached. Its `versao_banco` is read
+   * once, before the first one. Fails when the user has no configuration row.
+   */
+  async atualizarTabelas(): Promise<void> {
+    const configuracao = await RepositorioLocal.findConfiguracao();
+    if (!configuracao) throw new Error('Configuração do usuário não encontrada');
+    const alcancada = Number(configuracao.versao_banco ?? 0);
+    for (const { version, updateDatabase } of MIGRACOES) {
+      if (version > VERSAO_BANCO || (alcancada && alcancada >= version)) continue;
+      try {
+        await updateDatabase();
+      } catch (erro) {
+        registrar('Erro na migração', version, mensagemDe(erro));
+      }
+    }
+  },
+
+  /** The startup sequence: the first failing step ends it, and is only logged. */
+  async iniciar(): Promise<void> {
+    try {
+      await BancoLocal.criarIdUsuario();
+      await BancoLocal.criarTabelas();
+      await BancoLocal.atualizarTabelas();
+    } catch (erro) {
+      registrar('FALHA', mensagemDe(erro));
+    }
+  },
+};

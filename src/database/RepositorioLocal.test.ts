@@ -1,0 +1,349 @@
+import { bancoBruto } from '../../test/shims/expo-sqlite';
+
+import { Armazenamento } from '../app/armazenamento';
+import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../app/constantes';
+import { dispositivo } from '../platform/dispositivo';
+import { NOME_BANCO } from './modelos';
+import { RepositorioLocal, type AjustesConfiguracao } from './RepositorioLocal';
+
+const ana: Usuario = {
+  id: 10,
+  token: 'tk-ana',
+  nome: 'Ana Souza',
+  email: 'ana@empresa.com',
+  celular: '11999990000',
+  pin: 'MTIzNA==',
+  qrcode: 'QR-ANA',
+  funcao: 'Analista',
+  departamento: 'RH',
+  tipo_perfil: '2',
+  tipo: 4,
+  descricao: 'Turno de Trabalho',
+  imagem: 'aW1hZ2Vt',
+  data_nascimento: '1990-05-10',
+  data_admissao: '2020-01-02',
+  nis_pis_pasep: '12345678900',
+  segunda_entrada: '08:00',
+};
+const bruno: Usuario = { ...ana, id: 20, nome: 'Bruno Lima', tipo: '1', descricao: 'Comercial' };
+
+const coordenadas = {
+  lat_empresa: '-23.55',
+  lon_empresa: '-46.63',
+  lat_colaborador: '',
+  lon_colaborador: 0,
+  distancia: 150,
+};
+
+async function entrar(usuario: Usuario) {
+  await Armazenamento.gravarJson(USER_DATA, usuario);
+  await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
+}
+
+function linhas(tabela: string): Record<string, unknown>[] {
+  return bancoBruto(NOME_BANCO)!.prepare(`SELECT * FROM ${tabela} ORDER BY id`).all() as Record<
+    string,
+    unknown
+  >[];
+}
+
+let log: jest.SpyInstance;
+const linhasDoLog = () => log.mock.calls.map((partes) => partes.join(' '));
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(dispositivo, 'modelo').mockReturnValue('Pixel 8');
+  jest.spyOn(dispositivo, 'versaoSistema').mockReturnValue('15');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('usuario and horario', () => {
+  it('writes the user row without the PIN, then the schedule row', async () => {
+    await entrar(ana);
+    const linha = await RepositorioLocal.createUsuario(ana);
+    expect({ ...linha }).toEqual({
+      id: 1,
+      usuario_id_gestor: 10,
+      nome: 'Ana Souza',
+      email: 'ana@empresa.com',
+      pin: null,
+      qrcode: 'QR-ANA',
+      funcao: 'Analista',
+      departamento: 'RH',
+      celular: '11999990000',
+      perfil: 2,
+      imagem: 'aW1hZ2Vt',
+      data_nascimento: '1990-05-10',
+      data_admissao: '2020-01-02',
+      nis_pis_pasep: '12345678900',
+      modelo_aparelho: 'Pixel 8',
+      release: '15',
+      logoff: true,
+      created_at: null,
+    });
+    expect(await RepositorioLocal.findHorario()).toMatchObject({
+      usuario_fk: 10,
+      tipo: 4,
+      descricao: 'Turno de Trabalho',
+    });
+    expect(JSON.stringify(linhas('usuario'))).not.toContain('MTIzNA==');
+  });
+
+  it.each([[''], [null], [undefined]])(
+    'logs and writes no schedule row for tipo %j',
+    async (tipo) => {
+      await entrar(ana);
+      expect(await RepositorioLocal.createUsuario({ ...ana, tipo })).not.toBeNull();
+      expect(linhas('horario')).toEqual([]);
+      expect(await RepositorioLocal.findHorario()).toBeNull();
+      expect(linhasDoLog()).toEqual([expect.stringMatching(/^criação de horário /)]);
+    },
+  );
+
+  it('finds nothing, without a log line, before the table exists', async () => {
+    await entrar(ana);
+    expect(await RepositorioLocal.findUsuario()).toBeNull();
+    expect(await RepositorioLocal.findHorario()).toBeNull();
+    expect(await RepositorioLocal.findDashboard()).toBeNull();
+    expect(linhasDoLog()).toEqual([]);
+  });
+});
+
+describe('create-or-update keyed by the stored user', () => {
+  it('keeps one row per user for two users of one device', async () => {
+    await entrar(ana);
+    await RepositorioLocal.createUsuario(ana);
+    await RepositorioLocal.createDashboard({ banco_horas: '10:00', offline: 1 });
+    await RepositorioLocal.createConfiguracao({ digital: true, tempo: '5' });
+
+    await entrar(bruno);
+    await RepositorioLocal.createUsuario(bruno);
+    await RepositorioLocal.createDashboard({ banco_horas: '-02:00', offline: 0 });
+    await RepositorioLocal.createConfiguracao();
+    // A second write of the same user updates the row.
+    await RepositorioLocal.createUsuario({ ...bruno, nome: 'Bruno L.' });
+    await RepositorioLocal.createDashboard({ banco_horas: '-01:00', offline: 0 });
+
+    for (const tabela of ['usuario', 'horario', 'dashboard', 'configuracao']) {
+      expect(linhas(tabela)).toHaveLength(2);
+    }
+    expect(await RepositorioLocal.findUsuario()).toMatchObject({ id: 2, nome: 'Bruno L.' });
+    expect(await RepositorioLocal.findHorario()).toMatchObject({ usuario_fk: 20, tipo: 1 });
+    expect(await RepositorioLocal.findDashboard()).toMatchObject({
+      usuario_fk: 20,
+      banco_horas: '-01:00',
+      offline: false,
+    });
+    expect(await RepositorioLocal.findConfiguracao()).toMatchObject({
+      usuario_fk: 20,
+      digital: false,
+      tempo_notificacao: '15',
+    });
+
+    await entrar(ana);
+    expect(await RepositorioLocal.findUsuario()).toMatchObject({ id: 1, nome: 'Ana Souza' });
+    expect(await RepositorioLocal.findDashboard()).toMatchObject({
+      banco_horas: '10:00',
+      offline: true,
+    });
+    expect(await RepositorioLocal.findConfiguracao()).toMatchObject({
+      digital: true,
+      tempo_notificacao: '5',
+    });
+  });
+
+  it('logs and writes nothing without a stored user', async () => {
+    expect(await RepositorioLocal.createDashboard({ banco_horas: '1:00' })).toBeNull();
+    expect(await RepositorioLocal.createConfiguracao()).toBeNull();
+    expect(linhasDoLog()).toEqual([
+      expect.stringMatching(/^criação de dashboard /),
+      expect.stringMatching(/^cricao de configuracao /),
+    ]);
+    expect(linhas('dashboard')).toEqual([]);
+  });
+});
+
+describe('dashboard', () => {
+  it('stores the figures and flags of the record', async () => {
+    await entrar(ana);
+    const linha = await RepositorioLocal.createDashboard({
+      banco_horas: '12:30',
+      horas_extra: '01:00',
+      horas_falta: '00:15',
+      versao_aplicativo: '2.0.24',
+      ajustes_pendentes: 2,
+      ferias_pendentes: 0,
+      abonos_pendentes: 1,
+      assinatura_ponto: true,
+      imagem_cadastrada: false,
+      offline: '1',
+      aplicativo: 1,
+      logoff_aplicativo: 0,
+      exibir_espelho_ponto: true,
+      exibir_banco_horas: null,
+    });
+    expect({ ...linha }).toEqual({
+      id: 1,
+      usuario_fk: 10,
+      banco_horas: '12:30',
+      horas_extra: '01:00',
+      horas_falta: '00:15',
+      versao_aplicativo: '2.0.24',
+      ajustes_pendentes: 2,
+      ferias_pendentes: 0,
+      abonos_pendentes: 1,
+      assinatura_ponto: true,
+      imagem_cadastrada: false,
+      offline: true,
+      aplicativo: true,
+      logoff_aplicativo: false,
+      exibir_espelho_ponto: true,
+      exibir_banco_horas: false,
+      created_at: null,
+    });
+  });
+});
+
+describe('createConfiguracao', () => {
+  const padrao = {
+    digital: false,
+    qrcode: false,
+    facial: false,
+    notificacao: true,
+    tempo_notificacao: '15',
+  };
+
+  it.each<[string, AjustesConfiguracao | undefined, Partial<typeof padrao>]>([
+    ['no settings', undefined, {}],
+    ['empty settings', {}, {}],
+    [
+      'every setting on',
+      { digital: true, qrcode: 1, facial: 'sim', notificacao: true },
+      {
+        digital: true,
+        qrcode: true,
+        facial: true,
+      },
+    ],
+    ['reminders off', { notificacao: false }, { notificacao: false }],
+    ['false checks', { digital: false, qrcode: 0, facial: '' }, {}],
+    ['empty lead time', { tempo: '' }, {}],
+    ['lead time "0"', { tempo: '0' }, { tempo_notificacao: '0' }],
+    ['lead time "5"', { tempo: '5' }, { tempo_notificacao: '5' }],
+    ['lead time as the number 15', { tempo: 15 }, {}],
+  ])('a new row with %s', async (_caso, ajustes, esperado) => {
+    await entrar(ana);
+    const linha = await RepositorioLocal.createConfiguracao(ajustes);
+    expect(linha).toMatchObject({ usuario_fk: 10, versao_banco: null, ...padrao, ...esperado });
+  });
+
+  it('takes the fence from the cached dashboard, empty and zero values as empty', async () => {
+    await entrar(ana);
+    await Armazenamento.gravarJson(DASHBOARD, { coordenadas });
+    expect(await RepositorioLocal.createConfiguracao()).toMatchObject({
+      lat_empresa: '-23.55',
+      lon_empresa: '-46.63',
+      lat_colaborador: null,
+      lon_colaborador: null,
+      cerca: 150,
+    });
+  });
+
+  it.each([
+    ['no cached dashboard', null],
+    ['a dashboard without coordinates', { banco_horas: '1:00' }],
+  ])('with %s writes the settings and an empty fence', async (_caso, dashboard) => {
+    await entrar(ana);
+    if (dashboard) await Armazenamento.gravarJson(DASHBOARD, dashboard);
+    const vazia = { lat_empresa: null, lon_empresa: null, lat_colaborador: null, cerca: null };
+    expect(await RepositorioLocal.createConfiguracao({ qrcode: true })).toMatchObject({
+      qrcode: true,
+      ...vazia,
+    });
+    expect(linhasDoLog()).toEqual([]);
+
+    // A later call with coordinates fills the fence and keeps the settings.
+    await Armazenamento.gravarJson(DASHBOARD, { coordenadas });
+    expect(await RepositorioLocal.createConfiguracao()).toMatchObject({
+      qrcode: true,
+      lat_empresa: '-23.55',
+      cerca: 150,
+    });
+    expect(linhas('configuracao')).toHaveLength(1);
+  });
+
+  it('called without settings on an existing row keeps the saved settings', async () => {
+    await entrar(ana);
+    await RepositorioLocal.createConfiguracao({
+      digital: true,
+      qrcode: true,
+      facial: false,
+      notificacao: false,
+      tempo: '5',
+    });
+    await Armazenamento.gravarJson(DASHBOARD, { coordenadas: { ...coordenadas, distancia: 300 } });
+    expect(await RepositorioLocal.createConfiguracao()).toMatchObject({
+      digital: true,
+      qrcode: true,
+      facial: false,
+      notificacao: false,
+      tempo_notificacao: '5',
+      cerca: 300,
+    });
+  });
+
+  it('a settings save without a cached dashboard keeps the stored fence', async () => {
+    await entrar(ana);
+    await Armazenamento.gravarJson(DASHBOARD, { coordenadas });
+    await RepositorioLocal.createConfiguracao();
+    await Armazenamento.remover(DASHBOARD);
+    const salvos = { digital: false, qrcode: false, facial: true, notificacao: true, tempo: '' };
+    expect(await RepositorioLocal.createConfiguracao(salvos)).toMatchObject({
+      facial: true,
+      tempo_notificacao: '15',
+      lat_empresa: '-23.55',
+      cerca: 150,
+    });
+  });
+
+  it('leaves versao_banco as the migrations set it', async () => {
+    await entrar(ana);
+    const linha = await RepositorioLocal.createConfiguracao();
+    linha!.versao_banco = 4;
+    await linha!.save();
+    expect(await RepositorioLocal.createConfiguracao({ digital: true })).toMatchObject({
+      digital: true,
+      versao_banco: 4,
+    });
+  });
+
+  it('saves the coordinates that Home sets on the found row', async () => {
+    await entrar(ana);
+    await RepositorioLocal.createConfiguracao({ qrcode: true });
+    const configuracao = await RepositorioLocal.findConfiguracao();
+    configuracao!.lat_empresa = '-22.90';
+    configuracao!.cerca = 80;
+    await configuracao!.save();
+    expect(await RepositorioLocal.findConfiguracao()).toMatchObject({
+      qrcode: true,
+      lat_empresa: '-22.90',
+      cerca: 80,
+    });
+  });
+
+  it('logs a real failure and gives no row', async () => {
+    await entrar(ana);
+    await Armazenamento.gravar(DASHBOARD, '{corrompido');
+    expect(await RepositorioLocal.createConfiguracao()).toBeNull();
+    expect(linhasDoLog()).toEqual([expect.stringMatching(/^cricao de configuracao /)]);
+  });
+
+  it('findConfiguracao logs a read of a table that does not exist', async () => {
+    await entrar(ana);
+    expect(await RepositorioLocal.findConfiguracao()).toBeNull();
+    expect(linhasDoLog()).toEqual([
+      expect.stringMatching(/^busca de configuracao .*no such table: configuracao/),
+    ]);
+  });
+});
