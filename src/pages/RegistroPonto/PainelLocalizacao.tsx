@@ -1,0 +1,67 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { escala } from '../../app/dimensoes';
+import { cores } from '../../app/tema';
+import { Mapa, type Regiao } from '../../platform/mapa';
+
+interface Props {
+  regiao: Regiao;
+  /** Whole metres. */
+  precisao: number;
+  rua?: string;
+  /** Off once a punch was registered on this screen. */
+  podeAtualizar: boolean;
+  aoAtualizar: () => void;
+}
+
+/** Where the punch is: the map, its accuracy, the time, the street and the date. */
+export function PainelLocalizacao({ regiao, precisao, rua, podeAtualizar, aoAtualizar }: Props) {
+  // Time and date as of this drawing: they change when the screen is drawn again.
+  const agora = new Date();
+  return (
+    <View style={styles.painel}>
+      <Mapa regiao={regiao} style={styles.mapa} />
+      <Text style={styles.precisao}>Precisão: {precisao}m</Text>
+      <View style={styles.barra}>
+        <View style={styles.hora}>
+          <MaterialCommunityIcons name="clock-outline" size={escala(20)} color={cores.primary} />
+          <Text style={styles.textoHora}>{format(agora, 'HH:mm')}</Text>
+        </View>
+        <Button
+          mode="text"
+          icon="refresh"
+          textColor={cores.primary}
+          disabled={!podeAtualizar}
+          onPress={aoAtualizar}
+        >
+          Atualizar local
+        </Button>
+      </View>
+      <Text style={styles.rotulo}>Endereço Identificado:</Text>
+      <Text style={styles.valor}>{rua ?? ''}</Text>
+      <Text style={styles.rotulo}>Data:</Text>
+      <Text style={styles.valor}>{format(agora, 'dd/MM/yyyy')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  painel: { backgroundColor: '#fff' },
+  mapa: { width: '100%', height: escala(200, 'height') },
+  precisao: { color: cores.textSecondary, fontSize: escala(12), margin: 8, alignSelf: 'flex-end' },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: cores.textSecondary,
+  },
+  hora: { flexDirection: 'row', alignItems: 'center' },
+  textoHora: { marginLeft: 6, color: cores.text, fontSize: escala(16), fontWeight: 'bold' },
+  rotulo: { color: cores.textSecondary, fontSize: escala(13), marginTop: 10, marginHorizontal: 16 },
+  valor: { color: cores.text, fontSize: escala(15), marginHorizontal: 16 },
+});

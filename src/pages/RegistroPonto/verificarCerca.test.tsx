@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { HostDialogos, limparDialogos } from '../../app/dialogos';
+import { PERGUNTA_CERCA, verificarCerca } from './verificarCerca';
+
+const EMPRESA = { lat_empresa: '-23.5613', lon_empresa: '-46.6565', cerca: 100 };
+const LONGE = [-23.6, -46.7] as const;
+
+function perguntar(
+  configuracao: Parameters<typeof verificarCerca>[0],
+  [lat, lon]: readonly number[],
+) {
+  render(
+    <PaperProvider>
+      <HostDialogos />
+    </PaperProvider>,
+  );
+  let resposta: boolean | undefined;
+  // The question is queued synchronously, before the first await.
+  act(() => {
+    void verificarCerca(configuracao, lat, lon).then((valor) => (resposta = valor));
+  });
+  return () => resposta;
+}
+
+afterEach(() => act(() => limparDialogos()));
+
+describe('verificarCerca', () => {
+  it('dentro da cerca passa sem perguntar', async () => {
+    const resposta = perguntar(EMPRESA, [-23.5613, -46.6565]);
+    await waitFor(() => {
+      if (resposta() === undefined) throw new Error('sem resposta');
+    });
+    expect(resposta()).toBe(true);
+    expect(screen.queryByText(PERGUNTA_CERCA)).toBeNull();
+  });
+
+  it.each([
+    ['Sim', true],
+    ['Não', false],
+  ])('fora da cerca pergunta em "AVISO" com "Não" e "Sim"; "%s" dá %p', async (botao, passa) => {
+    const resposta = perguntar(EMPRESA, LONGE);
+    await screen.findByText(PERGUNTA_CERCA);
+    expect(screen.getByText('AVISO')).toBeTruthy();
+    const botoes = screen.getAllByText(/^(Não|Sim)$/).map((botao) => botao.props.children);
+    expect(botoes).toEqual(['Não', 'Sim']);
+
+    fireEvent.press(screen.getByText(botao));
+    await waitFor(() => {
+      if (resposta() === undefined) throw new Error('sem resposta');
+    });
+    expect(resposta()).toBe(passa);
+    expect(screen.queryByText(PERGUNTA_CERCA)).toBeNull();
+  });
+});

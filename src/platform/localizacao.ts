@@ -1,0 +1,46 @@
+import * as Location from 'expo-location';
+
+/** A position as the device reports it; `accuracy` in metres. */
+export interface Posicao {
+  coords: { latitude: number; longitude: number; accuracy: number | null };
+  timestamp: number;
+}
+
+/** One reverse-geocoding result; the geocoder may leave any component out. */
+export interface ComponentesEndereco {
+  street: string | null;
+  name: string | null;
+  district: string | null;
+  subregion: string | null;
+  isoCountryCode: string | null;
+  postalCode: string | null;
+}
+
+/** The device's location services. */
+export const localizacao = {
+  /** Asks for foreground access; gives the answer ("granted", "denied", ...). */
+  async pedirPermissao(): Promise<string> {
+    return (await Location.requestForegroundPermissionsAsync()).status;
+  },
+
+  servicosAtivos: (): Promise<boolean> => Location.hasServicesEnabledAsync(),
+
+  /** A fresh fix at the accuracy meant for navigation. */
+  posicaoAtual({ idadeMaxima, tempoLimite }: { idadeMaxima: number; tempoLimite: number }) {
+    // Browsers honour maximumAge and timeout; the native modules ignore them.
+    const opcoes: Location.LocationOptions & { maximumAge: number; timeout: number } = {
+      accuracy: Location.Accuracy.BestForNavigation,
+      maximumAge: idadeMaxima,
+      timeout: tempoLimite,
+    };
+    return Location.getCurrentPositionAsync(opcoes) as Promise<Posicao>;
+  },
+
+  /** The last fix the device holds, when no older than `idadeMaxima` ms; null otherwise. */
+  ultimaPosicao: (idadeMaxima: number): Promise<Posicao | null> =>
+    Location.getLastKnownPositionAsync({ maxAge: idadeMaxima }),
+
+  /** Reverse geocoding, best result first. Browsers have no geocoder: it fails there. */
+  enderecos: (latitude: number, longitude: number): Promise<ComponentesEndereco[]> =>
+    Location.reverseGeocodeAsync({ latitude, longitude }),
+};
