@@ -39,9 +39,10 @@ describe('sessão no navegador', () => {
     await pagina.getByText('CANCELAR', { exact: true }).click();
     await ambiente.foto('home-cabecalho');
     await pagina.getByLabel('Menu', { exact: true }).click();
-    await pagina.getByText('Configurações', { exact: true }).waitFor();
+    const sair = pagina.getByRole('menuitem', { name: 'Sair' });
+    await sair.waitFor();
     await ambiente.foto('menu');
-    await pagina.getByText('Sair', { exact: true }).click();
+    await sair.click();
     await pagina.getByLabel('Usuário', { exact: true }).waitFor();
     assert.ok(servidor.recebidos.some((r) => r.rota === 'POST /humanresources/disconnect'));
     assert.equal(await pagina.getByText('Pular', { exact: true }).count(), 0);

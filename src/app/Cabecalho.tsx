@@ -10,7 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
+// Menu.Item only: the kit's Menu measures its anchor before showing, which fails where nothing
+// is laid out (tests) and flickers on web.
+import { Menu, Portal, Surface } from 'react-native-paper';
 
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import avatarPadrao from '../assets/avatar.png';
@@ -146,24 +148,30 @@ export function Cabecalho({
             <MaterialCommunityIcons name="arrow-left" size={escala(30)} color={cores.primary} />
           </Pressable>
         ) : (
-          <Menu
-            visible={menuAberto}
-            onDismiss={() => setMenuAberto(false)}
-            anchor={
-              <Pressable accessibilityLabel="Menu" onPress={() => setMenuAberto(true)}>
-                <MaterialCommunityIcons name="menu" size={escala(30)} color={cores.primary} />
-              </Pressable>
-            }
-          >
-            {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
-              <Menu.Item
-                key={entrada.rota}
-                title={entrada.texto}
-                onPress={() => irPara(entrada.rota)}
-              />
-            ))}
-            {sair ? <Menu.Item title="Sair" onPress={sairDaAplicacao} /> : null}
-          </Menu>
+          <>
+            <Pressable accessibilityLabel="Menu" onPress={() => setMenuAberto(true)}>
+              <MaterialCommunityIcons name="menu" size={escala(30)} color={cores.primary} />
+            </Pressable>
+            {menuAberto ? (
+              <Portal>
+                <Pressable
+                  accessibilityLabel="Fechar menu"
+                  style={StyleSheet.absoluteFill}
+                  onPress={() => setMenuAberto(false)}
+                />
+                <Surface style={[styles.menu, { top: tamanhos().statusBar + 16 }]} elevation={3}>
+                  {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
+                    <Menu.Item
+                      key={entrada.rota}
+                      title={entrada.texto}
+                      onPress={() => irPara(entrada.rota)}
+                    />
+                  ))}
+                  {sair ? <Menu.Item title="Sair" onPress={sairDaAplicacao} /> : null}
+                </Surface>
+              </Portal>
+            ) : null}
+          </>
         )}
         <Pressable accessibilityLabel="Perfil" onPress={() => navigation.navigate('Perfil')}>
           <Image source={foto} style={styles.foto} />
@@ -192,4 +200,11 @@ const styles = StyleSheet.create({
   foto: { width: 45, height: 45, borderRadius: 22.5 },
   saudacao: { marginTop: 12, fontSize: 22, color: cores.text },
   nome: { color: cores.ciano, fontWeight: 'bold' },
+  menu: {
+    position: 'absolute',
+    left: 16,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    paddingVertical: 8,
+  },
 });

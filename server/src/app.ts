@@ -1,0 +1,225 @@
+/**
+ * The reference HR server: every endpoint under /humanresources/, on embedded SQLite, plus
+ * GET /ping (204, the app's connection probe), the time-mirror documents at /espelhos/<code>.pdf
+ * (the "web system") and, with `pastaWeb`, the app's web build.
+ *
+ * `criarServidor(opcoes)` gives the Fastify instance, not yet listening:
+ *
+ *   const servidor = await criarServidor({ teste: true, agora: () => new Date(2026, 4, 12, 9) });
+ *   const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
+ *   ...
+ *   await servidor.close();
+ *
+ * (test/servidor.ts does this for app tests: `iniciarServidor()` → `{ url, servidor, fechar }`.)
+ *
+ * Options: `banco` (file path, default ":memory:"), `agora` (the clock, default the system's),
+ * `semente` (the data an empty database is seeded with; default the demo company of demo.json,
+ * `false` for none), `pastaWeb`, `origensCors`, `log`. The demo data is placed around `agora()`
+ * at seeding time.
+ *
+ * Test hooks, active only with `teste: true` (main.ts never sets it):
+ *
+ *   servidor.falhas.definir('POST /humanresources/register-hours', { status: 0 });
+ *     - `status` (0, 1 or 2) answers that envelope instead of handling the request, with
+ *       `mensagem` (a default text when absent) and `dados` (when given);
+ *     - `atrasoMs` handles the request at once but sends the answer that many ms later;
+ *     - `derrubar: true` closes the connection without answering (nothing is handled);
+ *     - `requisicoes: [2]` limits the fault to those requests of the route, counted from 1
+ *       after `definir` (e.g. only the second punch is refused).
+ *   A route is named "METHOD /path" exactly as it is registered ("GET /ping" too); an unknown
+ *   name throws. `definir` replaces the route's earlier fault; `remover(rota)` and `limpar()` end
+ *   faults.
+ *
+ *   servidor.recebidos: every request received, in order, as
+ *     { rota, metodo, caminho, query (decoded), corpo (parsed JSON, or undefined) }.
+ *   Empty it with `servidor.recebidos.length = 0`.
+ *
+ *   servidor.banco: the better-sqlite3 database itself, for the server's own tests.
+ *
+ * With jest's fake timers, start the server before faking them (it boots through queueMicrotask)
+ * and close it after `jest.useRealTimers()`; delays always run on real timers.
+ */
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { abrirBanco, bancoVazio, type Banco, type LinhaFuncionario } from './banco';
+import {
+  SESSAO_INVALIDA,
+  empresaDe,
+  recusado,
+  type Contexto,
+  type Envelope,
+  type Rota,
+} from './contexto';
+import { diaDe } from './datas';
+import { documentoEspelho } from './documento';
+import { Recusa, type Campos } from './entrada';
+import { instalarTestes, type ControleFalhas, type Recebido } from './falhas';
+import { rotasPainel } from './rotas/painel';
+import { rotasPonto } from './rotas/ponto';
+import { rotasSessao } from './rotas/sessao';
+import { rotasSolicitacoes } from './rotas/solicitacoes';
+import { hashToken } from './seguranca';
+import { lerDemo, semear, type DadosDemo } from './semente';
+import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
+
+export type { Falha, Recebido } from './falhas';
+export type { DadosDemo } from './semente';
+
+export interface OpcoesServidor {
+  /** SQLite file, or ":memory:" (the default). */
+  banco?: string;
+  /** The server's clock. */
+  agora?: () => Date;
+  /** Seeds an empty database: the demo company by default, `false` for nothing. */
+  semente?: DadosDemo | false;
+  /** Serves this folder (the app's web build) at "/" with the cross-origin isolation headers. */
+  pastaWeb?: string;
+  /** Origins allowed to call the API from a browser (the app's development server). */
+  origensCors?: string[];
+  /** Request log on standard output (queries, which carry tokens, are never written). */
+  log?: boolean;
+  /** Enables the test hooks `falhas` and `recebidos`. */
+  teste?: boolean;
+}
+
+export type Servidor = FastifyInstance & {
+  falhas: ControleFalhas;
+  recebidos: Recebido[];
+  banco: Banco;
+};
+
+/** Bodies above this size are refused (a photograph is a few hundred kilobytes of Base64). */
+export const LIMITE_CORPO = 4 * 1024 * 1024;
+
+const ROTAS: Rota[] = [...rotasSessao, ...rotasPonto, ...rotasPainel, ...rotasSolicitacoes];
+
+function ehApi(caminho: string): boolean {
+  return /^\/+(humanresources|espelhos|ping)(\/|$)/.test(caminho);
+}
+
+/** The employee whose open session has this token hash. */
+function funcionarioDaSessao(banco: Banco, sessao: string): LinhaFuncionario | undefined {
+  return banco
+    .prepare(
+      `SELECT f.* FROM sessoes s JOIN funcionarios f ON f.id = s.funcionario_id
+       WHERE s.token_hash = ? AND s.encerrada_em IS NULL`,
+    )
+    .get(sessao) as LinhaFuncionario | undefined;
+}
+
+/** Runs a route in one transaction: a refusal or a failure leaves nothing half written. */
+function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envelope {
+  const { banco } = contexto;
+  const agora = contexto.agora();
+  const consulta = request.query as Campos;
+  const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora) };
+  try {
+    return banco.transaction((): Envelope => {
+      if (rota.publica) return rota.tratar(base, contexto);
+      const { token } = consulta;
+      const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
+      const funcionario = sessao && funcionarioDaSessao(banco, sessao);
+      if (!sessao || !funcionario) return SESSAO_INVALIDA;
+      const empresa = empresaDe(banco, funcionario);
+      return rota.tratar({ ...base, funcionario, empresa, sessao }, contexto);
+    })();
+  } catch (erro) {
+    if (erro instanceof Recusa) return recusado(erro.message);
+    throw erro;
+  }
+}
+
+export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servidor> {
+  const banco = abrirBanco(opcoes.banco ?? ':memory:');
+  const contexto: Contexto = { banco, agora: opcoes.agora ?? (() => new Date()) };
+  if (opcoes.semente !== false && bancoVazio(banco)) {
+    semear(banco, opcoes.semente ?? lerDemo(), contexto.agora());
+  }
+
+  // Typed as the plain instance: Fastify's own is also a thenable, which `await` would unwrap.
+  const app: FastifyInstance = Fastify({
+    bodyLimit: LIMITE_CORPO,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    logger: opcoes.log
+      ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
+  });
+  app.addHook('onClose', async () => banco.close());
+  const { falhas, recebidos } = instalarTestes(app, opcoes.teste === true);
+
+  // Bodies are JSON only. A POST without a record may still say it is JSON: empty is no body.
+  const jsonPadrao = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corpo, pronto) => {
+    if (corpo === '') pronto(null, undefined);
+    else jsonPadrao(request, corpo as string, pronto);
+  });
+
+  app.setErrorHandler((erro: { code?: string; statusCode?: number }, request, reply) => {
+    if (erro.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.send(recusado('A requisição é grande demais (o limite é de 4 MB).'));
+    }
+    if (erro.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(400).send(recusado('O corpo da requisição deve ser JSON.'));
+    }
+    if (erro.statusCode === 400) {
+      return reply.code(400).send(recusado('O corpo da requisição não é um JSON válido.'));
+    }
+    request.log.error(erro);
+    return reply.code(500).send(recusado('Erro interno do servidor.'));
+  });
+
+  const origens = opcoes.origensCors ?? [];
+  if (origens.length > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origem = request.headers.origin;
+      if (!origem || !origens.includes(origem)) return;
+      reply.header('Access-Control-Allow-Origin', origem).header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
+
+  const { pastaWeb } = opcoes;
+  if (pastaWeb) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.headers(CABECALHOS_ISOLAMENTO);
+    });
+  }
+
+  app.get('/ping', async (_request, reply) => reply.code(204).send());
+
+  for (const rota of ROTAS) {
+    app.route({
+      method: rota.metodo,
+      url: rota.caminho,
+      handler: async (request) => atender(rota, request, contexto),
+    });
+  }
+
+  app.get<{ Params: { arquivo: string } }>('/espelhos/:arquivo', async (request, reply) => {
+    const codigo = /^([0-9a-f]{32})\.pdf$/.exec(request.params.arquivo)?.[1];
+    const documento = codigo && documentoEspelho(contexto, codigo);
+    if (!documento) return reply.code(404).send(recusado('Documento não encontrado.'));
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', 'inline; filename="espelho-ponto.pdf"')
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(documento);
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const caminho = request.url.split('?')[0];
+    const leitura = request.method === 'GET' || request.method === 'HEAD';
+    if (pastaWeb && leitura && !ehApi(caminho)) return servirWeb(reply, pastaWeb, caminho);
+    return reply.code(404).send(recusado('Endereço não encontrado.'));
+  });
+
+  return Object.assign(app, { falhas, recebidos, banco });
+}

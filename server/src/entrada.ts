@@ -1,0 +1,151 @@
+// Readers for the fields of a body or a query. Each one either gives the value in the server's
+// own form or throws a `Recusa`, whose message the envelope carries with status 0.
+import { lerDataBr, lerDataIso, lerHora } from './datas';
+
+/** A refusal of the request: answered with status 0 and this message; nothing is written. */
+export class Recusa extends Error {}
+
+export type Campos = Record<string, unknown>;
+
+export function objeto(corpo: unknown): Campos {
+  if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
+    throw new Recusa('O corpo da requisição deve ser um objeto JSON.');
+  }
+  return corpo as Campos;
+}
+
+function presente(campos: Campos, campo: string): boolean {
+  return campos[campo] !== undefined && campos[campo] !== null;
+}
+
+function exigir(campos: Campos, campo: string): unknown {
+  if (!presente(campos, campo)) throw new Recusa(`O campo "${campo}" é obrigatório.`);
+  return campos[campo];
+}
+
+/** A non-empty text. */
+export function texto(campos: Campos, campo: string): string {
+  const valor = exigir(campos, campo);
+  if (typeof valor !== 'string') throw new Recusa(`O campo "${campo}" deve ser um texto.`);
+  if (valor === '') throw new Recusa(`O campo "${campo}" deve ser preenchido.`);
+  return valor;
+}
+
+/** A text that may be absent, null or empty. */
+export function textoOpcional(campos: Campos, campo: string): string | null {
+  if (!presente(campos, campo)) return null;
+  const valor = campos[campo];
+  if (typeof valor !== 'string') throw new Recusa(`O campo "${campo}" deve ser um texto.`);
+  return valor;
+}
+
+/** A day "dd/MM/yyyy", given back as ISO. */
+export function dataBr(campos: Campos, campo: string): string {
+  const dia = lerDataBr(texto(campos, campo));
+  if (!dia) throw new Recusa(`O campo "${campo}" deve ser uma data válida no formato dd/MM/aaaa.`);
+  return dia;
+}
+
+/** A day "yyyy-MM-dd", as the mirror-signature records carry them. */
+export function dataIso(campos: Campos, campo: string): string {
+  const valor = texto(campos, campo);
+  const dia = /^\d{4}-\d{2}-\d{2}$/.test(valor) ? lerDataIso(valor) : null;
+  if (!dia) throw new Recusa(`O campo "${campo}" deve ser uma data válida no formato aaaa-MM-dd.`);
+  return dia;
+}
+
+/** As `dataIso`, but absent, null or empty gives null. */
+export function dataIsoOpcional(campos: Campos, campo: string): string | null {
+  return presente(campos, campo) && campos[campo] !== '' ? dataIso(campos, campo) : null;
+}
+
+/** A time "HH:mm:ss" (or also "HH:mm" when `segundos` is false), given back as written. */
+export function hora(campos: Campos, campo: string, segundos = false): string {
+  const valor = texto(campos, campo);
+  const formato = segundos ? /^\d{2}:\d{2}:\d{2}$/ : /^\d{2}:\d{2}(:\d{2})?$/;
+  if (!formato.test(valor) || lerHora(valor) === null) {
+    const esperado = segundos ? 'HH:mm:ss' : 'HH:mm';
+    throw new Recusa(`O campo "${campo}" deve ser um horário válido no formato ${esperado}.`);
+  }
+  return valor;
+}
+
+export function horaOpcional(campos: Campos, campo: string): string | null {
+  return presente(campos, campo) ? hora(campos, campo) : null;
+}
+
+export function logico(campos: Campos, campo: string): boolean {
+  const valor = exigir(campos, campo);
+  if (typeof valor !== 'boolean') {
+    throw new Recusa(`O campo "${campo}" deve ser verdadeiro ou falso.`);
+  }
+  return valor;
+}
+
+export function inteiro(campos: Campos, campo: string): number {
+  const valor = exigir(campos, campo);
+  const numero = typeof valor === 'string' && /^\d+$/.test(valor) ? Number(valor) : valor;
+  if (typeof numero !== 'number' || !Number.isSafeInteger(numero)) {
+    throw new Recusa(`O campo "${campo}" deve ser um número inteiro.`);
+  }
+  return numero;
+}
+
+/** A latitude or longitude in decimal degrees; null only where `nula` allows it. */
+export function coordenada(
+  campos: Campos,
+  campo: 'latitude' | 'longitude',
+  nula: boolean,
+): number | null {
+  if (!presente(campos, campo)) {
+    if (nula) return null;
+    throw new Recusa(`O campo "${campo}" é obrigatório.`);
+  }
+  const valor = campos[campo];
+  const limite = campo === 'latitude' ? 90 : 180;
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || Math.abs(valor) > limite) {
+    throw new Recusa(`O campo "${campo}" deve ser um número entre -${limite} e ${limite}.`);
+  }
+  return valor;
+}
+
+/** Latitude and longitude that must be null (request forms without a position). */
+export function semPosicao(campos: Campos): void {
+  for (const campo of ['latitude', 'longitude'] as const) {
+    if (campos[campo] !== null && campos[campo] !== undefined) coordenada(campos, campo, true);
+  }
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Base64 text of an image (no data-address prefix). */
+export function base64(campos: Campos, campo: string): string {
+  const valor = texto(campos, campo);
+  if (valor.length % 4 !== 0 || !BASE64.test(valor)) {
+    throw new Recusa(`O campo "${campo}" deve conter uma imagem em Base64.`);
+  }
+  return valor;
+}
+
+export function base64Opcional(campos: Campos, campo: string): string | null {
+  return presente(campos, campo) ? base64(campos, campo) : null;
+}
+
+/** A query value: absent, or one text (a repeated key is refused). */
+export function parametro(consulta: Campos, chave: string): string | undefined {
+  const valor = consulta[chave];
+  if (valor === undefined) return undefined;
+  if (typeof valor !== 'string')
+    throw new Recusa(`O parâmetro "${chave}" foi informado mais de uma vez.`);
+  return valor;
+}
+
+/** A query day: "dd/MM/yyyy", or ISO as the dashboard's signature period gives it. */
+export function parametroData(consulta: Campos, chave: string): string {
+  const valor = parametro(consulta, chave);
+  if (valor === undefined || valor === '')
+    throw new Recusa(`O parâmetro "${chave}" é obrigatório.`);
+  const dia = lerDataBr(valor) ?? lerDataIso(valor);
+  if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (dd/MM/aaaa).`);
+  return dia;
+}

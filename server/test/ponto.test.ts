@@ -1,0 +1,363 @@
+import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/app/constantes';
+import { lerDemo } from '../src/semente';
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
+
+type Dia = Record<string, unknown>;
+
+const registro = (hora: string, data = '13/05/2026') => ({
+  data,
+  hora,
+  latitude: -23.561684,
+  longitude: -46.655981,
+  endereco: 'Avenida Paulista, 1000',
+  offline: false,
+});
+
+describe('punches', () => {
+  let ambiente: Ambiente;
+  let token: string;
+  beforeEach(async () => {
+    ambiente = await abrir();
+    token = await ambiente.entrar();
+  });
+  afterEach(() => ambiente.fechar());
+
+  const punch = (corpo: unknown) =>
+    ambiente.post('/humanresources/register-hours', { token }, corpo);
+
+  it('fill the day slots in order and answer the whole day record', async () => {
+    const horas = ['08:01:00', '12:00:10', '13:02:00'];
+    let dia: Dia = {};
+    for (const hora of horas) {
+      const { corpo } = await punch(registro(hora));
+      expect(corpo).toMatchObject({ status: 1, mensagem: expect.any(String) });
+      dia = corpo.dados as Dia;
+    }
+    expect(Object.keys(dia)).toEqual(CAMPOS_BANCO_DIARIO);
+    expect(dia).toMatchObject({
+      data: '13/05/2026',
+      manha_entrada: '08:01',
+      manha_entrada_original: '08:01:00',
+      manha_saida: '12:00',
+      tarde_entrada: '13:02',
+      tarde_saida: null,
+      calculado: '03:59',
+      saldo_inicial_banco_horas: false,
+    });
+  });
+
+  it('refuse an eleventh punch with a message and write nothing', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await punch(registro(`0${i}:00:00`))).corpo.status).toBe(1);
+    }
+    const antes = estadoDoBanco(ambiente);
+    const { corpo } = await punch(registro('11:00:00'));
+    expect(corpo).toEqual({ status: 0, mensagem: 'Todos os pontos do dia já foram registrados.' });
+    expect(estadoDoBanco(ambiente)).toEqual(antes);
+  });
+
+  it('put a late off-line punch into the next free slot of its own day', async () => {
+    // 12/05 was a full working day of four punches.
+    const { corpo } = await punch({ ...registro('18:30:00', '12/05/2026'), offline: true });
+    const dia = corpo.dados as Dia;
+    expect(dia.data).toBe('12/05/2026');
+    expect(SLOTS.filter((slot) => dia[slot])).toEqual(SLOTS.slice(0, 5));
+    expect(dia.noite_entrada).toBe('18:30');
+    const guardada = ambiente.servidor.banco
+      .prepare("SELECT offline, endereco FROM marcacoes WHERE data = '2026-05-12' AND slot = ?")
+      .get('noite_entrada');
+    expect(guardada).toEqual({ offline: 1, endereco: 'Avenida Paulista, 1000' });
+  });
+
+  it('count a punch sent again (a retry after a lost answer) once', async () => {
+    await punch(registro('08:01:00'));
+    const { corpo } = await punch(registro('08:01:00'));
+    expect(corpo.status).toBe(1);
+    expect((corpo.dados as Dia).manha_saida).toBeNull();
+  });
+
+  it('show in the punch list, whose last day is today', async () => {
+    await punch(registro('08:01:00'));
+    const { corpo } = await ambiente.get('/humanresources/register-hours', { token });
+    const dias = corpo.dados as Dia[];
+    expect(dias.map((dia) => dia.data)).toEqual(
+      Array.from({ length: 13 }, (_, i) => `${String(i + 1).padStart(2, '0')}/05/2026`),
+    );
+    expect(dias[12]).toMatchObject({ manha_entrada: '08:01' });
+  });
+});
+
+describe('time mirror', () => {
+  let ambiente: Ambiente;
+  let token: string;
+  beforeAll(async () => {
+    ambiente = await abrir();
+    token = await ambiente.entrar();
+  });
+  afterAll(() => ambiente.fechar());
+
+  const horario = (datas: Record<string, string> = {}) =>
+    ambiente.get('/humanresources/horario', { token, ...datas });
+
+  function porData(dias: Dia[]): Record<string, Dia> {
+    return Object.fromEntries(dias.map((dia) => [dia.data, dia]));
+  }
+
+  it('without dates lists the current month up to today', async () => {
+    const { corpo } = await horario();
+    const dias = corpo.dados as Dia[];
+    expect(dias).toHaveLength(13);
+    expect(dias.every((dia) => Object.keys(dia).join() === CAMPOS_BANCO_DIARIO.join())).toBe(true);
+  });
+
+  it('computes totals from the schedule and reasons for the missing punches', async () => {
+    const { corpo } = await horario({ data_inicio: '01/04/2026', data_fim: '30/04/2026' });
+    const dias = porData(corpo.dados as Dia[]);
+    expect(Object.keys(dias)).toHaveLength(30);
+
+    // An ordinary day: four punches, close enough to eight hours to owe nothing.
+    expect(dias['22/04/2026']).toMatchObject({ falta: '00:00', extra: '00:00' });
+    expect(dias['22/04/2026'].calculado).toMatch(/^0[78]:\d\d$/);
+    // A weekend: nothing due, no reasons.
+    expect(dias['25/04/2026']).toMatchObject({ calculado: '00:00', manha_entrada_motivo: null });
+    // An absence on file.
+    expect(dias['23/04/2026']).toMatchObject({
+      manha_entrada: null,
+      manha_entrada_motivo: 'Falta injustificada',
+      tarde_saida_motivo: 'Falta injustificada',
+      calculado: '00:00',
+      falta: '08:00',
+      sinal: '-',
+    });
+    // A punch that never came, with no reason given.
+    expect(dias['28/04/2026']).toMatchObject({ tarde_saida: null, tarde_saida_motivo: 'Ausente' });
+    // An absence excused by an approved medical certificate owes nothing.
+    expect(dias['30/04/2026']).toMatchObject({
+      manha_entrada_motivo: 'Atestado médico',
+      falta: '00:00',
+    });
+  });
+
+  it('shows the late entry of a day with its reason', async () => {
+    const { corpo } = await horario({ data_inicio: '11/05/2026', data_fim: '11/05/2026' });
+    expect(corpo.dados).toEqual([
+      expect.objectContaining({
+        data: '11/05/2026',
+        tarde_entrada: null,
+        tarde_entrada_motivo: 'Atraso sem justificativa',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['before the records begin', '01/01/2026', '31/01/2026'],
+    ['in the future', '01/06/2026', '30/06/2026'],
+    ['ending before it starts', '10/05/2026', '01/05/2026'],
+  ])('answers status 0 for a period %s', async (_caso, inicio, fim) => {
+    const { corpo } = await horario({ data_inicio: inicio, data_fim: fim });
+    expect(corpo).toEqual({
+      status: 0,
+      mensagem: 'Não foram encontrados registros para a data informada.',
+    });
+  });
+
+  it('refuses a period longer than a year', async () => {
+    const { corpo } = await horario({ data_inicio: '01/01/2020', data_fim: '31/12/2026' });
+    expect(corpo.status).toBe(0);
+  });
+
+  it('takes the dates of the signature period as the dashboard gives them', async () => {
+    const { corpo } = await horario({ data_inicio: '2026-04-01', data_fim: '2026-04-30' });
+    expect(corpo.dados).toHaveLength(30);
+  });
+});
+
+describe('shift records', () => {
+  let ambiente: Ambiente;
+  beforeEach(async () => {
+    ambiente = await abrir();
+  });
+  afterEach(() => ambiente.fechar());
+
+  const turno = (token: string, inicio: string, fim: string) =>
+    ambiente.get('/humanresources/register-hours', { token, data_inicio: inicio, data_fim: fim });
+
+  it('answer the open shift of a shift worker in dadosTurno, for quoted dates', async () => {
+    const token = await ambiente.entrar('joao.turno');
+    for (const hora of ['14:00:05', '18:01:00']) {
+      await ambiente.post('/humanresources/register-hours', { token }, registro(hora));
+    }
+    await ambiente.post(
+      '/humanresources/solicitacao',
+      { token },
+      {
+        hora: '19:00:00',
+        data: '13/05/2026',
+        manha_entrada: '19:00:00',
+        manha_entrada_selecionado: 0,
+        motivo: '9',
+        latitude: null,
+        longitude: null,
+        descricao: 'Falha de GPS.',
+      },
+    );
+
+    const { corpo } = await turno(token, "'2026-05-13'", "'2026-05-14'");
+    expect(corpo.status).toBe(1);
+    expect(corpo.dadosTurno).toEqual([
+      expect.objectContaining({
+        data_registro: '2026-05-13 14:00:05',
+        tipo_registro: 'Entrada',
+        descricao: null,
+        horario_registrado: '14:00:05',
+      }),
+      expect.objectContaining({ tipo_registro: 'Saída', horario_registrado: '18:01:00' }),
+      expect.objectContaining({ descricao: expect.any(String), horario_registrado: '19:00:00' }),
+    ]);
+    const ids = (corpo.dadosTurno as { id: number }[]).map((item) => item.id);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('take the quotes percent-encoded too, and the dates without them', async () => {
+    const token = await ambiente.entrar('joao.turno');
+    await ambiente.post('/humanresources/register-hours', { token }, registro('14:00:05'));
+    const url = `${ambiente.url}/humanresources/register-hours?token=${encodeURIComponent(token)}`;
+    const codificadas = await fetch(
+      `${url}&data_inicio=%272026-05-13%27&data_fim=%272026-05-14%27`,
+    );
+    expect((await codificadas.json()).dadosTurno).toHaveLength(1);
+    expect((await turno(token, '2026-05-13', '2026-05-14')).corpo.dadosTurno).toHaveLength(1);
+  });
+
+  it.each([
+    ['an employee who is not a shift worker', 'maria.silva', "'2026-05-13'"],
+    ['a shift without punches yet', 'joao.turno', "'2026-05-13'"],
+    ['a date that does not parse', 'joao.turno', "'2026-02-30'"],
+    ['a date in another form', 'joao.turno', "'13/05/2026'"],
+  ])('answer status 0 without dadosTurno for %s', async (_caso, usuario, inicio) => {
+    const token = await ambiente.entrar(usuario);
+    const { corpo } = await turno(token, inicio, "'2026-05-14'");
+    expect(corpo.status).toBe(0);
+    expect(corpo).not.toHaveProperty('dadosTurno');
+  });
+});
+
+describe('PIN check', () => {
+  // A QR code may hold any text: this one's Base64 form has "/", "+" and "=".
+  const TEXTO_QR = '>>?~~>1';
+  const PIN_BASE64 = Buffer.from(TEXTO_QR).toString('base64');
+
+  let ambiente: Ambiente;
+  let token: string;
+  beforeAll(async () => {
+    const demo = lerDemo();
+    demo.empresas[0].funcionarios[0].pin = TEXTO_QR;
+    ambiente = await abrir({ semente: demo });
+    token = await ambiente.entrar();
+  });
+  afterAll(() => ambiente.fechar());
+
+  it('receives a Base64 PIN with "+", "/" and "=" intact when percent-encoded', async () => {
+    expect(PIN_BASE64).toMatch(/\+/);
+    expect(PIN_BASE64).toMatch(/\//);
+    expect(PIN_BASE64).toMatch(/=$/);
+    ambiente.servidor.recebidos.length = 0;
+    const { corpo } = await ambiente.get('/humanresources/pin-access', { pin: PIN_BASE64, token });
+    expect(corpo.status).toBe(1);
+    expect(ambiente.servidor.recebidos[0].query).toEqual({ pin: PIN_BASE64, token });
+  });
+
+  it('refuses another PIN, no PIN, and a "+" left unencoded (it reads as a blank)', async () => {
+    const outro = await ambiente.get('/humanresources/pin-access', {
+      pin: Buffer.from('1234').toString('base64'),
+      token,
+    });
+    expect(outro.corpo).toEqual({ status: 0, mensagem: 'O PIN informado não confere.' });
+    expect((await ambiente.get('/humanresources/pin-access', { token })).corpo.status).toBe(0);
+    const cru = await fetch(
+      `${ambiente.url}/humanresources/pin-access?pin=${PIN_BASE64}&token=${encodeURIComponent(token)}`,
+    );
+    expect((await cru.json()).status).toBe(0);
+  });
+});
+
+describe('collective punch', () => {
+  let ambiente: Ambiente;
+  beforeEach(async () => {
+    ambiente = await abrir();
+  });
+  afterEach(() => ambiente.fechar());
+
+  const coletivo = (pin: string, campos: Record<string, unknown> = {}) => ({
+    perfil: '1',
+    pin: Buffer.from(pin).toString('base64'),
+    latitude: -23.561684,
+    longitude: -46.655981,
+    data: '13/05/2026',
+    hora: '08:00:30',
+    offline: false,
+    ajuste: 'Registro Coletivo de Horário.\nResponsável: Ana.\n - Precisão da localização: 12m',
+    ...campos,
+  });
+
+  it('identifies the employee by PIN within the company and answers nome beside status', async () => {
+    const token = await ambiente.entrar('ana.gestora');
+    const { corpo } = await ambiente.post(
+      '/humanresources/register-hours-gestor',
+      { token },
+      coletivo('1357', { latitude: null, longitude: null }),
+    );
+    expect(corpo).toEqual({
+      status: 1,
+      mensagem: 'seu horário foi registrado com sucesso.',
+      nome: 'Carlos Eduardo Souza',
+    });
+    const marcacao = ambiente.servidor.banco
+      .prepare(
+        `SELECT m.slot, m.hora, m.latitude, m.origem, m.observacao FROM marcacoes m
+         JOIN funcionarios f ON f.id = m.funcionario_id
+         WHERE f.usuario = 'carlos.souza' AND m.data = '2026-05-13'`,
+      )
+      .all();
+    expect(marcacao).toEqual([
+      {
+        slot: 'manha_entrada',
+        hora: '08:00:30',
+        latitude: null,
+        origem: 'coletivo',
+        observacao: coletivo('').ajuste,
+      },
+    ]);
+  });
+
+  it.each([
+    ['the PIN of another company’s employee', 'ana.gestora', '4321'],
+    ['a PIN nobody has', 'ana.gestora', '0000'],
+    ['a caller without a manager profile', 'maria.silva', '1357'],
+  ])('refuses %s and writes nothing', async (_caso, usuario, pin) => {
+    const token = await ambiente.entrar(usuario);
+    const antes = estadoDoBanco(ambiente);
+    const { corpo } = await ambiente.post(
+      '/humanresources/register-hours-gestor',
+      { token },
+      coletivo(pin),
+    );
+    expect(corpo.status).toBe(0);
+    expect(corpo.mensagem).toEqual(expect.any(String));
+    expect(corpo).not.toHaveProperty('nome');
+    expect(estadoDoBanco(ambiente)).toEqual(antes);
+  });
+});
+
+describe('synchronisation', () => {
+  it('accepts the request and records it', async () => {
+    const ambiente = await abrir();
+    const token = await ambiente.entrar('joao.turno');
+    const { corpo } = await ambiente.post('/humanresources/sincronizacao', { token });
+    expect(corpo.status).toBe(1);
+    expect(
+      ambiente.servidor.banco.prepare('SELECT COUNT(*) FROM sincronizacoes').pluck().get(),
+    ).toBe(1);
+    await ambiente.fechar();
+  });
+});

@@ -1,0 +1,167 @@
+import { abrir, type Ambiente } from './apoio';
+
+let ambiente: Ambiente;
+beforeAll(async () => {
+  ambiente = await abrir();
+});
+afterAll(() => ambiente.fechar());
+
+describe('login', () => {
+  it('answers the whole user record, with a fresh token and the PIN in Base64', async () => {
+    const { http, corpo } = await ambiente.post(
+      '/humanresources/session',
+      {},
+      { usuario: 'maria.silva', senha: 'brontavi123' },
+    );
+    expect(http).toBe(200);
+    expect(corpo.status).toBe(1);
+    const usuario = corpo.dados as Record<string, unknown>;
+    expect(usuario).toMatchObject({
+      nome: 'Maria Aparecida da Silva',
+      email: 'maria.silva@brontavi.example',
+      pin: Buffer.from('1234').toString('base64'),
+      tipo_perfil: '2',
+      tipo: 1,
+      empresa: 'Brontavi Demonstração Ltda.',
+      segunda_entrada: '08:00',
+      segunda_saida: '12:00',
+      segunda_entrada_2: '13:00',
+      segunda_saida_2: '17:00',
+      sabado_entrada: '',
+    });
+    for (const campo of ['id', 'celular', 'qrcode', 'funcao', 'departamento', 'descricao']) {
+      expect(usuario).toHaveProperty(campo);
+    }
+    for (const campo of ['imagem', 'data_nascimento', 'data_admissao', 'nis_pis_pasep']) {
+      expect(usuario).toHaveProperty(campo);
+    }
+    // At least 128 random bits, and a new one for every session.
+    const token = usuario.token as string;
+    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    expect(await ambiente.entrar()).not.toBe(token);
+    expect(JSON.stringify(usuario)).not.toMatch(/scrypt|senha/);
+  });
+
+  it('gives the shift worker type 4 and the manager profile "1"', async () => {
+    const turno = await ambiente.post(
+      '/humanresources/session',
+      {},
+      { usuario: 'joao.turno', senha: 'brontavi123' },
+    );
+    const gestora = await ambiente.post(
+      '/humanresources/session',
+      {},
+      { usuario: 'ana.gestora', senha: 'brontavi123' },
+    );
+    expect(turno.corpo.dados).toMatchObject({ tipo: 4 });
+    expect(gestora.corpo.dados).toMatchObject({ tipo_perfil: '1' });
+  });
+
+  it('compares the user name exactly, after trimming blanks', async () => {
+    expect(await ambiente.entrar('  maria.silva ')).toEqual(expect.any(String));
+    await expect(ambiente.entrar('Maria.Silva')).rejects.toThrow('Usuário ou senha inválidos.');
+  });
+
+  it.each([
+    ['a wrong password', { usuario: 'maria.silva', senha: 'brontavi12' }],
+    ['an unknown user', { usuario: 'ninguem', senha: 'brontavi123' }],
+  ])('refuses %s with the same message', async (_caso, corpo) => {
+    const resposta = await ambiente.post('/humanresources/session', {}, corpo);
+    expect(resposta.corpo).toEqual({ status: 0, mensagem: 'Usuário ou senha inválidos.' });
+  });
+
+  it('keeps passwords hashed with scrypt', () => {
+    const hashes = ambiente.servidor.banco
+      .prepare('SELECT senha_hash FROM funcionarios')
+      .pluck()
+      .all() as string[];
+    expect(hashes.every((hash) => /^scrypt\$/.test(hash) && !hash.includes('brontavi123'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('session token life cycle', () => {
+  const rotasComToken: [string, string, unknown?][] = [
+    ['POST', '/humanresources/disconnect'],
+    ['GET', '/humanresources/dashboard'],
+    [
+      'POST',
+      '/humanresources/dashboard',
+      { id: 1, status: 'RECEBIDO', data_recebimento: '2026-05-13' },
+    ],
+    ['GET', '/humanresources/horario'],
+    ['GET', '/humanresources/visualizacao-ponto'],
+    ['GET', '/humanresources/register-hours'],
+    ['POST', '/humanresources/register-hours', {}],
+    ['POST', '/humanresources/sincronizacao'],
+    ['GET', '/humanresources/pin-access'],
+    ['POST', '/humanresources/register-hours-gestor', {}],
+    ['POST', '/humanresources/solicitacao', {}],
+    ['GET', '/humanresources/solicitacao'],
+    ['POST', '/humanresources/profile', {}],
+  ];
+
+  async function pedir(metodo: string, caminho: string, token?: string, corpo?: unknown) {
+    const valores = { token };
+    return metodo === 'GET'
+      ? ambiente.get(caminho, valores)
+      : ambiente.post(caminho, valores, corpo);
+  }
+
+  it('works until disconnect, then answers status 2 on every endpoint that takes a token', async () => {
+    const token = await ambiente.entrar();
+    expect((await pedir('GET', '/humanresources/dashboard', token)).corpo.status).toBe(1);
+
+    const saida = await pedir('POST', '/humanresources/disconnect', token);
+    expect(saida.corpo.status).toBe(1);
+
+    for (const [metodo, caminho, corpo] of rotasComToken) {
+      const resposta = await pedir(metodo, caminho, token, corpo);
+      expect([metodo, caminho, resposta.corpo.status]).toEqual([metodo, caminho, 2]);
+    }
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('answers status 2 for %s', async (_caso, token) => {
+    for (const [metodo, caminho, corpo] of rotasComToken) {
+      expect((await pedir(metodo, caminho, token, corpo)).corpo.status).toBe(2);
+    }
+  });
+
+  it('ends only the session disconnected', async () => {
+    const [primeira, segunda] = [await ambiente.entrar(), await ambiente.entrar()];
+    await pedir('POST', '/humanresources/disconnect', primeira);
+    expect((await pedir('GET', '/humanresources/dashboard', segunda)).corpo.status).toBe(1);
+  });
+
+  it('keeps only a hash of each token', async () => {
+    const token = await ambiente.entrar();
+    const guardados = ambiente.servidor.banco
+      .prepare('SELECT token_hash FROM sessoes')
+      .pluck()
+      .all() as string[];
+    expect(guardados).not.toContain(token);
+    expect(guardados.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  it('answers 1 for a registered e-mail, in any case, and records the request', async () => {
+    const resposta = await ambiente.get('/humanresources/reset-password', {
+      email: ' Maria.Silva@Brontavi.example ',
+    });
+    expect(resposta.corpo.status).toBe(1);
+    const pedidos = ambiente.servidor.banco.prepare('SELECT email FROM pedidos_senha').all();
+    expect(pedidos).toEqual([{ email: 'Maria.Silva@Brontavi.example' }]);
+  });
+
+  it.each([['ninguem@brontavi.example'], ['']])('answers 0 for "%s"', async (email) => {
+    const resposta = await ambiente.get('/humanresources/reset-password', { email });
+    expect(resposta.corpo.status).toBe(0);
+    expect(resposta.corpo.mensagem).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,106 @@
+import { MOTIVOS } from '../../src/app/constantes';
+import { abrir, type Ambiente } from './apoio';
+import { FORMAS } from './formas';
+
+type Registro = Record<string, unknown>;
+
+let ambiente: Ambiente;
+let token: string;
+beforeEach(async () => {
+  ambiente = await abrir();
+  token = await ambiente.entrar();
+});
+afterEach(() => ambiente.fechar());
+
+const enviar = (corpo: unknown) => ambiente.post('/humanresources/solicitacao', { token }, corpo);
+const listar = async (filtro: Record<string, string> = {}) => {
+  const { corpo } = await ambiente.get('/humanresources/solicitacao', { token, ...filtro });
+  expect(corpo.status).toBe(1);
+  return corpo.dados as Registro[];
+};
+
+describe('sending requests', () => {
+  it.each(Object.entries(FORMAS))(
+    'accepts the %s form and lists it awaiting analysis',
+    async (_forma, corpo) => {
+      const { corpo: resposta } = await enviar(corpo);
+      expect(resposta.status).toBe(1);
+      const id = (resposta.dados as { id: number }).id;
+      const registro = (await listar()).find((item) => item.id === id);
+      expect(registro).toMatchObject({
+        motivo: corpo.motivo,
+        data: corpo.data,
+        descricao: corpo.descricao,
+        resposta: '',
+        status: 'V',
+      });
+    },
+  );
+
+  it('places the times of an adjustment on the day’s slots that hold them', async () => {
+    for (const hora of ['08:03:20', '12:00:05', '13:02:00']) {
+      await ambiente.post(
+        '/humanresources/register-hours',
+        { token },
+        { data: '13/05/2026', hora, latitude: -23.56, longitude: -46.65, offline: false },
+      );
+    }
+    await enviar(FORMAS.duplicado);
+    await enviar(FORMAS.horasExtras);
+    const [extras, duplicado] = await listar({
+      data_inicio: '13/05/2026',
+      data_fim: '13/05/2026',
+      status: 'V',
+    });
+    expect(duplicado).toMatchObject({ manha_entrada: '08:03', manha_saida: null });
+    expect(extras).toMatchObject({ manha_saida: '12:00', tarde_entrada: '13:02' });
+  });
+});
+
+describe('listing requests', () => {
+  it('gives every request of the user, of every kind and state, newest first', async () => {
+    const lista = await listar();
+    expect(new Set(lista.map((item) => item.status))).toEqual(new Set(['V', 'S', 'N']));
+    const codigos = MOTIVOS.map((item) => item.motivo);
+    expect(new Set(lista.map((item) => item.motivo))).toEqual(new Set(codigos));
+    const datas = lista.map((item) => (item.data as string).split('/').reverse().join(''));
+    expect([...datas].sort().reverse()).toEqual(datas);
+    expect(Object.keys(lista[0])).toEqual(
+      expect.arrayContaining(['id', 'motivo', 'data', 'manha_entrada', 'extra_saida', 'descricao']),
+    );
+  });
+
+  it('does not list another employee’s requests', async () => {
+    const outro = await ambiente.entrar('joao.turno');
+    const { corpo } = await ambiente.get('/humanresources/solicitacao', { token: outro });
+    expect(corpo.dados).toHaveLength(1);
+  });
+
+  it.each([
+    ['T', ['V', 'S', 'N']],
+    ['V', ['V']],
+    ['S', ['S']],
+    ['N', ['N']],
+  ])('filters by period and state "%s"', async (status, esperados) => {
+    const todos = await listar();
+    const lista = await listar({ data_inicio: '01/04/2026', data_fim: '13/05/2026', status });
+    expect(lista.length).toBeGreaterThan(0);
+    expect(new Set(lista.map((item) => item.status))).toEqual(new Set(esperados));
+    expect(lista).toEqual(todos.filter((item) => esperados.includes(item.status as string)));
+
+    const maio = await listar({ data_inicio: '01/05/2026', data_fim: '13/05/2026', status });
+    expect(maio.every((item) => (item.data as string).endsWith('/05/2026'))).toBe(true);
+  });
+
+  it('lists a request spanning several days when any of them is in the period', async () => {
+    await enviar(FORMAS.atestado); // 11/05 to 12/05
+    const lista = await listar({ data_inicio: '12/05/2026', data_fim: '12/05/2026', status: 'T' });
+    expect(lista.map((item) => item.motivo)).toContain('1');
+  });
+
+  it('gives an empty list for a period ending before it starts', async () => {
+    expect(
+      await listar({ data_inicio: '13/05/2026', data_fim: '01/05/2026', status: 'T' }),
+    ).toEqual([]);
+  });
+});

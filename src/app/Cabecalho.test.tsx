@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { conexaoFake } from '../../test/fakes/conexao';
+import { renderizarTela } from '../../test/renderizar';
+import { Armazenamento } from './armazenamento';
+import { Cabecalho, type PropsCabecalho } from './Cabecalho';
+import { TOKEN_KEY, USER_DATA, USER_ID } from './constantes';
+import type { PropsTela } from './Rotas';
+
+async function entrarComo(usuario: Record<string, unknown>) {
+  await Armazenamento.gravar(USER_DATA, JSON.stringify({ id: 5, ...usuario }));
+  await Armazenamento.gravar(TOKEN_KEY, 'token');
+  await Armazenamento.gravar(USER_ID, '5');
+}
+
+async function mostrarCabecalho(props: Omit<PropsCabecalho, 'navigation'>) {
+  function Tela({ navigation }: PropsTela<'Home'>) {
+    return <Cabecalho navigation={navigation} {...props} />;
+  }
+  const tela = await renderizarTela('Home', Tela as never);
+  await waitFor(() => {
+    if (screen.queryByLabelText('Carregando')) throw new Error('ainda carregando');
+  });
+  return tela;
+}
+
+async function entradasDoMenu(): Promise<string[]> {
+  fireEvent.press(screen.getByLabelText('Menu'));
+  const todas = [
+    'Configurações',
+    'Espelho Ponto',
+    'Assinatura Espelho Ponto',
+    'Registros do dia',
+    'Sincronização',
+    'Sair',
+  ];
+  // The kit measures the menu before fading it in, and nothing is laid out under jest: the
+  // entries are there, at opacity 0.
+  const oculto = { includeHiddenElements: true };
+  await screen.findByText('Configurações', oculto);
+  return todas.filter((texto) => screen.queryByText(texto, oculto));
+}
+
+describe('cabeçalho', () => {
+  it.each`
+    caso                         | tipo   | assinatura | sair     | entradas
+    ${'mínimo'}                  | ${1}   | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Sincronização']}
+    ${'turno (texto "4")'}       | ${'4'} | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Registros do dia', 'Sincronização']}
+    ${'assinatura, turno, sair'} | ${4}   | ${true}    | ${true}  | ${['Configurações', 'Espelho Ponto', 'Assinatura Espelho Ponto', 'Registros do dia', 'Sincronização', 'Sair']}
+  `('menu: $caso', async ({ tipo, assinatura, sair, entradas }) => {
+    await entrarComo({ nome: 'Maria', tipo });
+    await mostrarCabecalho({ assinatura, sair });
+    expect(await entradasDoMenu()).toEqual(entradas);
+  });
+
+  it.each`
+    nome                          | saudacao
+    ${'Maria Aparecida da Silva'} | ${'Maria'}
+    ${'Joana'}                    | ${'Joana'}
+  `('saúda "$nome" pelo primeiro nome', async ({ nome, saudacao }) => {
+    await entrarComo({ nome, tipo: 1 });
+    await mostrarCabecalho({ nome: true });
+    expect(screen.getByText(saudacao)).toBeTruthy();
+    expect(screen.getByText(/^Olá,/)).toBeTruthy();
+  });
+
+  it('com "voltar" mostra a seta para a rota e não o menu', async () => {
+    await entrarComo({ nome: 'Maria', tipo: 1 });
+    await mostrarCabecalho({ voltar: 'Configuracao' });
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(await screen.findByText('Tela Configuracao')).toBeTruthy();
+  });
+
+  it('"Sair" sem conexão avisa uma vez e mantém a sessão', async () => {
+    await entrarComo({ nome: 'Maria', tipo: 1 });
+    conexaoFake.definir(false);
+    const tela = await mostrarCabecalho({ sair: true });
+    await entradasDoMenu();
+    fireEvent.press(screen.getByText('Sair', { includeHiddenElements: true }));
+    expect(
+      await screen.findByText('Para sair da aplicação é necessário que haja conexão com a internet.'),
+    ).toBeTruthy();
+    expect(screen.getAllByText('AVISO')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
+    expect(tela.sessao().signed).toBe(true);
+  });
+});
