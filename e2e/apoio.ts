@@ -12,7 +12,7 @@ type Servidor = Awaited<ReturnType<typeof criarServidor>>;
 const RAIZ = join(__dirname, '..');
 const ARTEFATOS = join(__dirname, 'artifacts');
 
-function caminhoChromium(): string {
+export function caminhoChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

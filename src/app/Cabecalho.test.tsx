@@ -79,7 +79,9 @@ describe('cabeçalho', () => {
     await entradasDoMenu();
     fireEvent.press(screen.getByText('Sair', { includeHiddenElements: true }));
     expect(
-      await screen.findByText('Para sair da aplicação é necessário que haja conexão com a internet.'),
+      await screen.findByText(
+        'Para sair da aplicação é necessário que haja conexão com a internet.',
+      ),
     ).toBeTruthy();
     expect(screen.getAllByText('AVISO')).toHaveLength(1);
     fireEvent.press(screen.getByText('OK'));
