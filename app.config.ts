@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#8235ff',
-  },
   updates: { enabled: false },
   ios: {
     buildNumber: '120',
@@ -58,6 +53,10 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
   plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#8235ff' },
+    ],
     'expo-sqlite',
     'expo-secure-store',
     ['expo-notifications', { icon: './assets/icon.png' }],

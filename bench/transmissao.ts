@@ -1,0 +1,94 @@
+// Off-line queue: transmitting 1000 punches against a plain loop of 1000 POSTs with the same
+// client, and one append to a queue of 1000. Reference server in-process, on loopback.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { addDays, format } from 'date-fns';
+
+import { iniciarServidor } from '../test/servidor';
+import { Armazenamento } from '../src/app/armazenamento';
+import { REGISTRO_OFFLINE, USER_DATA } from '../src/app/constantes';
+import { ServicoPonto } from '../src/services/ServicoPonto';
+import { ServidorApi, type Registro } from '../src/services/ServidorApi';
+
+const ITENS = 1000;
+const REPETICOES_ACRESCIMO = 50;
+const RODADAS = 2;
+const HORAS = ['08:00:00', '10:00:00', '12:00:00', '13:00:00', '15:00:00', '17:00:00'];
+
+/** `quantidade` punches that the server accepts: a few a day, on days from `primeiroDia`. */
+function registros(primeiroDia: Date, quantidade: number): Registro[] {
+  return Array.from({ length: quantidade }, (_, i) => ({
+    data: format(addDays(primeiroDia, Math.floor(i / HORAS.length)), 'dd/MM/yyyy'),
+    hora: HORAS[i % HORAS.length],
+    latitude: -23.561684,
+    longitude: -46.655981,
+    endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP',
+    offline: true,
+  }));
+}
+
+/** Milliseconds (the test environment's `performance.now` only counts whole ones). */
+async function cronometrar(tarefa: () => Promise<unknown>): Promise<number> {
+  const inicio = process.hrtime.bigint();
+  await tarefa();
+  return Number(process.hrtime.bigint() - inicio) / 1e6;
+}
+
+const mediana = (valores: number[]) => [...valores].sort((a, b) => a - b)[valores.length >> 1];
+const ms = (valor: number) => `${valor.toFixed(3)} ms`;
+
+test('transmissão da fila off-line', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { url, fechar } = await iniciarServidor();
+  try {
+    ServidorApi.configurar({ baseURL: url, tempoLimite: 15000 });
+    const { dados: usuario } = await ServidorApi.sessao('maria.silva', 'brontavi123');
+    const token = usuario.token ?? '';
+    await Armazenamento.gravarJson(USER_DATA, usuario);
+
+    // Warm-up: connections, JIT, the server's prepared statements.
+    for (const registro of registros(new Date(2019, 0, 1), 50)) {
+      await ServidorApi.registrarPonto(token, registro);
+    }
+
+    // Rounds alternate, so that neither side profits alone from a warmer process.
+    const linhas: string[] = [];
+    let sobrou: string | null = null;
+    for (let rodada = 0; rodada < RODADAS; rodada++) {
+      const laco = registros(new Date(2000 + rodada * 4, 0, 1), ITENS);
+      const tempoLaco = await cronometrar(async () => {
+        for (const registro of laco) await ServidorApi.registrarPonto(token, registro);
+      });
+      const fila = registros(new Date(2002 + rodada * 4, 0, 1), ITENS);
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
+      const tempoFila = await cronometrar(() => ServicoPonto.transmitir(token));
+      sobrou = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+      linhas.push(
+        `  rodada ${rodada + 1}: laço simples ${ms(tempoLaco / ITENS)} por ponto, ` +
+          `transmitir ${ms(tempoFila / ITENS)} por ponto, razão ${(tempoFila / tempoLaco).toFixed(2)}`,
+      );
+    }
+
+    const fila1000 = JSON.stringify(registros(new Date(2024, 0, 1), ITENS));
+    const novo = registros(new Date(2026, 0, 1), 1)[0];
+    const acrescimos: number[] = [];
+    for (let vez = 0; vez < REPETICOES_ACRESCIMO; vez++) {
+      await AsyncStorage.setItem(REGISTRO_OFFLINE, fila1000);
+      acrescimos.push(await cronometrar(() => ServicoPonto.atualizarPontoOffline(novo)));
+    }
+
+    process.stdout.write(
+      [
+        '',
+        `Fila off-line, ${ITENS} pontos, servidor de referência em loopback`,
+        `  (laço simples: ${ITENS} POSTs seguidos com o mesmo cliente; razão: transmitir / laço)`,
+        ...linhas,
+        `  fila depois da transmissão:  ${sobrou === null ? 'removida' : `${sobrou.length} caracteres`}`,
+        `  acréscimo a uma fila de ${ITENS} (${REPETICOES_ACRESCIMO} vezes, armazenamento em memória):`,
+        `    mediana ${ms(mediana(acrescimos))}, média ${ms(acrescimos.reduce((a, b) => a + b) / acrescimos.length)}, máximo ${ms(Math.max(...acrescimos))}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await fechar();
+  }
+});

@@ -1,0 +1,481 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { format } from 'date-fns';
+
+import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { Armazenamento } from '../app/armazenamento';
+import {
+  AJUSTE_OFFLINE,
+  BANCO_DIARIO,
+  DASHBOARD,
+  ESPELHO_PONTO,
+  LISTA_AJUSTES,
+  REGISTRO_OFFLINE,
+  USER_DATA,
+} from '../app/constantes';
+import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
+import {
+  ServidorApi,
+  type Dashboard,
+  type Registro,
+  type RegistroSolicitacao,
+  type SolicitacaoAutomatica,
+} from './ServidorApi';
+
+const registro = (hora: string, data = '12/05/2026'): Registro => ({
+  data,
+  hora,
+  latitude: -23.55,
+  longitude: -46.63,
+  endereco: 'Av. Paulista, 1000',
+  offline: true,
+});
+
+const solicitacao = (hora: string): SolicitacaoAutomatica => ({
+  hora,
+  data: '12/05/2026',
+  manha_entrada: hora,
+  manha_entrada_selecionado: 0,
+  motivo: '9',
+  latitude: null,
+  longitude: null,
+  descricao: 'Falha na geolocalização',
+});
+
+const dia = (data: string, manha_entrada: string | null = null) => ({
+  ...BANCO_DIARIO,
+  data,
+  manha_entrada,
+});
+
+const lerFila = async (chave: string) => JSON.parse((await AsyncStorage.getItem(chave)) ?? 'null');
+
+// Only the clock is faked: the store's promises must keep running.
+function fixarRelogio(instante: string) {
+  jest.useFakeTimers({
+    now: new Date(instante),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('dia de hoje no espelho ponto', () => {
+  const espelho = [dia('09/05/2026', '08:00:00'), dia('10/05/2026 00:00:00', '08:02:00')];
+
+  it('dá o registro guardado de hoje e, depois da meia-noite, o modelo vazio do novo dia', async () => {
+    await Armazenamento.gravarJson(ESPELHO_PONTO, espelho);
+    // 23:59 in São Paulo is already the 11th in UTC: the day is the local one.
+    fixarRelogio('2026-05-10T23:59:00-03:00');
+    expect(await ServicoPonto.buscarPontoDiario()).toEqual(espelho[1]);
+
+    jest.setSystemTime(new Date('2026-05-11T00:00:01-03:00'));
+    expect(await ServicoPonto.buscarPontoDiario()).toEqual({ ...BANCO_DIARIO, data: '11/05/2026' });
+  });
+
+  it.each`
+    caso                | guardado
+    ${'sem espelho'}    | ${null}
+    ${'espelho vazio'}  | ${'[]'}
+    ${'texto ilegível'} | ${'{quebrado'}
+  `('$caso: o modelo com a data de hoje', async ({ guardado }) => {
+    if (guardado !== null) await AsyncStorage.setItem(ESPELHO_PONTO, guardado);
+    fixarRelogio('2026-05-10T09:00:00-03:00');
+    const hoje = await ServicoPonto.buscarPontoDiario();
+    expect(hoje).toEqual({ ...BANCO_DIARIO, data: '10/05/2026' });
+    expect(hoje.saldo_inicial_banco_horas).toBe(false);
+  });
+});
+
+describe('atualização de um dia do espelho ponto', () => {
+  it('troca só as entradas daquele dia e põe o novo registro no fim', async () => {
+    const novo = dia('12/05/2026', '08:00:00');
+    await Armazenamento.gravarJson(ESPELHO_PONTO, [
+      dia('12/05/2026 00:00:00'),
+      dia('09/05/2026'),
+      dia('11/05/2026'),
+      dia('12/05/2026'),
+    ]);
+    await ServicoPonto.atualizarPontoDiario(novo);
+    expect(await lerFila(ESPELHO_PONTO)).toEqual([dia('09/05/2026'), dia('11/05/2026'), novo]);
+  });
+
+  it('sem espelho guardado não grava nada', async () => {
+    await ServicoPonto.atualizarPontoDiario(dia('12/05/2026', '08:00:00'));
+    expect(await AsyncStorage.getItem(ESPELHO_PONTO)).toBeNull();
+  });
+
+  it('um registro sem data não apaga o espelho', async () => {
+    const espelho = [dia('09/05/2026'), dia('12/05/2026')];
+    await Armazenamento.gravarJson(ESPELHO_PONTO, espelho);
+    await ServicoPonto.atualizarPontoDiario({ ...BANCO_DIARIO });
+    expect(await lerFila(ESPELHO_PONTO)).toEqual(espelho);
+  });
+});
+
+describe.each`
+  fila                 | chave               | acrescentar                            | item
+  ${'de pontos'}       | ${REGISTRO_OFFLINE} | ${ServicoPonto.atualizarPontoOffline}  | ${registro}
+  ${'de solicitações'} | ${AJUSTE_OFFLINE}   | ${ServicoPonto.atualizarAjusteOffline} | ${solicitacao}
+`('acréscimo à fila $fila', ({ chave, acrescentar, item }) => {
+  it('cria a fila com um item e acrescenta os seguintes no fim', async () => {
+    await acrescentar(item('08:00:00'));
+    expect(await lerFila(chave)).toEqual([item('08:00:00')]);
+    await acrescentar(item('12:00:00'));
+    expect(await lerFila(chave)).toEqual([item('08:00:00'), item('12:00:00')]);
+  });
+
+  it('acréscimos simultâneos não se perdem e ficam na ordem pedida', async () => {
+    const horas = Array.from({ length: 30 }, (_, i) => `08:${String(i).padStart(2, '0')}:00`);
+    await Promise.all(horas.map((hora) => acrescentar(item(hora))));
+    expect(await lerFila(chave)).toEqual(horas.map((hora) => item(hora)));
+  });
+
+  it('uma falha do armazenamento é informada a quem chamou e a fila fica como estava', async () => {
+    await acrescentar(item('08:00:00'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
+    await expect(acrescentar(item('12:00:00'))).rejects.toThrow(
+      /Não foi possível guardar .*disco cheio/,
+    );
+    expect(await lerFila(chave)).toEqual([item('08:00:00')]);
+    // The next append works again.
+    await acrescentar(item('13:00:00'));
+    expect(await lerFila(chave)).toEqual([item('08:00:00'), item('13:00:00')]);
+  });
+
+  it.each(['{"hora":"08:00', 'null', '{"hora":"08:00:00"}'])(
+    'um texto ilegível (%s) vai para a chave de recuperação e a fila recomeça',
+    async (texto) => {
+      await AsyncStorage.setItem(chave, texto);
+      await acrescentar(item('12:00:00'));
+      expect(await lerFila(chave)).toEqual([item('12:00:00')]);
+      const recuperacao = (await AsyncStorage.getAllKeys()).filter((k) =>
+        k.startsWith(`${chave}:`),
+      );
+      expect(recuperacao).toHaveLength(1);
+      expect(await AsyncStorage.getItem(recuperacao[0])).toBe(texto);
+    },
+  );
+});
+
+describe('com o servidor de referência', () => {
+  let ref: ServidorEmTeste;
+  const limitesOriginais = { ...limitesServicoPonto };
+
+  beforeAll(async () => {
+    ref = await iniciarServidor();
+    limitesServicoPonto.pausaEntreTentativasMs = 0;
+  });
+  afterAll(async () => {
+    Object.assign(limitesServicoPonto, limitesOriginais);
+    await ref.fechar();
+  });
+
+  /** Signs in as the user (stored as the app does) and starts a clean record of requests. */
+  async function entrar(usuario: string): Promise<string> {
+    ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 1000 });
+    const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
+    await Armazenamento.gravarJson(USER_DATA, dados);
+    ref.servidor.falhas.limpar();
+    ref.servidor.recebidos.length = 0;
+    return dados.token ?? '';
+  }
+
+  /** What the server received, one text per request: the punch time, or the route. */
+  const pedidos = () =>
+    ref.servidor.recebidos.map(({ rota, corpo }) =>
+      rota.endsWith('register-hours') || rota === 'POST /humanresources/solicitacao'
+        ? (corpo as { hora: string }).hora
+        : rota,
+    );
+
+  const SINCRONIZACAO = 'POST /humanresources/sincronizacao';
+  const PONTO = 'POST /humanresources/register-hours';
+
+  async function esperarAte(condicao: () => boolean | Promise<boolean>): Promise<void> {
+    for (let vez = 0; !(await condicao()); vez++) {
+      if (vez > 200) throw new Error('condição não atingida');
+      await new Promise((pronto) => setTimeout(pronto, 10));
+    }
+  }
+
+  const tres = [registro('08:00:00'), registro('12:00:00'), registro('13:00:00')];
+
+  describe('transmissão da fila de pontos', () => {
+    it('sem fila guardada não há pedido algum, nem o de sincronização', async () => {
+      const token = await entrar('joao.turno');
+      await ServicoPonto.transmitir(token);
+      expect(ref.servidor.recebidos).toEqual([]);
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    });
+
+    it.each`
+      caso                                    | usuario          | recusas      | enviados                                                        | sincronizacoes | fica
+      ${'aceitos: chave removida'}            | ${'joao.turno'}  | ${[]}        | ${['08:00:00', '12:00:00', '13:00:00']}                         | ${1}           | ${null}
+      ${'segundo sempre recusado'}            | ${'joao.turno'}  | ${[2, 4, 5]} | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', '12:00:00']} | ${3}           | ${[tres[1]]}
+      ${'segundo recusado uma vez'}           | ${'joao.turno'}  | ${[2]}       | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00']}             | ${2}           | ${null}
+      ${'segundo sempre recusado, sem turno'} | ${'maria.silva'} | ${[2, 4, 5]} | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', '12:00:00']} | ${0}           | ${[tres[1]]}
+    `('$caso', async ({ usuario, recusas, enviados, sincronizacoes, fica }) => {
+      const token = await entrar(usuario);
+      if (recusas.length) ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: recusas });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      await ServicoPonto.transmitir(token);
+
+      expect(pedidos().filter((pedido) => pedido !== SINCRONIZACAO)).toEqual(enviados);
+      expect(pedidos().filter((pedido) => pedido === SINCRONIZACAO)).toHaveLength(sincronizacoes);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
+    });
+
+    it('a sincronização segue cada passada completa, depois dos seus pontos', async () => {
+      const token = await entrar('joao.turno');
+      ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2] });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await ServicoPonto.transmitir(token);
+      expect(pedidos()).toEqual([
+        '08:00:00',
+        '12:00:00',
+        '13:00:00',
+        SINCRONIZACAO,
+        '12:00:00',
+        SINCRONIZACAO,
+      ]);
+    });
+
+    it.each`
+      caso                                   | falha                                   | enviados                    | fica
+      ${'rede no primeiro: fila inteira'}    | ${{ derrubar: true, requisicoes: [1] }} | ${['08:00:00']}             | ${tres}
+      ${'rede no segundo: ele e o seguinte'} | ${{ derrubar: true, requisicoes: [2] }} | ${['08:00:00', '12:00:00']} | ${tres.slice(1)}
+      ${'tempo excedido no primeiro'}        | ${{ atrasoMs: 1500, requisicoes: [1] }} | ${['08:00:00']}             | ${tres}
+    `(
+      'falha de $caso fica na fila, em ordem, e para a passada',
+      async ({ falha, enviados, fica }) => {
+        const token = await entrar('joao.turno');
+        ref.servidor.falhas.definir(PONTO, falha);
+        await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+        await ServicoPonto.transmitir(token);
+
+        // No synchronisation after a pass stopped by a failure.
+        expect(pedidos()).toEqual(enviados);
+        expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
+      },
+    );
+
+    it('um ponto cujo pedido excedeu o tempo vai de novo na transmissão seguinte', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 1500, requisicoes: [1] });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, [tres[0]]);
+      await ServicoPonto.transmitir(token);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([tres[0]]);
+
+      await ServicoPonto.transmitir(token);
+      // The server had received it the first time too: it is sent twice, never lost.
+      expect(pedidos()).toEqual(['08:00:00', '08:00:00']);
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    });
+
+    it('acréscimos durante uma passada entram depois que ela guarda a fila', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 100 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      const transmissao = ServicoPonto.transmitir(token);
+      await esperarAte(() => pedidos().length === 1);
+      const novos = [registro('17:00:00'), registro('18:00:00')];
+      const acrescimos = novos.map((novo) => ServicoPonto.atualizarPontoOffline(novo));
+      await Promise.all([transmissao, ...acrescimos]);
+
+      expect(pedidos()).toEqual(['08:00:00', '12:00:00', '13:00:00']);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(novos);
+    });
+
+    it('acréscimo durante uma passada com recusa: nada se perde e a ordem se mantém', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { status: 0, atrasoMs: 50 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      const transmissao = ServicoPonto.transmitir(token);
+      await esperarAte(() => pedidos().length === 1);
+      await Promise.all([transmissao, ServicoPonto.atualizarPontoOffline(registro('17:00:00'))]);
+
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
+    });
+
+    it('um reinício no meio da passada encontra a fila inteira guardada', async () => {
+      const token = await entrar('maria.silva');
+      ServidorApi.configurar({ tempoLimite: 400 });
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
+      // A day no other test punches, so the server's day shows this test's punches alone.
+      const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
+      const guardada = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+
+      const transmissao = ServicoPonto.transmitir(token);
+      // The first punch was accepted and the second is on its way: the app dies now.
+      await esperarAte(() => pedidos().length === 2);
+      const noDisco = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+      expect(noDisco).toBe(guardada);
+      await transmissao;
+
+      // The restarted app starts from what the store held at that moment.
+      await AsyncStorage.setItem(REGISTRO_OFFLINE, noDisco ?? '');
+      ref.servidor.falhas.limpar();
+      ServidorApi.configurar({ tempoLimite: 1000 });
+      await ServicoPonto.transmitir(token);
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      // Sent once more, the last punch brings back the day as the server holds it.
+      const { dados: dia } = await ServidorApi.registrarPonto(token, fila[2]);
+      // The punch sent twice counts once.
+      expect([dia.manha_entrada, dia.manha_saida, dia.tarde_entrada, dia.tarde_saida]).toEqual([
+        ...fila.map((item) => item.hora.slice(0, 5)),
+        null,
+      ]);
+    });
+
+    it('uma fila ilegível não gera pedido: o texto vai para a recuperação e a chave sai', async () => {
+      const token = await entrar('joao.turno');
+      await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data":"12/05/2026","hora":"08:0');
+      await ServicoPonto.transmitir(token);
+
+      expect(ref.servidor.recebidos).toEqual([]);
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      const [recuperacao] = (await AsyncStorage.getAllKeys()).filter((k) =>
+        k.startsWith(`${REGISTRO_OFFLINE}:`),
+      );
+      expect(await AsyncStorage.getItem(recuperacao)).toBe('[{"data":"12/05/2026","hora":"08:0');
+    });
+
+    it('uma falha do armazenamento ao guardar de volta deixa a fila como estava', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2, 4, 5] });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
+      await ServicoPonto.transmitir(token);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+    });
+  });
+
+  describe('transmissão da fila de solicitações', () => {
+    it('envia na ordem, guarda de volta só a recusada e não pede sincronização', async () => {
+      const token = await entrar('joao.turno');
+      const fila = [solicitacao('08:00:00'), solicitacao('08:05:00'), solicitacao('08:10:00')];
+      ref.servidor.falhas.definir('POST /humanresources/solicitacao', {
+        status: 0,
+        requisicoes: [2, 4, 5],
+      });
+      await Armazenamento.gravarJson(AJUSTE_OFFLINE, fila);
+
+      await ServicoPonto.transmitirAjustes(token);
+
+      expect(pedidos()).toEqual(['08:00:00', '08:05:00', '08:10:00', '08:05:00', '08:05:00']);
+      expect(await lerFila(AJUSTE_OFFLINE)).toEqual([fila[1]]);
+    });
+
+    it('as duas filas são independentes', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 100 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(AJUSTE_OFFLINE, [solicitacao('08:00:00')]);
+
+      const pontos = ServicoPonto.transmitir(token);
+      await esperarAte(() => pedidos().length === 1);
+      // A request-queue pass runs while the punch pass waits on the server.
+      await ServicoPonto.transmitirAjustes(token);
+      expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).not.toBeNull();
+      await pontos;
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    });
+  });
+
+  describe('dados guardados do servidor', () => {
+    const DASHBOARD_GET = 'GET /humanresources/dashboard';
+
+    it.each`
+      caso                              | falha                                      | token         | pedidosFeitos | guarda
+      ${'aceito'}                       | ${undefined}                               | ${'valido'}   | ${1}          | ${true}
+      ${'token que não vale mais'}      | ${undefined}                               | ${'invalido'} | ${1}          | ${false}
+      ${'duas falhas e um acerto'}      | ${{ derrubar: true, requisicoes: [1, 2] }} | ${'valido'}   | ${3}          | ${true}
+      ${'falha em todas as tentativas'} | ${{ derrubar: true }}                      | ${'valido'}   | ${3}          | ${false}
+    `('atualizarDashboard, $caso', async ({ falha, token, pedidosFeitos, guarda }) => {
+      const valido = await entrar('maria.silva');
+      if (falha) ref.servidor.falhas.definir(DASHBOARD_GET, falha);
+
+      await ServicoPonto.atualizarDashboard(token === 'valido' ? valido : 'token-desconhecido');
+
+      expect(ref.servidor.recebidos).toHaveLength(pedidosFeitos);
+      const guardado = await Armazenamento.lerJson<Dashboard>(DASHBOARD);
+      if (guarda)
+        expect(guardado).toMatchObject({
+          offline: expect.anything(),
+          coordenadas: expect.any(Object),
+        });
+      else expect(guardado).toBeNull();
+    });
+
+    it('buscarAjustes guarda a lista de solicitações; uma recusa não apaga a anterior', async () => {
+      const token = await entrar('maria.silva');
+      await ServicoPonto.buscarAjustes(token);
+      const lista = await Armazenamento.lerJson<RegistroSolicitacao[]>(LISTA_AJUSTES);
+      expect(lista?.length).toBeGreaterThan(0);
+
+      ref.servidor.falhas.definir('GET /humanresources/solicitacao', { status: 0 });
+      await ServicoPonto.buscarAjustes(token);
+      expect(await Armazenamento.lerJson(LISTA_AJUSTES)).toEqual(lista);
+    });
+
+    it.each`
+      caso                         | falha                 | token         | resultado
+      ${'token válido'}            | ${undefined}          | ${'valido'}   | ${false}
+      ${'token que não vale mais'} | ${undefined}          | ${'invalido'} | ${true}
+      ${'pedido que falha'}        | ${{ derrubar: true }} | ${'valido'}   | ${undefined}
+    `('verificarToken, $caso: $resultado', async ({ falha, token, resultado }) => {
+      const valido = await entrar('maria.silva');
+      if (falha) ref.servidor.falhas.definir(DASHBOARD_GET, falha);
+      expect(await ServicoPonto.verificarToken(token === 'valido' ? valido : 'outro')).toBe(
+        resultado,
+      );
+    });
+
+    it('buscarAjustesFiltrados dá a lista do período e, se o pedido falha, atualiza a lista toda', async () => {
+      const token = await entrar('maria.silva');
+      const hoje = format(new Date(), 'dd/MM/yyyy');
+      const filtradas = await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T');
+      expect(filtradas?.length).toBeGreaterThan(0);
+
+      ref.servidor.falhas.definir('GET /humanresources/solicitacao', {
+        status: 0,
+        requisicoes: [1],
+      });
+      expect(
+        await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T'),
+      ).toBeUndefined();
+      expect(await Armazenamento.lerJson(LISTA_AJUSTES)).toBeNull();
+
+      ref.servidor.falhas.definir('GET /humanresources/solicitacao', {
+        derrubar: true,
+        requisicoes: [1],
+      });
+      expect(
+        await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T'),
+      ).toBeUndefined();
+      await esperarAte(async () => (await Armazenamento.lerJson(LISTA_AJUSTES)) !== null);
+      expect(ref.servidor.recebidos.at(-1)?.query).toEqual({ token });
+    });
+  });
+});

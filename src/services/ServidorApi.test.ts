@@ -1,0 +1,416 @@
+import { addDays, format, startOfMonth } from 'date-fns';
+import { createServer, type RequestListener, type Server } from 'http';
+import { Base64 } from 'js-base64';
+import type { AddressInfo } from 'net';
+
+import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../app/mensagens';
+import {
+  FalhaServidor,
+  ServidorApi,
+  mensagemFalha,
+  type Registro,
+  type RegistroGestor,
+  type RespostaServidor,
+  type Solicitacao,
+  type TipoFalha,
+} from './ServidorApi';
+
+const LIMITE = 300;
+
+let ref: ServidorEmTeste;
+beforeAll(async () => {
+  ref = await iniciarServidor();
+});
+afterAll(() => ref.fechar());
+
+/** A bare HTTP server for answers no real server gives on purpose (half answers, garbage). */
+async function servidorLocal(
+  tratar: RequestListener,
+): Promise<{ url: string; fechar(): Promise<void> }> {
+  const servidor: Server = createServer(tratar);
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    fechar: () =>
+      new Promise<void>((pronto) => {
+        servidor.closeAllConnections();
+        servidor.close(() => pronto());
+      }),
+  };
+}
+
+async function falhaDe(promessa: Promise<unknown>): Promise<FalhaServidor> {
+  const erro = await promessa.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(erro).toBeInstanceOf(FalhaServidor);
+  return erro as FalhaServidor;
+}
+
+describe('falhas de transporte', () => {
+  beforeEach(() => ServidorApi.configurar({ tempoLimite: LIMITE }));
+
+  const casos: { caso: string; tratar: RequestListener; tipo: TipoFalha }[] = [
+    { caso: 'sem resposta', tratar: () => undefined, tipo: 'tempo' },
+    {
+      caso: 'cabeçalhos logo, corpo só depois do limite',
+      tratar: (_, res) => {
+        res.writeHead(200).write('{"status"');
+        setTimeout(() => res.end(':1}'), LIMITE * 2);
+      },
+      tipo: 'tempo',
+    },
+    {
+      caso: 'resposta completa depois do limite',
+      tratar: (_, res) => setTimeout(() => res.end('{"status":1}'), LIMITE * 2),
+      tipo: 'tempo',
+    },
+    { caso: 'conexão derrubada', tratar: (req) => req.socket.destroy(), tipo: 'rede' },
+    {
+      caso: 'status HTTP de erro',
+      tratar: (_, res) => res.writeHead(500).end('{"status":1}'),
+      tipo: 'outra',
+    },
+    {
+      caso: 'corpo que não é JSON',
+      tratar: (_, res) => res.end('<html>manutenção</html>'),
+      tipo: 'outra',
+    },
+    { caso: 'JSON que não é envelope', tratar: (_, res) => res.end('[1,2]'), tipo: 'outra' },
+  ];
+
+  it.each(casos)('$caso → $tipo', async ({ tratar, tipo }) => {
+    const local = await servidorLocal(tratar);
+    ServidorApi.configurar({ baseURL: local.url });
+    try {
+      const falha = await falhaDe(ServidorApi.buscarDashboard('tk'));
+      expect(falha.tipo).toBe(tipo);
+      expect(falha.message).not.toBe('');
+    } finally {
+      await local.fechar();
+    }
+  });
+
+  it.each`
+    falha                             | tipo
+    ${{ atrasoMs: LIMITE * 2 }}       | ${'tempo'}
+    ${{ derrubar: true }}             | ${'rede'}
+    ${{ status: 0, mensagem: 'Não' }} | ${'envelope'}
+  `('servidor de referência com $falha: $tipo', async ({ falha, tipo }) => {
+    ServidorApi.configurar({ baseURL: ref.url });
+    ref.servidor.falhas.definir('GET /humanresources/dashboard', falha);
+    try {
+      const pedido = ServidorApi.buscarDashboard('tk');
+      if (tipo !== 'envelope') expect((await falhaDe(pedido)).tipo).toBe(tipo);
+      // A refusal is an answer, not a failure.
+      else expect(await pedido).toMatchObject({ status: 0, mensagem: 'Não' });
+    } finally {
+      ref.servidor.falhas.limpar();
+    }
+  });
+
+  it('servidor que recusa a conexão: rede', async () => {
+    const local = await servidorLocal(() => undefined);
+    await local.fechar();
+    ServidorApi.configurar({ baseURL: local.url });
+    expect((await falhaDe(ServidorApi.sincronizar('tk'))).tipo).toBe('rede');
+  });
+});
+
+describe('mensagem para a tela', () => {
+  const tempo = new FalhaServidor('tempo', 'O servidor não respondeu em 15000 ms');
+  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor (ECONNREFUSED)');
+  const outra = new FalhaServidor('outra', 'O servidor respondeu com erro (HTTP 500)');
+
+  it.each`
+    erro                        | distinguir         | texto
+    ${tempo}                    | ${undefined}       | ${MENSAGEM_TEMPO_EXCEDIDO}
+    ${rede}                     | ${undefined}       | ${MENSAGEM_REDE_INSTAVEL}
+    ${outra}                    | ${undefined}       | ${'O servidor respondeu com erro (HTTP 500)'}
+    ${tempo}                    | ${{ tempo: true }} | ${MENSAGEM_TEMPO_EXCEDIDO}
+    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor (ECONNREFUSED)'}
+    ${tempo}                    | ${{}}              | ${'O servidor não respondeu em 15000 ms'}
+    ${new Error('disco cheio')} | ${undefined}       | ${'disco cheio'}
+  `('$erro.message, distinguindo $distinguir → $texto', ({ erro, distinguir, texto }) => {
+    expect(mensagemFalha(erro, distinguir)).toBe(texto);
+  });
+});
+
+describe('pedidos como o servidor os decodifica', () => {
+  const agora = new Date();
+  const hoje = format(agora, 'dd/MM/yyyy');
+  const inicioMes = format(startOfMonth(agora), 'dd/MM/yyyy');
+  const turno = [format(agora, 'yyyy-MM-dd'), format(addDays(agora, 2), 'yyyy-MM-dd')] as const;
+  const registro: Registro = {
+    data: hoje,
+    hora: '08:00:00',
+    latitude: -23.561684,
+    longitude: -46.655981,
+    endereco: 'Avenida Paulista, 1000',
+    offline: false,
+  };
+  const solicitacao: Solicitacao = {
+    hora: '08:00:00',
+    data: hoje,
+    manha_entrada: '08:00:00',
+    manha_entrada_selecionado: 0,
+    motivo: '9',
+    latitude: null,
+    longitude: null,
+    descricao: 'Falha na geolocalização',
+  };
+  const gestor: RegistroGestor = {
+    perfil: '1',
+    pin: Base64.encode('1234'),
+    latitude: null,
+    longitude: null,
+    data: hoje,
+    hora: '09:00:00',
+    offline: false,
+    ajuste: 'Registro Coletivo de Horário.\nResponsável: Ana.\n - Precisão da localização: 5m',
+  };
+  // Base64 of "?>?~" holds all three characters that a loose encoding would mangle.
+  const pinComSinais = Base64.encode('?>?~');
+
+  interface Caso {
+    nome: string;
+    usuario?: string;
+    chamar: (token: string) => Promise<RespostaServidor<unknown>>;
+    rota: string;
+    query: (token: string) => Record<string, string>;
+    corpo?: object;
+    status: number;
+  }
+
+  const casos: Caso[] = [
+    {
+      nome: 'sessao',
+      chamar: () => ServidorApi.sessao('maria.silva', 'brontavi123'),
+      rota: 'POST /humanresources/session',
+      query: () => ({}),
+      corpo: { usuario: 'maria.silva', senha: 'brontavi123' },
+      status: 1,
+    },
+    {
+      nome: 'recuperarSenha',
+      chamar: () => ServidorApi.recuperarSenha('maria.silva@brontavi.example'),
+      rota: 'GET /humanresources/reset-password',
+      query: () => ({ email: 'maria.silva@brontavi.example' }),
+      status: 1,
+    },
+    {
+      nome: 'desconectar',
+      chamar: (token) => ServidorApi.desconectar(token),
+      rota: 'POST /humanresources/disconnect',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'buscarDashboard',
+      chamar: (token) => ServidorApi.buscarDashboard(token),
+      rota: 'GET /humanresources/dashboard',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'enviarAssinatura (recebimento)',
+      chamar: async (token) => {
+        const { dados } = await ServidorApi.buscarDashboard(token);
+        const id = dados.assinatura?.id ?? 0;
+        return ServidorApi.enviarAssinatura(token, {
+          id,
+          data_recebimento: '2026-05-10',
+          status: 'RECEBIDO',
+        });
+      },
+      rota: 'POST /humanresources/dashboard',
+      query: (token) => ({ token }),
+      corpo: { id: expect.any(Number), data_recebimento: '2026-05-10', status: 'RECEBIDO' },
+      status: 1,
+    },
+    {
+      nome: 'buscarHorario',
+      chamar: (token) => ServidorApi.buscarHorario(token),
+      rota: 'GET /humanresources/horario',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'buscarHorario (período)',
+      chamar: (token) => ServidorApi.buscarHorario(token, inicioMes, hoje),
+      rota: 'GET /humanresources/horario',
+      query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
+      status: 1,
+    },
+    {
+      nome: 'visualizacaoPonto',
+      chamar: (token) => ServidorApi.visualizacaoPonto(token, inicioMes, hoje),
+      rota: 'GET /humanresources/visualizacao-ponto',
+      query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
+      status: 1,
+    },
+    {
+      nome: 'buscarRegistros',
+      chamar: (token) => ServidorApi.buscarRegistros(token),
+      rota: 'GET /humanresources/register-hours',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'buscarTurno',
+      usuario: 'joao.turno',
+      chamar: (token) => ServidorApi.buscarTurno(token, ...turno),
+      rota: 'GET /humanresources/register-hours',
+      query: (token) => ({ token, data_inicio: `'${turno[0]}'`, data_fim: `'${turno[1]}'` }),
+      // Whether a shift is open depends on the hour the test runs.
+      status: expect.any(Number),
+    },
+    {
+      nome: 'registrarPonto',
+      chamar: (token) => ServidorApi.registrarPonto(token, registro),
+      rota: 'POST /humanresources/register-hours',
+      query: (token) => ({ token }),
+      corpo: registro,
+      status: 1,
+    },
+    {
+      nome: 'sincronizar',
+      usuario: 'joao.turno',
+      chamar: (token) => ServidorApi.sincronizar(token),
+      rota: 'POST /humanresources/sincronizacao',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'validarPin',
+      chamar: (token) => ServidorApi.validarPin(token, Base64.encode('1234')),
+      rota: 'GET /humanresources/pin-access',
+      query: (token) => ({ pin: Base64.encode('1234'), token }),
+      status: 1,
+    },
+    {
+      nome: 'validarPin (+, / e =)',
+      chamar: (token) => ServidorApi.validarPin(token, pinComSinais),
+      rota: 'GET /humanresources/pin-access',
+      query: (token) => ({ pin: pinComSinais, token }),
+      status: 0,
+    },
+    {
+      nome: 'registrarPontoGestor',
+      usuario: 'ana.gestora',
+      chamar: (token) => ServidorApi.registrarPontoGestor(token, gestor),
+      rota: 'POST /humanresources/register-hours-gestor',
+      query: (token) => ({ token }),
+      corpo: gestor,
+      status: 1,
+    },
+    {
+      nome: 'enviarSolicitacao',
+      chamar: (token) => ServidorApi.enviarSolicitacao(token, solicitacao),
+      rota: 'POST /humanresources/solicitacao',
+      query: (token) => ({ token }),
+      corpo: solicitacao,
+      status: 1,
+    },
+    {
+      nome: 'buscarSolicitacoes',
+      chamar: (token) => ServidorApi.buscarSolicitacoes(token),
+      rota: 'GET /humanresources/solicitacao',
+      query: (token) => ({ token }),
+      status: 1,
+    },
+    {
+      nome: 'buscarSolicitacoesFiltradas',
+      chamar: (token) =>
+        ServidorApi.buscarSolicitacoesFiltradas(token, '01/04/2026', '31/05/2026', 'V'),
+      rota: 'GET /humanresources/solicitacao',
+      query: (token) => ({ token, data_inicio: '01/04/2026', data_fim: '31/05/2026', status: 'V' }),
+      status: 1,
+    },
+    {
+      nome: 'atualizarPerfil',
+      chamar: (token) => ServidorApi.atualizarPerfil(token, { imagem: '/9j/4AAQSkZJRg==' }),
+      rota: 'POST /humanresources/profile',
+      query: (token) => ({ token }),
+      corpo: { imagem: '/9j/4AAQSkZJRg==' },
+      status: 1,
+    },
+  ];
+
+  it.each(casos)(
+    '$nome',
+    async ({ usuario = 'maria.silva', chamar, rota, query, corpo, status }) => {
+      ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 5000 });
+      const sessao = await ServidorApi.sessao(usuario, 'brontavi123');
+      const token = sessao.dados.token ?? '';
+      ref.servidor.recebidos.length = 0;
+
+      const resposta = await chamar(token);
+
+      expect(resposta).toMatchObject({ status, mensagem: expect.any(String) });
+      const recebido = ref.servidor.recebidos.at(-1);
+      expect(recebido?.rota).toBe(rota);
+      // Entries, so that the order of the query counts too.
+      expect(Object.entries(recebido?.query ?? {})).toEqual(Object.entries(query(token)));
+      expect(recebido?.corpo).toEqual(corpo);
+    },
+  );
+
+  it('um token que não vale mais responde status 2 pelo envelope', async () => {
+    ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 5000 });
+    expect((await ServidorApi.buscarDashboard('token-desconhecido')).status).toBe(2);
+  });
+});
+
+describe('endereço e cabeçalhos como saem do aparelho', () => {
+  it('o token só na consulta, cada valor codificado, sem corpo num POST sem registro', async () => {
+    const pedidos: { url?: string; headers: Record<string, unknown>; corpo: string }[] = [];
+    const local = await servidorLocal((req, res) => {
+      let corpo = '';
+      req.on('data', (parte) => (corpo += parte));
+      req.on('end', () => {
+        pedidos.push({ url: req.url, headers: req.headers, corpo });
+        res.end('{"status":1,"mensagem":"","dados":null}');
+      });
+    });
+    ServidorApi.configurar({ baseURL: local.url, tempoLimite: 2000 });
+    try {
+      await ServidorApi.validarPin('a b&c', 'Pz4/fg==');
+      await ServidorApi.buscarTurno('tk', '2026-05-10', '2026-05-12');
+      await ServidorApi.sincronizar('tk');
+    } finally {
+      await local.fechar();
+    }
+    expect(pedidos.map((pedido) => pedido.url)).toEqual([
+      '/humanresources/pin-access?pin=Pz4%2Ffg%3D%3D&token=a%20b%26c',
+      '/humanresources/register-hours?token=tk&data_inicio=%272026-05-10%27&data_fim=%272026-05-12%27',
+      '/humanresources/sincronizacao?token=tk',
+    ]);
+    for (const { headers } of pedidos) {
+      expect(JSON.stringify(headers)).not.toMatch(/a b&c|tk/);
+    }
+    expect(pedidos[2].corpo).toBe('');
+    expect(pedidos[2].headers['content-type']).toBeUndefined();
+  });
+
+  it('o diário não guarda token, PIN nem senha de pedidos que falharam', async () => {
+    const linhas: string[] = [];
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...partes) => void linhas.push(partes.join(' ')));
+    const local = await servidorLocal((req) => req.socket.destroy());
+    ServidorApi.configurar({ baseURL: local.url, tempoLimite: 2000 });
+    try {
+      await ServidorApi.validarPin('token-secreto', 'UElOU0VDUkVUTw==').catch(() => undefined);
+      await ServidorApi.sessao('maria.silva', 'senha-secreta').catch(() => undefined);
+    } finally {
+      await local.fechar();
+      jest.restoreAllMocks();
+    }
+    expect(linhas).toHaveLength(2);
+    expect(linhas.join('\n')).not.toMatch(/token-secreto|UElOU0VDUkVUTw|senha-secreta/);
+  });
+});
