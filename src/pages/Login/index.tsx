@@ -1,5 +1,350 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as CampoNativo,
+} from 'react-native';
+import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { Armazenamento } from '../../app/armazenamento';
+import { useAuth } from '../../app/AuthContext';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../app/constantes';
+import { aviso } from '../../app/dialogos';
+import { registrar } from '../../app/log';
+import { cores } from '../../app/tema';
+import { useConexao } from '../../app/useConexao';
+import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
+import fundo from './fundo.png';
+import logo from './logo.png';
+import { semErros, usuarioValido, validarLogin, type ErrosLogin } from './regras';
+
+const MARCA_VALIDA = '#66FF00';
+const MARCA_INVALIDA = '#F5F5F5';
+const DURACAO_BARRA = 4000;
+
+interface Credenciais {
+  usuario: string;
+  senha: string;
+}
+
+/** The remembered login, when the secure store holds a readable one. */
+async function lerCredenciais(): Promise<Credenciais | null> {
+  const texto = await Armazenamento.ler(DADOS_ACESSO_KEY);
+  if (texto === null) return null;
+  try {
+    const dados: unknown = JSON.parse(texto);
+    if (typeof dados !== 'object' || dados === null) return null;
+    const { usuario, senha } = dados as Partial<Credenciais>;
+    return {
+      usuario: typeof usuario === 'string' ? usuario : '',
+      senha: typeof senha === 'string' ? senha : '',
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Waiting view: a spinner on the brand background, with a line above it while signing in. */
+function Espera({ texto }: { texto?: string }) {
+  return (
+    <View style={styles.espera}>
+      {texto ? <Text style={styles.textoEspera}>{texto}</Text> : null}
+      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Carregando" />
+    </View>
+  );
+}
+
+function LinhasErro({ mensagens }: { mensagens: string[] }) {
+  return mensagens.map((mensagem) => (
+    <HelperText key={mensagem} type="error" style={styles.erro}>
+      {mensagem}
+    </HelperText>
+  ));
+}
+
+// The field symbols are pictures, not controls: out of the focus order and of screen readers.
+const decorativo = { accessible: false, tabIndex: -1, 'aria-hidden': true } as const;
+
+// Light texts and lines on the dark background picture.
+const temaCampo = {
+  colors: {
+    primary: '#fff',
+    onSurfaceVariant: MARCA_INVALIDA,
+    onSurface: '#fff',
+    surfaceDisabled: 'transparent',
+    onSurfaceDisabled: '#ddd',
+  },
+};
 
 export default function Login() {
-  return <TelaProvisoria rota="Login" />;
+  const { signIn } = useAuth();
+  const { estaConectado } = useConexao();
+  const [usuario, setUsuario] = useState('');
+  const [senha, setSenha] = useState('');
+  const [erros, setErros] = useState<ErrosLogin>(semErros);
+  const [lembrar, setLembrar] = useState(false);
+  const [espera, setEspera] = useState<'abrindo' | 'entrando' | null>('abrindo');
+  const [desabilitado, setDesabilitado] = useState(false);
+  const [senhaOculta, setSenhaOculta] = useState(true);
+  const [barra, setBarra] = useState({ visivel: false, texto: '' });
+  const [recuperacao, setRecuperacao] = useState(false);
+  const [email, setEmail] = useState('');
+  const campoSenha = useRef<CampoNativo>(null);
+
+  useEffect(() => {
+    (async () => {
+      setLembrar((await Armazenamento.ler(LEMBRAR_SENHA_KEY)) === 'true');
+      // Filled in even when the flag is off.
+      const credenciais = await lerCredenciais();
+      if (credenciais) {
+        setSenha(credenciais.senha);
+        setUsuario(credenciais.usuario);
+      }
+    })()
+      .catch((erro) => registrar('Falha ao ler o login guardado', erro))
+      .finally(() => setEspera(null));
+  }, []);
+
+  const mostrarBarra = (texto: string) => setBarra({ visivel: true, texto });
+
+  const mudarUsuario = (texto: string) => {
+    setUsuario(texto);
+    setErros(semErros());
+  };
+
+  const mudarSenha = (texto: string) => {
+    setSenha(texto);
+    setErros(semErros());
+  };
+
+  const efetuarLogin = async () => {
+    setBarra((atual) => ({ ...atual, visivel: false }));
+    setEspera('entrando');
+    try {
+      if (!estaConectado()) {
+        aviso('Para efetuar o login é necessário conexão com internet');
+        return;
+      }
+      setDesabilitado(true);
+      const falhas = validarLogin(usuario, senha);
+      if (falhas.usuario.length || falhas.senha.length) {
+        setErros(falhas);
+        return;
+      }
+      if (lembrar) await Armazenamento.gravarJson(DADOS_ACESSO_KEY, { usuario, senha });
+      else await Armazenamento.remover(DADOS_ACESSO_KEY);
+      // Sent as typed: blanks are part of what the server checks.
+      const resposta = await ServidorApi.sessao(usuario, senha);
+      if (Number(resposta.status) === 1) {
+        await signIn(resposta.dados.token ?? '', resposta.dados);
+      } else {
+        mostrarBarra(resposta.mensagem);
+      }
+    } catch (erro) {
+      mostrarBarra(mensagemFalha(erro));
+    } finally {
+      setDesabilitado(false);
+      setEspera(null);
+    }
+  };
+
+  const abrirRecuperacao = () => {
+    setEmail('');
+    setRecuperacao(true);
+  };
+
+  const recuperarSenha = async () => {
+    setRecuperacao(false);
+    if (!estaConectado()) {
+      aviso('Para redefinir a senha é necessário conexão com internet');
+      return;
+    }
+    try {
+      const resposta = await ServidorApi.recuperarSenha(email);
+      aviso(
+        Number(resposta.status) === 1
+          ? 'Por favor, verifique seu email, enviamos um link com o procedimento para alteração de senha'
+          : 'O e-mail informado não foi encontrado',
+      );
+    } catch {
+      aviso('Erro ao recuperar a senha, entre em contato com o suporte técnico');
+    }
+  };
+
+  return (
+    <View style={styles.tela}>
+      {espera ? (
+        <Espera texto={espera === 'entrando' ? 'Baixando dados' : undefined} />
+      ) : (
+        <View style={styles.tela}>
+          <Image source={fundo} resizeMode="cover" style={styles.fundo} />
+          <KeyboardAvoidingView
+            style={styles.tela}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+              <View style={styles.formulario}>
+                <Image
+                  source={logo}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityLabel="Brontavi"
+                />
+                <Text style={styles.titulo}>Seja bem-vindo!</Text>
+                <TextInput
+                  label="Usuário"
+                  accessibilityLabel="Usuário"
+                  value={usuario}
+                  onChangeText={mudarUsuario}
+                  disabled={desabilitado}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => campoSenha.current?.focus()}
+                  left={<TextInput.Icon icon="account" color={MARCA_INVALIDA} {...decorativo} />}
+                  right={
+                    <TextInput.Icon
+                      icon="check"
+                      testID="marca-usuario"
+                      {...decorativo}
+                      color={usuarioValido(usuario) ? MARCA_VALIDA : MARCA_INVALIDA}
+                    />
+                  }
+                  style={styles.campo}
+                  textColor="#fff"
+                  underlineColor={MARCA_INVALIDA}
+                  theme={temaCampo}
+                />
+                <LinhasErro mensagens={erros.usuario} />
+                <TextInput
+                  ref={campoSenha}
+                  label="Senha"
+                  accessibilityLabel="Senha"
+                  value={senha}
+                  onChangeText={mudarSenha}
+                  disabled={desabilitado}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  keyboardType="numbers-and-punctuation"
+                  secureTextEntry={senhaOculta}
+                  returnKeyType="send"
+                  onSubmitEditing={efetuarLogin}
+                  left={<TextInput.Icon icon="lock" color={MARCA_INVALIDA} {...decorativo} />}
+                  right={
+                    <TextInput.Icon
+                      icon={senhaOculta ? 'eye-off' : 'eye'}
+                      color={MARCA_INVALIDA}
+                      accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
+                      onPress={() => setSenhaOculta((oculta) => !oculta)}
+                    />
+                  }
+                  style={styles.campo}
+                  textColor="#fff"
+                  underlineColor={MARCA_INVALIDA}
+                  theme={temaCampo}
+                />
+                <LinhasErro mensagens={erros.senha} />
+                <Button
+                  mode="contained"
+                  onPress={efetuarLogin}
+                  buttonColor={cores.ciano}
+                  textColor="#fff"
+                  style={styles.entrar}
+                  contentStyle={styles.conteudoEntrar}
+                  labelStyle={styles.textoEntrar}
+                >
+                  Entrar
+                </Button>
+                <Button
+                  mode="text"
+                  onPress={abrirRecuperacao}
+                  disabled={desabilitado}
+                  textColor="#fff"
+                  style={styles.esqueceu}
+                >
+                  Esqueceu a senha?
+                </Button>
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </View>
+      )}
+      <Snackbar
+        visible={barra.visivel}
+        onDismiss={() => setBarra((atual) => ({ ...atual, visivel: false }))}
+        duration={DURACAO_BARRA}
+      >
+        {barra.texto}
+      </Snackbar>
+      <Portal>
+        <Dialog
+          visible={recuperacao}
+          onDismiss={() => setRecuperacao(false)}
+          style={styles.dialogo}
+        >
+          <Dialog.Title style={styles.tituloDialogo}>Esqueci minha senha</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium" style={styles.textoDialogo}>
+              Informe o e-mail cadastrado na sua conta, enviaremos um link com as instruções para
+              redefinir sua senha.
+            </Text>
+            <TextInput
+              mode="outlined"
+              label="E-mail"
+              accessibilityLabel="E-mail"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              returnKeyType="send"
+              onSubmitEditing={recuperarSenha}
+              style={styles.campoEmail}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setRecuperacao(false)} textColor={cores.primary}>
+              SAIR
+            </Button>
+            <Button onPress={recuperarSenha} textColor={cores.primary}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  // Whole window: ImageBackground on web keeps the picture's own width.
+  fundo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  espera: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cores.primary,
+  },
+  textoEspera: { color: '#fff', fontSize: 16, marginBottom: 16 },
+  conteudo: { flexGrow: 1, justifyContent: 'center', padding: 28 },
+  formulario: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logo: { width: 220, height: 100, alignSelf: 'center', marginBottom: 28 },
+  titulo: { color: '#fff', fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
+  campo: { backgroundColor: 'transparent', marginTop: 4 },
+  erro: { color: '#FFD7DA', fontWeight: 'bold' },
+  entrar: { marginTop: 28, borderRadius: 24 },
+  conteudoEntrar: { height: 48 },
+  textoEntrar: { fontSize: 16, fontWeight: 'bold' },
+  esqueceu: { marginTop: 12, alignSelf: 'center' },
+  dialogo: { backgroundColor: '#fff' },
+  tituloDialogo: { fontSize: 18, fontWeight: 'bold', color: cores.text },
+  textoDialogo: { color: cores.text },
+  campoEmail: { marginTop: 16, backgroundColor: '#fff' },
+});

@@ -1,5 +1,204 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAuth } from '../../app/AuthContext';
+import { AreaSegura } from '../../app/Cabecalho';
+import { cores } from '../../app/tema';
+import horas from './horas.png';
+import organizar from './organizar.png';
+import relogio from './relogio.png';
+
+interface Slide {
+  imagem: ImageSourcePropType;
+  titulo: string;
+  texto: string;
+}
+
+const SLIDES: Slide[] = [
+  {
+    imagem: relogio,
+    titulo: 'Registro de ponto',
+    texto:
+      'Registre seu ponto de forma fácil e dinâmica. Clique no botão com ícone de digital para registrar seu horário.',
+  },
+  {
+    imagem: horas,
+    titulo: 'Controle de Horas',
+    texto:
+      'Não acumule horas no final do mês. Acesse o Espelho Ponto para visualizar os horários registrados.',
+  },
+  {
+    imagem: organizar,
+    titulo: 'Organize-se',
+    texto:
+      'Aproveite ao máximo o aplicativo. Sempre visualize seu saldo de horas na tela principal e as solicitações realizadas.',
+  },
+];
+
+interface PropsSeta {
+  direcao: 'anterior' | 'proximo';
+  aoTocar: () => void;
+  tabIndex: 0 | -1;
+}
+
+function Seta({ direcao, aoTocar, tabIndex }: PropsSeta) {
+  const proximo = direcao === 'proximo';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      tabIndex={tabIndex}
+      accessibilityLabel={proximo ? 'Próximo' : 'Anterior'}
+      onPress={aoTocar}
+      style={[styles.seta, { backgroundColor: proximo ? cores.ciano : cores.secondary }]}
+    >
+      <MaterialCommunityIcons
+        name={proximo ? 'arrow-right' : 'arrow-left'}
+        size={28}
+        color="#fff"
+      />
+    </Pressable>
+  );
+}
 
 export default function Tutorial() {
-  return <TelaProvisoria rota="Tutorial" />;
+  const { finishTutorial } = useAuth();
+  const { width } = useWindowDimensions();
+  const rolagem = useRef<ScrollView>(null);
+  const [atual, setAtual] = useState(0);
+
+  // A resized window (web) keeps the slide in view.
+  useEffect(() => {
+    rolagem.current?.scrollTo({ x: atual * width, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const irPara = (indice: number) => {
+    setAtual(indice);
+    rolagem.current?.scrollTo({ x: indice * width, animated: true });
+  };
+
+  const aoRolar = (evento: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setAtual(Math.round(evento.nativeEvent.contentOffset.x / width));
+
+  const ultimo = SLIDES.length - 1;
+  const larguraImagem = Math.min(width * 0.86, 420);
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <ScrollView
+        ref={rolagem}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={aoRolar}
+        scrollEventThrottle={32}
+      >
+        {SLIDES.map((slide, indice) => {
+          // Only the slide in view is offered to screen readers and to the keyboard.
+          const foco = indice === atual ? 0 : -1;
+          return (
+            <View
+              key={slide.titulo}
+              style={[styles.slide, { width }]}
+              aria-hidden={indice !== atual}
+            >
+              <View style={styles.topo}>
+                <Pressable
+                  accessibilityRole="button"
+                  tabIndex={foco}
+                  onPress={finishTutorial}
+                  hitSlop={12}
+                  style={styles.pular}
+                >
+                  <Text style={styles.textoPular}>Pular</Text>
+                </Pressable>
+              </View>
+              <View style={styles.corpo}>
+                <Image
+                  source={slide.imagem}
+                  resizeMode="contain"
+                  style={{ width: larguraImagem, height: larguraImagem * 0.75 }}
+                />
+                <Text style={styles.titulo}>{slide.titulo}</Text>
+                <Text style={styles.texto}>{slide.texto}</Text>
+              </View>
+              <View style={styles.rodape}>
+                {indice > 0 ? (
+                  <Seta direcao="anterior" aoTocar={() => irPara(indice - 1)} tabIndex={foco} />
+                ) : (
+                  <View />
+                )}
+                {indice < ultimo ? (
+                  <Seta direcao="proximo" aoTocar={() => irPara(indice + 1)} tabIndex={foco} />
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    tabIndex={foco}
+                    onPress={finishTutorial}
+                    style={styles.iniciar}
+                  >
+                    <Text style={styles.textoIniciar}>Iniciar</Text>
+                  </Pressable>
+                )}
+              </View>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </AreaSegura>
+  );
 }
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#fff' },
+  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  topo: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
+  pular: { paddingVertical: 8, paddingHorizontal: 12 },
+  textoPular: { color: cores.textSecondary, fontSize: 16, fontWeight: 'bold' },
+  corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titulo: {
+    color: cores.primary,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  texto: {
+    color: cores.neutro,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginTop: 12,
+    maxWidth: 420,
+  },
+  rodape: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  seta: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iniciar: {
+    height: 56,
+    minWidth: 180,
+    paddingHorizontal: 32,
+    borderRadius: 12,
+    backgroundColor: cores.ciano,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoIniciar: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,114 @@
+// Renders a screen, or the whole app, the way the app shows it: inside the navigation container
+// and the session provider, with the dialog host, so tests see and press dialogs too.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, waitFor } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider, useAuth, type Sessao } from '../src/app/AuthContext';
+import { HostDialogos, limparDialogos } from '../src/app/dialogos';
+import type { Rotas } from '../src/app/Rotas';
+
+// Every route, so a screen under test can navigate anywhere (typed: a new route must be added).
+const ROTAS: Record<keyof Rotas, true> = {
+  Home: true,
+  Abonos: true,
+  Ajustes: true,
+  AssinaturaEspelhoPonto: true,
+  Assinatura: true,
+  Configuracao: true,
+  EspelhoAbonos: true,
+  EspelhoAjustes: true,
+  EspelhoDiarioTurno: true,
+  EspelhoSolicitacoes: true,
+  EspelhoPonto: true,
+  VisualizacaoEspelhoPonto: true,
+  Perfil: true,
+  RegistroPonto: true,
+  Sincronizacao: true,
+  Solicitacoes: true,
+  RegistroPontoGestor: true,
+  Login: true,
+  Tutorial: true,
+};
+
+const Pilha = createNativeStackNavigator<Rotas>();
+
+/** Stands in for every other route: shows "Tela <route>" and the parameters it got. */
+function OutraTela({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text>
+      {`Tela ${route.name}`}
+      {route.params ? ` ${JSON.stringify(route.params)}` : ''}
+    </Text>
+  );
+}
+
+export interface TelaRenderizada extends ReturnType<typeof render> {
+  /** The session context as the screen sees it now. */
+  sessao: () => Sessao;
+}
+
+/**
+ * Renders `Tela` as route `nome` of a stack that holds every other route as a stand-in. The
+ * screen is shown once the stored session is restored, as in the app.
+ */
+export async function renderizarTela<Nome extends keyof Rotas>(
+  nome: Nome,
+  Tela: ComponentType<never>,
+  opcoes: { params?: Rotas[Nome] } = {},
+): Promise<TelaRenderizada> {
+  limparDialogos();
+  const atual: { sessao?: Sessao } = {};
+
+  function Sonda() {
+    const sessao = useAuth();
+    useEffect(() => {
+      atual.sessao = sessao;
+    }, [sessao]);
+    return null;
+  }
+
+  function Conteudo() {
+    if (useAuth().loading) return null;
+    return (
+      <Pilha.Navigator initialRouteName={nome} screenOptions={{ headerShown: false }}>
+        {(Object.keys(ROTAS) as (keyof Rotas)[]).map((rota) => (
+          <Pilha.Screen
+            key={rota}
+            name={rota}
+            component={(rota === nome ? Tela : OutraTela) as ComponentType<object>}
+            initialParams={rota === nome ? (opcoes.params as object) : undefined}
+          />
+        ))}
+      </Pilha.Navigator>
+    );
+  }
+
+  const resultado = render(
+    <NavigationContainer>
+      <AuthProvider>
+        <Sonda />
+        <Conteudo />
+        <HostDialogos />
+      </AuthProvider>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(atual.sessao?.loading).toBe(false));
+  return {
+    ...resultado,
+    sessao: () => {
+      if (!atual.sessao) throw new Error('A sessão ainda não foi lida.');
+      return atual.sessao;
+    },
+  };
+}
+
+/** Renders the whole app as it starts on a device (whatever the stores hold). */
+export function renderizarApp(): ReturnType<typeof render> {
+  limparDialogos();
+  // Loaded here: a test of one screen does not load every screen of the app.
+  const { default: App } = require('../App') as typeof import('../App');
+  return render(<App />);
+}
