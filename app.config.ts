@@ -38,6 +38,8 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     config: { googleMaps: { apiKey: process.env.MAPS_API_KEY_ANDROID ?? '' } },
+    // The camera and image-picker plugins add the microphone; the app never records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     permissions: [
       'CAMERA',
       'CAMERA_ROLL',
@@ -60,13 +62,8 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     ['expo-notifications', { icon: './assets/icon.png' }],
-    [
-      'expo-image-picker',
-      {
-        photosPermission:
-          'O aplicativo acessa suas fotos para permitir que você adicione uma imagem ao seu perfil.',
-      },
-    ],
+    // No texts here: the plugin would replace the photo-library text of infoPlist above.
+    'expo-image-picker',
   ],
 };
 

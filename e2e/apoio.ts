@@ -39,6 +39,8 @@ export interface OpcoesAmbiente {
   agora?: () => Date;
   /** Geolocation granted at this position; absent: no permission. */
   posicao?: { latitude: number; longitude: number; accuracy?: number };
+  /** More Chromium switches (e.g. a fake camera fed from a file). */
+  argumentos?: string[];
 }
 
 export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
@@ -57,6 +59,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opcoes.argumentos ?? []),
     ],
   });
   const contexto = await navegador.newContext({

@@ -144,7 +144,11 @@ export function Cabecalho({
     <View style={styles.cabecalho}>
       <View style={styles.linha}>
         {voltar ? (
-          <Pressable accessibilityLabel="Voltar" onPress={() => navigation.navigate(voltar)}>
+          <Pressable
+            accessibilityLabel="Voltar"
+            // Back to the route already in the stack, rather than a second copy on top.
+            onPress={() => navigation.navigate(voltar, undefined, { pop: true })}
+          >
             <MaterialCommunityIcons name="arrow-left" size={escala(30)} color={cores.primary} />
           </Pressable>
         ) : (

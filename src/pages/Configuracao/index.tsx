@@ -1,5 +1,204 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default function Configuracao() {
-  return <TelaProvisoria rota="Configuracao" />;
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { config } from '../../app/config';
+import { aviso } from '../../app/dialogos';
+import { mensagemDe, registrar } from '../../app/log';
+import type { PropsTela } from '../../app/Rotas';
+import { cores } from '../../app/tema';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { biometria, type TipoBiometria } from '../../platform/biometria';
+import { camera } from '../../platform/camera';
+import { dispositivo } from '../../platform/dispositivo';
+
+const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
+
+// react-native-web colours the thumb of a switch that is on from a prop of its own.
+const polegarLigadoWeb = { activeThumbColor: cores.primary };
+
+function Opcao({
+  rotulo,
+  valor,
+  aoMudar,
+}: {
+  rotulo: string;
+  valor: boolean;
+  aoMudar: (valor: boolean) => void;
+}) {
+  return (
+    <View style={styles.opcao}>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <Switch
+        accessibilityLabel={rotulo}
+        value={valor}
+        onValueChange={aoMudar}
+        thumbColor={valor ? cores.primary : cores.neutro}
+        trackColor={{ true: '#cdb4ff', false: '#d5d5d5' }}
+        {...polegarLigadoWeb}
+      />
+    </View>
+  );
 }
+
+export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) {
+  const [temDigital, setTemDigital] = useState(false);
+  const [temFacial, setTemFacial] = useState(false);
+  const [digital, setDigital] = useState(false);
+  const [facial, setFacial] = useState(false);
+  const [qrcode, setQrcode] = useState(false);
+  const [notificacao, setNotificacao] = useState(true);
+  const [minutos, setMinutos] = useState<string | number>(15);
+  const [campoMinutos, setCampoMinutos] = useState('');
+
+  useEffect(() => {
+    let ativo = true;
+    (async () => {
+      const tipos = await biometria.tiposSuportados().catch((erro): TipoBiometria[] => {
+        registrar('tipos de biometria:', mensagemDe(erro));
+        return [];
+      });
+      const configuracao = await RepositorioLocal.findConfiguracao();
+      if (!ativo) return;
+      setTemDigital(tipos.includes('digital'));
+      setTemFacial(tipos.includes('facial'));
+      if (!configuracao) return;
+      setDigital(configuracao.digital);
+      setFacial(configuracao.facial);
+      setQrcode(configuracao.qrcode);
+      setNotificacao(configuracao.notificacao);
+      setMinutos(configuracao.tempo_notificacao ?? 15);
+    })();
+    return () => {
+      ativo = false;
+    };
+  }, []);
+
+  // Every touch, on or off, asks for the camera the QR scanner needs.
+  const mudarQrcode = async (novo: boolean) => {
+    const permitida = await camera.pedirPermissao().catch((erro) => {
+      registrar('permissão da câmera:', mensagemDe(erro));
+      return false;
+    });
+    if (permitida) {
+      setQrcode(novo);
+      return;
+    }
+    setQrcode(false);
+    await aviso(AVISO_CAMERA);
+  };
+
+  const mudarMinutos = (texto: string) => {
+    // Whole minutes only: a sign or a decimal point would give no reminder time.
+    const digitos = texto.replace(/\D/g, '');
+    setCampoMinutos(digitos);
+    setMinutos(digitos);
+  };
+
+  const salvar = async () => {
+    // A switch the device does not offer is saved off.
+    await RepositorioLocal.createConfiguracao({
+      digital: temDigital && digital,
+      qrcode,
+      facial: temFacial && facial,
+      notificacao,
+      tempo: String(minutos),
+    });
+    // Back to the Home below in the stack (a new one only when there is none).
+    navigation.popTo('Home');
+  };
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <Cabecalho navigation={navigation} voltar="Home" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.conteudo}>
+          <Text style={styles.titulo}>Configurações</Text>
+          {temDigital ? (
+            <Opcao rotulo="Habilitar reconhecimento digital" valor={digital} aoMudar={setDigital} />
+          ) : null}
+          {temFacial ? <Opcao rotulo="Usar faceId" valor={facial} aoMudar={setFacial} /> : null}
+          <Opcao rotulo="Usar QRcode" valor={qrcode} aoMudar={mudarQrcode} />
+          <Opcao
+            rotulo="Receber notificações de alerta"
+            valor={notificacao}
+            aoMudar={setNotificacao}
+          />
+          {notificacao ? (
+            <View style={styles.opcao}>
+              <Text style={styles.rotulo}>{`Tempo para o alerta: (${minutos} minutos)`}</Text>
+              <TextInput
+                accessibilityLabel="Minutos"
+                value={campoMinutos}
+                onChangeText={mudarMinutos}
+                keyboardType="numeric"
+                maxLength={2}
+                style={styles.minutos}
+              />
+            </View>
+          ) : null}
+          <Button
+            mode="contained"
+            buttonColor={cores.primary}
+            style={styles.salvar}
+            contentStyle={styles.conteudoSalvar}
+            onPress={salvar}
+          >
+            Salvar
+          </Button>
+          <View style={styles.espaco} />
+          <Text
+            style={styles.versao}
+          >{`Versão: ${dispositivo.versaoAplicativo() ?? config.versao}`}</Text>
+        </Pressable>
+      </ScrollView>
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#fff' },
+  conteudo: { flexGrow: 1 },
+  titulo: {
+    marginTop: 10,
+    marginBottom: 16,
+    marginHorizontal: 20,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: cores.primary,
+  },
+  opcao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e2',
+  },
+  rotulo: { flex: 1, fontSize: 16, color: cores.text, marginRight: 12 },
+  minutos: {
+    width: 56,
+    height: 40,
+    borderWidth: 1,
+    borderColor: cores.textSecondary,
+    borderRadius: 6,
+    fontSize: 16,
+    color: cores.text,
+    textAlign: 'center',
+  },
+  salvar: { marginTop: 32, marginHorizontal: 20, borderRadius: 8 },
+  conteudoSalvar: { height: 48 },
+  espaco: { flex: 1, minHeight: 40 },
+  versao: { textAlign: 'center', color: '#cccccc', fontSize: 14, marginBottom: 20 },
+});

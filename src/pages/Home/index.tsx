@@ -1,5 +1,212 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
-export default function Home() {
-  return <TelaProvisoria rota="Home" />;
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { Carregando } from '../../app/Carregando';
+import type { PropsTela, Rotas } from '../../app/Rotas';
+import { cores } from '../../app/tema';
+import { CarrosselAniversariantes } from './CarrosselAniversariantes';
+import { JanelasHome } from './JanelasHome';
+import { ligado, useHome, type DashboardExibido } from './useHome';
+
+type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Values are shown as the server gives them. */
+const valor = (dado: unknown) => (dado === null || dado === undefined ? '' : String(dado));
+
+function Cartao({ icone, valor, rotulo }: { icone: NomeIcone; valor: string; rotulo: string }) {
+  return (
+    <View style={styles.cartao}>
+      <MaterialCommunityIcons name={icone} size={26} color={cores.primary} />
+      <Text style={styles.valorCartao} numberOfLines={1} adjustsFontSizeToFit>
+        {valor}
+      </Text>
+      <Text style={styles.rotuloCartao}>{rotulo}</Text>
+    </View>
+  );
 }
+
+const ATALHOS: {
+  rotulo: string;
+  campo: keyof DashboardExibido;
+  rota: keyof Rotas;
+  icone: NomeIcone;
+  cor: string;
+}[] = [
+  {
+    rotulo: 'Ajustes no Ponto',
+    campo: 'ajustes_pendentes',
+    rota: 'EspelhoAjustes',
+    icone: 'clipboard-edit-outline',
+    cor: cores.primary,
+  },
+  {
+    rotulo: 'Solicitações',
+    campo: 'ferias_pendentes',
+    rota: 'EspelhoSolicitacoes',
+    icone: 'file-document-multiple-outline',
+    cor: cores.secondary,
+  },
+  {
+    rotulo: 'Declarações',
+    campo: 'abonos_pendentes',
+    rota: 'EspelhoAbonos',
+    icone: 'file-certificate-outline',
+    cor: cores.ciano,
+  },
+];
+
+export default function Home({ navigation }: PropsTela<'Home'>) {
+  const home = useHome(navigation);
+  const { dashboard } = home;
+
+  if (home.primeiraCarga) {
+    return (
+      <AreaSegura style={styles.tela}>
+        <View style={styles.primeiraCarga}>
+          <Text style={styles.atualizando}>Atualizando dados</Text>
+          <View style={styles.indicador}>
+            <Carregando />
+          </View>
+        </View>
+        <JanelasHome {...home} />
+      </AreaSegura>
+    );
+  }
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <ScrollView contentContainerStyle={styles.conteudo}>
+        <Cabecalho
+          navigation={navigation}
+          nome
+          margem={150}
+          assinatura={home.assinaturaDisponivel}
+          sair={ligado(dashboard.logoff_aplicativo)}
+        />
+
+        <View style={styles.cartoes}>
+          {ligado(dashboard.exibir_banco_horas) ? (
+            <Cartao
+              icone="scale-balance"
+              valor={valor(dashboard.banco_horas)}
+              rotulo="Banco de Horas"
+            />
+          ) : null}
+          <Cartao
+            icone="clock-plus-outline"
+            valor={valor(dashboard.horas_extra)}
+            rotulo="Horas Extras (mês)"
+          />
+          <Cartao
+            icone="clock-minus-outline"
+            valor={valor(dashboard.horas_falta)}
+            rotulo="Horas Faltas (mês)"
+          />
+        </View>
+
+        <Text style={styles.titulo}>Ajustes e Solicitações</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.atalhos}
+        >
+          {ATALHOS.map((atalho) => (
+            <Pressable
+              key={atalho.rota}
+              accessibilityRole="button"
+              onPress={() => navigation.navigate(atalho.rota)}
+              style={styles.atalho}
+            >
+              <View style={[styles.figuraAtalho, { backgroundColor: atalho.cor }]}>
+                <MaterialCommunityIcons name={atalho.icone} size={30} color="#fff" />
+              </View>
+              <Text style={styles.rotuloAtalho}>{atalho.rotulo}</Text>
+              <Text style={styles.numeroAtalho}>{valor(dashboard[atalho.campo])}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+
+        <Text style={styles.titulo}>Aniversariantes do mês</Text>
+        {home.aniversariantes ? (
+          <CarrosselAniversariantes
+            aniversariantes={home.aniversariantes}
+            indiceInicial={home.indiceAniversario}
+          />
+        ) : (
+          <Text style={styles.semAniversariantes}>Sem aniversariantes no mês atual.</Text>
+        )}
+      </ScrollView>
+
+      {ligado(dashboard.aplicativo) ? (
+        <FAB
+          icon="fingerprint"
+          accessibilityLabel="Registrar ponto"
+          color="#fff"
+          size="large"
+          style={styles.botaoPonto}
+          onPress={home.registrarPonto}
+        />
+      ) : null}
+
+      <JanelasHome {...home} />
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f7f5fb' },
+  primeiraCarga: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  atualizando: { fontSize: 16, color: cores.primary, marginBottom: 16 },
+  indicador: { height: 60 },
+  conteudo: { paddingBottom: 120 },
+  cartoes: { flexDirection: 'row', paddingHorizontal: 14, marginTop: 10, gap: 8 },
+  cartao: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ece6f7',
+  },
+  valorCartao: { marginTop: 6, fontSize: 20, fontWeight: 'bold', color: cores.text },
+  rotuloCartao: { marginTop: 4, fontSize: 12, color: cores.textSecondary, textAlign: 'center' },
+  titulo: {
+    marginTop: 24,
+    marginBottom: 10,
+    marginHorizontal: 20,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: cores.text,
+  },
+  atalhos: { paddingHorizontal: 14, gap: 10 },
+  atalho: {
+    width: 130,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#ece6f7',
+  },
+  figuraAtalho: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rotuloAtalho: { marginTop: 10, fontSize: 14, color: cores.text },
+  numeroAtalho: { marginTop: 2, fontSize: 30, fontWeight: 'bold', color: cores.primary },
+  semAniversariantes: { marginHorizontal: 20, fontSize: 14, color: cores.neutro },
+  botaoPonto: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    borderRadius: 48,
+    backgroundColor: cores.primary,
+  },
+});

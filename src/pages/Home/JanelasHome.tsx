@@ -1,0 +1,202 @@
+// Home's four prompts. Each closes only through its own controls.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { cores } from '../../app/tema';
+import type { Janela } from './useHome';
+
+type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function JanelaHome({
+  visivel,
+  aoFechar,
+  children,
+}: {
+  visivel: boolean;
+  /** Shows the close icon. */
+  aoFechar?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Portal>
+      <Modal visible={visivel} dismissable={false} contentContainerStyle={styles.janela}>
+        {aoFechar ? (
+          <Pressable accessibilityLabel="Fechar" onPress={aoFechar} style={styles.fechar}>
+            <MaterialCommunityIcons name="close" size={26} color={cores.neutro} />
+          </Pressable>
+        ) : null}
+        {children}
+      </Modal>
+    </Portal>
+  );
+}
+
+/** A pressable picture: a large symbol in a tinted circle with a caption. */
+function Figura({
+  icone,
+  legenda,
+  aoTocar,
+}: {
+  icone: NomeIcone;
+  legenda: string;
+  aoTocar: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={legenda}
+      onPress={aoTocar}
+      style={styles.figura}
+    >
+      <View style={styles.circulo}>
+        <MaterialCommunityIcons name={icone} size={56} color="#fff" />
+      </View>
+      <Text style={styles.legenda}>{legenda}</Text>
+    </Pressable>
+  );
+}
+
+export interface PropsJanelasHome {
+  janelas: Record<Janela, boolean>;
+  prazo: string | null;
+  fechar: (janela: Janela) => void;
+  confirmarRecebimento: (assinarAgora: boolean) => void;
+  abrirLoja: (janela: Janela) => void;
+  avaliarAgora: () => void;
+  sincronizarPendentes: () => void;
+}
+
+export function JanelasHome({
+  janelas,
+  prazo,
+  fechar,
+  confirmarRecebimento,
+  abrirLoja,
+  avaliarAgora,
+  sincronizarPendentes,
+}: PropsJanelasHome) {
+  const loja = Platform.OS === 'ios' ? 'na Apple Store' : 'no Google Play';
+  return (
+    <>
+      <JanelaHome visivel={janelas.assinatura}>
+        <MaterialCommunityIcons
+          name="file-sign"
+          size={48}
+          color={cores.primary}
+          style={styles.icone}
+        />
+        <Text style={styles.texto}>
+          Um novo Espelho de Ponto foi disponibilizado para assinatura. Clique em
+          &quot;ASSINAR&quot; para assinar agora ou em &quot;CANCELAR&quot; para assinar
+          posteriormente.
+        </Text>
+        <Text style={styles.observacao}>
+          {`OBS: Lembre-se, você tem até ${prazo ?? ''} para assinar o espelho ponto, após esse período só será possível assinar no RH da sua empresa.`}
+        </Text>
+        <View style={styles.botoes}>
+          <Button textColor={cores.neutro} onPress={() => confirmarRecebimento(false)}>
+            CANCELAR
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={cores.primary}
+            onPress={() => confirmarRecebimento(true)}
+          >
+            ASSINAR
+          </Button>
+        </View>
+      </JanelaHome>
+
+      <JanelaHome visivel={janelas.atualizacao} aoFechar={() => fechar('atualizacao')}>
+        <Text style={styles.titulo}>Fique atento!</Text>
+        <Text style={styles.texto}>
+          Fique atento! Atualize a versão do seu aplicativo para verificar as novidades.
+        </Text>
+        <Figura
+          icone="cellphone-arrow-down"
+          legenda="Atualizar aplicativo"
+          aoTocar={() => abrirLoja('atualizacao')}
+        />
+      </JanelaHome>
+
+      <JanelaHome visivel={janelas.pendentes} aoFechar={() => fechar('pendentes')}>
+        <Text style={styles.titulo}>Fique atento!</Text>
+        <Text style={styles.texto}>
+          Há registros pendentes de envio. Clique na imagem abaixo e mantenha seus horários
+          sincronizados.
+        </Text>
+        <Figura icone="cloud-sync" legenda="Sincronizar registros" aoTocar={sincronizarPendentes} />
+      </JanelaHome>
+
+      <JanelaHome visivel={janelas.avaliacao}>
+        <MaterialCommunityIcons
+          name="emoticon-happy-outline"
+          size={48}
+          color={cores.primary}
+          style={styles.icone}
+        />
+        <Text style={styles.titulo}>Você gosta do Brontavi?</Text>
+        <Text style={styles.texto}>
+          {`Deixe sua avaliação e comentário ${loja}. É bem rápido e super importante para nós.`}
+        </Text>
+        <View style={styles.estrelas}>
+          {[1, 2, 3, 4, 5].map((estrela) => (
+            <MaterialCommunityIcons key={estrela} name="star" size={32} color="#FFC107" />
+          ))}
+        </View>
+        <View style={styles.botoes}>
+          <Button textColor={cores.neutro} onPress={() => fechar('avaliacao')}>
+            CANCELAR
+          </Button>
+          <Button mode="contained" buttonColor={cores.primary} onPress={avaliarAgora}>
+            Avaliar agora
+          </Button>
+        </View>
+      </JanelaHome>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  janela: {
+    backgroundColor: '#fff',
+    marginHorizontal: 24,
+    borderRadius: 12,
+    padding: 20,
+    alignSelf: 'center',
+    width: '88%',
+    maxWidth: 420,
+  },
+  fechar: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
+  icone: { alignSelf: 'center', marginBottom: 12 },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: cores.primary,
+    textAlign: 'center',
+    marginBottom: 12,
+    marginTop: 8,
+  },
+  texto: { fontSize: 16, color: cores.text, textAlign: 'center', lineHeight: 22 },
+  observacao: {
+    marginTop: 12,
+    fontSize: 13,
+    color: cores.textSecondary,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  figura: { alignItems: 'center', marginTop: 20 },
+  circulo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: cores.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legenda: { marginTop: 8, fontSize: 14, color: cores.primary, fontWeight: 'bold' },
+  estrelas: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+});

@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+/** Addresses opened outside the application. */
+export const links = {
+  /** Hands the address to the system: a store page opens in the store app. */
+  async abrir(endereco: string): Promise<void> {
+    await Linking.openURL(endereco);
+  },
+};
