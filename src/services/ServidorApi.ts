@@ -22,7 +22,8 @@ export interface Registro {
   hora: string;
   latitude: number;
   longitude: number;
-  endereco: string;
+  /** Left out while no address was found for the position. */
+  endereco?: string;
   offline: boolean;
 }
 

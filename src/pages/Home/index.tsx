@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -61,6 +62,10 @@ const ATALHOS: {
 export default function Home({ navigation }: PropsTela<'Home'>) {
   const home = useHome(navigation);
   const { dashboard } = home;
+  // The prompts are portals above the navigator: shown over Home only, not over the screens
+  // opened from it while Home stays mounted below them.
+  const emFoco = useIsFocused();
+  const janelas = emFoco ? <JanelasHome {...home} /> : null;
 
   if (home.primeiraCarga) {
     return (
@@ -71,7 +76,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
             <Carregando />
           </View>
         </View>
-        <JanelasHome {...home} />
+        {janelas}
       </AreaSegura>
     );
   }
@@ -151,7 +156,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
         />
       ) : null}
 
-      <JanelasHome {...home} />
+      {janelas}
     </AreaSegura>
   );
 }

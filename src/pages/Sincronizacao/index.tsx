@@ -1,5 +1,182 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
-export default function Sincronizacao() {
-  return <TelaProvisoria rota="Sincronizacao" />;
+import { AreaSegura } from '../../app/Cabecalho';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../app/constantes';
+import { aviso } from '../../app/dialogos';
+import { escala } from '../../app/dimensoes';
+import { mensagemDe } from '../../app/log';
+import type { PropsTela } from '../../app/Rotas';
+import { cores } from '../../app/tema';
+import { useConexao } from '../../app/useConexao';
+import { ServicoPonto } from '../../services/ServicoPonto';
+
+/** A queued punch (`data`, `hora`) or a queued request (recognised by its `descricao`). */
+interface ItemFila {
+  data?: unknown;
+  hora?: unknown;
+  descricao?: unknown;
 }
+
+async function lerFila(chave: string): Promise<ItemFila[] | null> {
+  const texto = await ServicoPonto.buscarPorChave(chave);
+  return texto ? (JSON.parse(texto) as ItemFila[]) : null;
+}
+
+/** What the two off-line queues hold, punches first; null when neither holds a queue. */
+async function carregarLista(): Promise<ItemFila[] | null> {
+  if (!(await ServicoPonto.buscarToken())) return null;
+  const pontos = await lerFila(REGISTRO_OFFLINE);
+  const ajustes = await lerFila(AJUSTE_OFFLINE);
+  if (!pontos && !ajustes) return null;
+  return [...(pontos ?? []), ...(ajustes ?? [])];
+}
+
+function Cartao({ item }: { item: ItemFila }) {
+  const ajuste = item.descricao !== undefined && item.descricao !== null;
+  return (
+    <View style={styles.cartao} testID="cartao-fila">
+      <MaterialCommunityIcons
+        name={ajuste ? 'file-document-edit-outline' : 'clock-outline'}
+        size={escala(28)}
+        color={cores.primary}
+      />
+      <View style={styles.textos}>
+        <Text style={styles.linha}>
+          <Text style={styles.rotulo}>Data: </Text>
+          {String(item.data ?? '')}
+        </Text>
+        {ajuste ? (
+          <Text style={[styles.linha, styles.ajuste]}>AJUSTE OFFLINE</Text>
+        ) : (
+          <Text style={styles.linha}>
+            <Text style={styles.rotulo}>Hora: </Text>
+            {String(item.hora ?? '')}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>) {
+  const { estaConectado } = useConexao();
+  const [aguardando, setAguardando] = useState(true);
+  const [lista, setLista] = useState<ItemFila[] | null>(null);
+
+  const recarregar = useCallback(
+    () =>
+      carregarLista()
+        .then(setLista, (erro) => {
+          void aviso(mensagemDe(erro));
+        })
+        .finally(() => setAguardando(false)),
+    [],
+  );
+
+  useEffect(() => {
+    void recarregar();
+  }, [recarregar]);
+
+  const sincronizar = async () => {
+    setAguardando(true);
+    try {
+      if (!estaConectado()) {
+        aviso('Para sincronizar seus registros é necessário conexão com internet.');
+        return;
+      }
+      const token = await ServicoPonto.buscarToken();
+      if (!token) return;
+      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitirAjustes(token);
+    } catch {
+      // What could not be sent stays queued and shows again in the reloaded list.
+    } finally {
+      await recarregar();
+    }
+  };
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <View style={styles.barra}>
+        <Pressable
+          accessibilityLabel="Voltar"
+          hitSlop={10}
+          onPress={() => navigation.popTo('Home')}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color="#fff" />
+        </Pressable>
+        <Text style={styles.titulo}>Sincronização Off-line</Text>
+      </View>
+      {aguardando ? (
+        <View style={styles.centro}>
+          <Text style={styles.mensagem}>
+            Aguarde enquanto a lista de registros off-line é carregada.
+          </Text>
+          <ActivityIndicator size="large" color={cores.primary} />
+        </View>
+      ) : lista ? (
+        <>
+          <FlatList
+            data={lista}
+            keyExtractor={(_, indice) => String(indice)}
+            renderItem={({ item }) => <Cartao item={item} />}
+            contentContainerStyle={styles.conteudo}
+          />
+          <FAB
+            icon="sync"
+            label="Sincronizar"
+            onPress={sincronizar}
+            style={styles.botao}
+            color="#fff"
+          />
+        </>
+      ) : (
+        <View style={styles.centro}>
+          <MaterialCommunityIcons
+            name="check-circle-outline"
+            size={escala(56)}
+            color={cores.ciano}
+          />
+          <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
+        </View>
+      )}
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f5f5f5' },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: cores.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
+  conteudo: { padding: 16, paddingBottom: 96, gap: 10 },
+  cartao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 14,
+    borderLeftWidth: 4,
+    borderLeftColor: cores.primary,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  textos: { marginLeft: 14, gap: 2 },
+  linha: { fontSize: 15, color: cores.text },
+  rotulo: { fontWeight: 'bold', color: cores.neutro },
+  ajuste: { fontWeight: 'bold', color: cores.secondary },
+  botao: { position: 'absolute', right: 16, bottom: 24, backgroundColor: cores.primary },
+});

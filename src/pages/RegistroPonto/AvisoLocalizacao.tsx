@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { escala } from '../../app/dimensoes';
+import { cores } from '../../app/tema';
+
+const TEXTO =
+  'Sua localização não está disponível. Para tentar novamente, clique em "Atualizar Local". Para enviar uma solicitação de registro com o horário atual, clique em "Solicitar Registro".';
+
+interface Props {
+  /** "Solicitar registro" stays disabled while its request is under way. */
+  enviando: boolean;
+  aoAtualizar: () => void;
+  aoSolicitar: () => void;
+}
+
+/** Shown when no position could be found: try again, or ask HR to include the punch. */
+export function AvisoLocalizacao({ enviando, aoAtualizar, aoSolicitar }: Props) {
+  return (
+    <Portal>
+      <Modal visible dismissable={false} contentContainerStyle={styles.painel}>
+        <MaterialCommunityIcons
+          name="map-marker-off-outline"
+          size={escala(48)}
+          color={cores.primary}
+          style={styles.icone}
+        />
+        <Text style={styles.texto}>{TEXTO}</Text>
+        <Button mode="contained" onPress={aoAtualizar} disabled={enviando} style={styles.botao}>
+          Atualizar local
+        </Button>
+        <Button
+          mode="outlined"
+          onPress={aoSolicitar}
+          disabled={enviando}
+          loading={enviando}
+          style={styles.botao}
+        >
+          Solicitar registro
+        </Button>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  painel: { backgroundColor: '#fff', marginHorizontal: 24, borderRadius: 12, padding: 24 },
+  icone: { alignSelf: 'center', marginBottom: 12 },
+  texto: { fontSize: 16, color: cores.text, textAlign: 'center', marginBottom: 20, lineHeight: 22 },
+  botao: { marginTop: 10 },
+});

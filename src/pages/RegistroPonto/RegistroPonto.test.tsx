@@ -1,0 +1,583 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { format } from 'date-fns';
+import { Base64 } from 'js-base64';
+
+import { biometriaFake } from '../../../test/fakes/biometria';
+import { cameraFake } from '../../../test/fakes/camera';
+import { conexaoFake } from '../../../test/fakes/conexao';
+import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
+import { renderizarTela } from '../../../test/renderizar';
+import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { Armazenamento } from '../../app/armazenamento';
+import {
+  AJUSTE_OFFLINE,
+  BANCO_DIARIO,
+  DASHBOARD,
+  REGISTRO_OFFLINE,
+  SLOTS,
+  TOKEN_KEY,
+  USER_DATA,
+  USER_ID,
+  type DiaPonto,
+  type Usuario,
+} from '../../app/constantes';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../app/mensagens';
+import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
+import { limitesServicoPonto } from '../../services/ServicoPonto';
+import { ServidorApi } from '../../services/ServidorApi';
+import { TEXTO_ESPERA } from './EsperaLocalizacao';
+import { PERGUNTA_CERCA } from './verificarCerca';
+import RegistroPonto from '.';
+
+let servidor: ServidorEmTeste;
+const falhas = () => servidor.servidor.falhas;
+
+const PONTO = 'POST /humanresources/register-hours';
+const LISTA_PONTOS = 'GET /humanresources/register-hours';
+const PIN = 'GET /humanresources/pin-access';
+const SOLICITACAO = 'POST /humanresources/solicitacao';
+const DASHBOARD_ROTA = 'GET /humanresources/dashboard';
+
+const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
+
+const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
+const SUCESSO_TURNO =
+  'Horário registrado com sucesso. Modo: Online.\n\nAcesse "Registros do dia" no menu inicial para visualizar os horários registrados.';
+const SUCESSO_OFFLINE =
+  'Seu horário foi registrado no modo off-line. \n\nRealize a sincronização quando houver comunicação com a internet.';
+const NAO_AUTORIZADO =
+  'Colaborador não autorizado a registrar pontos em modo off-line. Para registrar seu horário, conecte-se a internet e tente novamente.';
+const AVISO_LOCALIZACAO =
+  'Sua localização não está disponível. Para tentar novamente, clique em "Atualizar Local". Para enviar uma solicitação de registro com o horário atual, clique em "Solicitar Registro".';
+
+/** Finds a text exactly as written: blanks and line breaks count. */
+const textoExato = (texto: string) =>
+  screen.findByText(texto, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  });
+
+// One server per test: each test starts from the demo company as seeded, with no punch today.
+beforeEach(async () => {
+  servidor = await iniciarServidor();
+  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 15000 });
+  limitesServicoPonto.pausaEntreTentativasMs = 0;
+});
+
+afterEach(() => servidor.fechar());
+
+/** Signs in on the server and stores the session as the login does; the configuration row too. */
+async function entrar(
+  usuario = 'maria.silva',
+  ajustes: AjustesConfiguracao = { digital: true, qrcode: true },
+) {
+  const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
+  await Armazenamento.gravar(USER_DATA, JSON.stringify(dados));
+  await Armazenamento.gravar(TOKEN_KEY, String(dados.token));
+  await Armazenamento.gravar(USER_ID, JSON.stringify(dados.id));
+  await RepositorioLocal.createConfiguracao(ajustes);
+  servidor.servidor.recebidos.length = 0;
+  return dados;
+}
+
+/** Opens the screen and waits until its options are on show. */
+async function abrir() {
+  await renderizarTela('RegistroPonto', RegistroPonto);
+  await screen.findByText('Escolha a opção de registro:');
+  await waitFor(() => expect(screen.queryByText(TEXTO_ESPERA)).toBeNull());
+}
+
+const opcao = (nome: string) => screen.getByRole('button', { name: nome });
+const opcoesHabilitadas = () =>
+  !screen.getByRole('button', { name: 'PIN' }).props.accessibilityState?.disabled;
+
+/** Opens the PIN dialog, types the PIN and presses "OK". */
+async function digitarPin(pin: string) {
+  fireEvent.press(opcao('PIN'));
+  fireEvent.changeText(await screen.findByLabelText('Digite seu PIN'), pin);
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByLabelText('Digite seu PIN')).toBeNull());
+}
+
+/** Waits for a dialog, checks its title, and presses its "OK". */
+async function fecharDialogo(titulo: string, texto: string) {
+  await textoExato(texto);
+  if (titulo) expect(screen.getByText(titulo)).toBeTruthy();
+  else expect(screen.queryByText('AVISO')).toBeNull();
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByText(texto, { exact: false })).toBeNull());
+}
+
+const naHome = () => screen.findByText('Tela Home');
+const hoje = () => format(new Date(), 'dd/MM/yyyy');
+
+/** A day record of today with the first `quantos` slots filled. */
+function diaCom(quantos: number): DiaPonto {
+  const dia: DiaPonto = { ...BANCO_DIARIO, data: hoje() };
+  SLOTS.slice(0, quantos).forEach(
+    (slot, i) => (dia[slot] = `${String(7 + i).padStart(2, '0')}:00`),
+  );
+  return dia;
+}
+
+async function filaPontos(): Promise<Record<string, unknown>[] | null> {
+  const texto = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+  return texto === null ? null : JSON.parse(texto);
+}
+
+describe('registro on-line', () => {
+  it('stops when all ten slots of the day hold a time, until "Atualizar local"', async () => {
+    await entrar();
+    falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(10)] });
+    await abrir();
+    await digitarPin('1234');
+    await fecharDialogo('AVISO', 'Todos os pontos do dia já foram registrados');
+    expect(recebidos(PONTO)).toHaveLength(0);
+    expect(opcoesHabilitadas()).toBe(false);
+    fireEvent.press(screen.getByText('Atualizar local'));
+    await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+
+  it('sends date, time, position and address, in this order, whatever slot is next', async () => {
+    await entrar();
+    falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(4)] });
+    await abrir();
+    await digitarPin('1234');
+    await naHome();
+    await fecharDialogo('', SUCESSO_ONLINE);
+
+    const [{ corpo, query }] = recebidos(PONTO);
+    expect(Object.keys(corpo as object)).toEqual([
+      'data',
+      'hora',
+      'latitude',
+      'longitude',
+      'endereco',
+      'offline',
+    ]);
+    expect(corpo).toEqual({
+      data: hoje(),
+      hora: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+      latitude: -23.5613,
+      longitude: -46.6565,
+      endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
+      offline: false,
+    });
+    expect(query).toEqual({ token: expect.any(String) });
+    expect(await filaPontos()).toBeNull();
+  });
+
+  it('sends no address while none has been found', async () => {
+    localizacaoFake.definir({ enderecos: 'falha' });
+    await entrar();
+    await abrir();
+    await digitarPin('1234');
+    await naHome();
+    const [{ corpo }] = recebidos(PONTO);
+    expect(corpo).not.toHaveProperty('endereco');
+  });
+
+  it('gives a shift worker the text that points to "Registros do dia"', async () => {
+    await entrar('joao.turno');
+    await abrir();
+    await digitarPin('5678');
+    await naHome();
+    await fecharDialogo('', SUCESSO_TURNO);
+  });
+
+  it('carries the position held when the check started, not the one found afterwards', async () => {
+    await entrar();
+    await abrir();
+    localizacaoFake.definir({ posicaoAtual: posicao(-23.6, -46.7) });
+    await digitarPin('1234');
+    await naHome();
+    const [{ corpo }] = recebidos(PONTO);
+    expect(corpo).toMatchObject({ latitude: -23.5613, longitude: -46.6565 });
+  });
+
+  it('returns to Home right away when the server no longer accepts the session', async () => {
+    await entrar();
+    falhas().definir(DASHBOARD_ROTA, { status: 2 });
+    await renderizarTela('RegistroPonto', RegistroPonto);
+    await naHome();
+    expect(recebidos(PONTO)).toHaveLength(0);
+  });
+
+  it.each`
+    caso                | falha                                   | mensagem
+    ${'a refusal'}      | ${{ status: 0, mensagem: 'Recusado.' }} | ${'Recusado.'}
+    ${'a time-out'}     | ${{ atrasoMs: 1500 }}                   | ${MENSAGEM_TEMPO_EXCEDIDO}
+    ${'a dropped line'} | ${{ derrubar: true }}                   | ${MENSAGEM_REDE_INSTAVEL}
+  `(
+    'keeps nothing after $caso of the punch and gives the options back',
+    async ({ falha, mensagem }) => {
+      await entrar();
+      await abrir();
+      ServidorApi.configurar({ tempoLimite: 500 });
+      falhas().definir(PONTO, falha);
+      await digitarPin('1234');
+      await fecharDialogo(falha.status === 0 ? '' : 'AVISO', mensagem);
+      expect(screen.queryByText('Tela Home')).toBeNull();
+      await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+      expect(await filaPontos()).toBeNull();
+    },
+  );
+
+  it.each`
+    resposta | enviados
+    ${'Não'} | ${0}
+    ${'Sim'} | ${1}
+  `('asks outside the fence; "$resposta" sends $enviados punch', async ({ resposta, enviados }) => {
+    const { token } = await entrar();
+    // The fence of the configuration comes from the cached dashboard.
+    const { dados } = await ServidorApi.buscarDashboard(String(token));
+    await Armazenamento.gravarJson(DASHBOARD, dados);
+    await RepositorioLocal.createConfiguracao({});
+    await abrir();
+    // Far from both the company and the employee's own place.
+    localizacaoFake.definir({ posicaoAtual: posicao(-22.9, -43.2) });
+    fireEvent.press(screen.getByText('Atualizar local'));
+    await waitFor(() => expect(screen.queryByText(TEXTO_ESPERA)).toBeNull());
+    await digitarPin('1234');
+    await textoExato(PERGUNTA_CERCA);
+    fireEvent.press(screen.getByText(resposta));
+    if (enviados) await naHome();
+    else await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+    expect(recebidos(PONTO)).toHaveLength(enviados);
+  });
+});
+
+describe('registro off-line', () => {
+  it.each`
+    dashboard            | caso
+    ${{ offline: 1 }}    | ${'offline 1'}
+    ${{ offline: '1' }}  | ${'offline "1"'}
+    ${{ offline: true }} | ${'offline true'}
+  `('queues the punch with $caso and says so on Home', async ({ dashboard }) => {
+    await entrar();
+    await Armazenamento.gravarJson(DASHBOARD, dashboard);
+    conexaoFake.definir(false);
+    await abrir();
+    await digitarPin('1234');
+    await naHome();
+    await fecharDialogo('', SUCESSO_OFFLINE);
+
+    const fila = await filaPontos();
+    expect(fila).toEqual([
+      {
+        data: hoje(),
+        hora: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+        latitude: -23.5613,
+        longitude: -46.6565,
+        endereco: expect.stringContaining('Avenida Paulista'),
+        offline: true,
+      },
+    ]);
+    expect(Object.keys(fila![0])).toEqual([
+      'data',
+      'hora',
+      'latitude',
+      'longitude',
+      'endereco',
+      'offline',
+    ]);
+    expect(servidor.servidor.recebidos).toHaveLength(0);
+  });
+
+  it.each`
+    dashboard           | caso
+    ${{ offline: 0 }}   | ${'offline 0'}
+    ${{ offline: '0' }} | ${'offline "0"'}
+    ${null}             | ${'no stored dashboard'}
+  `('refuses with $caso and leaves the queue as it was', async ({ dashboard }) => {
+    await entrar();
+    if (dashboard) await Armazenamento.gravarJson(DASHBOARD, dashboard);
+    const anterior = [{ data: '01/01/2026', hora: '08:00:00', offline: true }];
+    await Armazenamento.gravarJson(REGISTRO_OFFLINE, anterior);
+    conexaoFake.definir(false);
+    await abrir();
+    await digitarPin('1234');
+    await naHome();
+    await fecharDialogo('', NAO_AUTORIZADO);
+    expect(await filaPontos()).toEqual(anterior);
+  });
+
+  it('never reports a punch as kept when the queue could not take it', async () => {
+    await entrar();
+    await Armazenamento.gravarJson(DASHBOARD, { offline: 1 });
+    conexaoFake.definir(false);
+    await abrir();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const gravar = setItem.getMockImplementation()!;
+    setItem.mockImplementation((chave, valor) =>
+      chave === REGISTRO_OFFLINE ? Promise.reject(new Error('disco cheio')) : gravar(chave, valor),
+    );
+    try {
+      await digitarPin('1234');
+      await screen.findByText(/disco cheio/);
+      expect(screen.getByText('AVISO')).toBeTruthy();
+      expect(screen.queryByText(SUCESSO_OFFLINE)).toBeNull();
+      expect(screen.queryByText('Tela Home')).toBeNull();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+    } finally {
+      setItem.mockImplementation(gravar);
+    }
+    expect(await filaPontos()).toBeNull();
+  });
+});
+
+describe('PIN', () => {
+  /** The stored PIN differs from the server's: shows who judges. */
+  async function entrarComPinLocal(pinLocal: string) {
+    const usuario: Usuario = await entrar();
+    await Armazenamento.gravar(
+      USER_DATA,
+      JSON.stringify({ ...usuario, pin: Base64.encode(pinLocal) }),
+    );
+  }
+
+  it('on-line is judged by the server alone', async () => {
+    await entrarComPinLocal('9999');
+    await abrir();
+    await digitarPin('9999');
+    await fecharDialogo('AVISO', 'O PIN informado não confere.');
+    expect(recebidos(PIN).map((r) => r.query.pin)).toEqual([Base64.encode('9999')]);
+    expect(recebidos(PONTO)).toHaveLength(0);
+    await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+
+    await digitarPin('1234');
+    await naHome();
+    expect(recebidos(PONTO)).toHaveLength(1);
+  });
+
+  it.each`
+    digitado  | passa
+    ${'9999'} | ${true}
+    ${'1234'} | ${false}
+    ${''}     | ${false}
+  `('off-line "$digitado" against the stored PIN passes: $passa', async ({ digitado, passa }) => {
+    await entrarComPinLocal('9999');
+    await Armazenamento.gravarJson(DASHBOARD, { offline: 1 });
+    conexaoFake.definir(false);
+    await abrir();
+    await digitarPin(digitado);
+    if (passa) {
+      await naHome();
+      expect(await filaPontos()).toHaveLength(1);
+    } else {
+      await fecharDialogo('AVISO', 'O PIN digitado é inválido.');
+      expect(await filaPontos()).toBeNull();
+      await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+    }
+    expect(servidor.servidor.recebidos).toHaveLength(0);
+  });
+
+  it('opens with an empty field after "SAIR"', async () => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('PIN'));
+    fireEvent.changeText(await screen.findByLabelText('Digite seu PIN'), '12');
+    fireEvent.press(screen.getByText('SAIR'));
+    await waitFor(() => expect(screen.queryByLabelText('Digite seu PIN')).toBeNull());
+    fireEvent.press(opcao('PIN'));
+    expect((await screen.findByLabelText('Digite seu PIN')).props.value).toBe('');
+  });
+
+  it('stops when location services were switched off', async () => {
+    await entrar();
+    await abrir();
+    localizacaoFake.definir({ servicosAtivos: false });
+    await digitarPin('1234');
+    await fecharDialogo(
+      'AVISO',
+      'Para registrar o ponto é necessário ativar a localização do dispositivo',
+    );
+    expect([...recebidos(PIN), ...recebidos(PONTO)]).toHaveLength(0);
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+});
+
+describe('QR code', () => {
+  it.each`
+    caso                 | texto                    | passa
+    ${'the PIN'}         | ${'1234'}                | ${true}
+    ${'the encoded PIN'} | ${Base64.encode('1234')} | ${false}
+  `('a code whose text is $caso passes: $passa', async ({ texto, passa }) => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('QRCode'));
+    await screen.findByLabelText('Câmera');
+    // Only the first code read counts.
+    await act(async () => {
+      expect(cameraFake.ler(texto)).toBe(true);
+      cameraFake.ler(texto);
+    });
+    if (passa) {
+      await naHome();
+      expect(recebidos(PONTO)).toHaveLength(1);
+    } else {
+      await fecharDialogo('AVISO', 'QRcode não confere com os dados do usuário logado');
+      expect(opcoesHabilitadas()).toBe(true);
+      expect(recebidos(PONTO)).toHaveLength(0);
+    }
+    expect(recebidos(PIN)).toHaveLength(0);
+  });
+
+  it('switches camera with "Inverter" and closes with "Cancelar"', async () => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('QRCode'));
+    await screen.findByText('câmera back');
+    fireEvent.press(screen.getByText('Inverter'));
+    await screen.findByText('câmera front');
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByLabelText('Câmera')).toBeNull());
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('goes back to Home when the camera is refused', async () => {
+    cameraFake.definirPermissao(false);
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('QRCode'));
+    await naHome();
+    await fecharDialogo('AVISO', 'Necessário autorização para o uso do leitor de QRCode');
+  });
+});
+
+describe('biometria', () => {
+  it.each(['Digital', 'Facial'])('"%s" asks the device and registers', async (nome) => {
+    await entrar('maria.silva', { digital: true, facial: true });
+    await abrir();
+    fireEvent.press(opcao(nome));
+    await naHome();
+    expect(biometriaFake.pedidos).toEqual([
+      { mensagem: 'Impressão Digital', cancelar: 'Cancelar' },
+    ]);
+    expect(recebidos(PONTO)).toHaveLength(1);
+  });
+
+  it.each`
+    estado                        | mensagem
+    ${{ resultado: 'cancelado' }} | ${'Não foi possível identificar a digital, favor registrar o ponto utilizando seu PIN.'}
+    ${{ resultado: 'falha' }}     | ${'Não foi possível identificar a digital, favor registrar o ponto utilizando seu PIN.'}
+    ${{ cadastrada: false }}      | ${'Não há digitais cadastradas em seu aparelho. Cadastre sua digital nas configurações do seu dispositivo e tente novamente'}
+  `('$estado gives its message and no punch', async ({ estado, mensagem }) => {
+    biometriaFake.definir(estado);
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('Digital'));
+    await fecharDialogo('AVISO', mensagem);
+    expect(biometriaFake.pedidos).toHaveLength(estado.cadastrada === false ? 0 : 1);
+    expect(recebidos(PONTO)).toHaveLength(0);
+    await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+
+  it('offers only the options the configuration switched on', async () => {
+    await entrar('maria.silva', { digital: false, qrcode: false });
+    await abrir();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.not.arrayContaining(['Facial', 'Digital', 'QRCode']),
+    );
+    expect(opcao('PIN')).toBeTruthy();
+  });
+});
+
+describe('aviso de localização', () => {
+  // The notice is drawn above the panel, which has its own "Atualizar local".
+  const botaoDoAviso = (texto: string) => screen.getAllByText(texto).at(-1)!;
+
+  async function abrirSemPosicao() {
+    localizacaoFake.definir({ posicaoAtual: null, ultimaPosicao: null });
+    await renderizarTela('RegistroPonto', RegistroPonto);
+    await screen.findByText(AVISO_LOCALIZACAO);
+  }
+
+  it('sends the automatic request on-line and shows its notice on Home', async () => {
+    await entrar();
+    await abrirSemPosicao();
+    expect(opcoesHabilitadas()).toBe(false);
+    fireEvent.press(screen.getByText('Solicitar registro'));
+    await naHome();
+    await fecharDialogo('', 'Ajuste enviado com sucesso');
+
+    const [{ corpo }] = recebidos(SOLICITACAO);
+    expect(Object.keys(corpo as object)).toEqual([
+      'hora',
+      'data',
+      'manha_entrada',
+      'manha_entrada_selecionado',
+      'motivo',
+      'latitude',
+      'longitude',
+      'descricao',
+    ]);
+    const { hora } = corpo as { hora: string };
+    expect(corpo).toEqual({
+      hora: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+      data: hoje(),
+      manha_entrada: hora,
+      manha_entrada_selecionado: 0,
+      motivo: '9',
+      latitude: null,
+      longitude: null,
+      descricao:
+        'Ocorreu falha ao encontrar a geolocalização do smartphone (GPS), por isso uma solicitação foi \n                  registrada pelo aplicativo. Mensagem gerada automaticamente.',
+    });
+    expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+  });
+
+  it('queues the request off-line, whatever the dashboard allows', async () => {
+    await entrar();
+    await Armazenamento.gravarJson(DASHBOARD, { offline: 0 });
+    conexaoFake.definir(false);
+    await abrirSemPosicao();
+    fireEvent.press(screen.getByText('Solicitar registro'));
+    await naHome();
+    await fecharDialogo(
+      '',
+      'Ajuste registrado com sucesso, para confirmar a solicitação é necessário conexão com a internet',
+    );
+    const fila = JSON.parse((await AsyncStorage.getItem(AJUSTE_OFFLINE))!);
+    expect(fila).toEqual([
+      expect.objectContaining({
+        motivo: '9',
+        latitude: null,
+        longitude: null,
+        descricao:
+          'Ocorreu falha ao encontrar a geolocalização do smartphone (GPS), por isso uma solicitação foi registrada pelo aplicativo. Mensagem gerada automaticamente. Ajuste off-line.',
+      }),
+    ]);
+    expect(servidor.servidor.recebidos).toHaveLength(0);
+  });
+
+  it('says so when the server refuses the request, and still returns to Home', async () => {
+    await entrar();
+    await abrirSemPosicao();
+    falhas().definir(SOLICITACAO, { status: 0 });
+    fireEvent.press(screen.getByText('Solicitar registro'));
+    await naHome();
+    await fecharDialogo('AVISO', 'Falha ao enviar ajuste, entre em contato com o suporte técnico');
+    expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+  });
+
+  it('"Atualizar local" tries again, and opens the notice again while there is no position', async () => {
+    await entrar();
+    await abrirSemPosicao();
+    fireEvent.press(botaoDoAviso('Atualizar local'));
+    await waitFor(() => expect(screen.queryByText(TEXTO_ESPERA)).toBeNull());
+    await screen.findByText(AVISO_LOCALIZACAO);
+
+    localizacaoFake.definir({ posicaoAtual: posicao(-23.5613, -46.6565) });
+    fireEvent.press(botaoDoAviso('Atualizar local'));
+    await waitFor(() => expect(screen.queryByText(AVISO_LOCALIZACAO)).toBeNull());
+    await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+});

@@ -1,0 +1,2 @@
+// Native cameras decode QR codes themselves: nothing to prepare.
+export {};

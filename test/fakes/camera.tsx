@@ -1,0 +1,60 @@
+// The device's cameras under the test's control: `cameraFake.ler(texto)` shows a QR code to the
+// live view that is open.
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import type { LadoCamera, PropsVisorQrCode } from '../../src/platform/camera';
+
+export type { LadoCamera, PropsVisorQrCode };
+
+let permitida = true;
+let pedidosPermissao = 0;
+let leitor: ((texto: string) => void) | undefined;
+let ladoAberto: LadoCamera | null = null;
+
+export const camera = {
+  async pedirPermissao(): Promise<boolean> {
+    pedidosPermissao += 1;
+    return permitida;
+  },
+};
+
+export function VisorQrCode({ lado, aoLer }: PropsVisorQrCode) {
+  useEffect(() => {
+    leitor = aoLer;
+    ladoAberto = lado;
+    return () => {
+      if (leitor === aoLer) leitor = undefined;
+    };
+  }, [aoLer, lado]);
+  return (
+    <View accessibilityLabel="Câmera">
+      <Text>{`câmera ${lado}`}</Text>
+    </View>
+  );
+}
+
+export const cameraFake = {
+  definirPermissao(valor: boolean): void {
+    permitida = valor;
+  },
+  get pedidosPermissao(): number {
+    return pedidosPermissao;
+  },
+  /** The camera of the live view drawn last. */
+  get lado(): LadoCamera | null {
+    return ladoAberto;
+  },
+  /** Shows a QR code with this text to the camera; false when no live view is reading. */
+  ler(texto: string): boolean {
+    if (!leitor) return false;
+    leitor(texto);
+    return true;
+  },
+  reiniciar(): void {
+    permitida = true;
+    pedidosPermissao = 0;
+    leitor = undefined;
+    ladoAberto = null;
+  },
+};
