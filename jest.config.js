@@ -1,5 +1,3 @@
-const { resolve } = require('path');
-
 process.env.TZ = 'America/Sao_Paulo';
 
 const comum = {
@@ -26,7 +24,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      rootDir: resolve(__dirname),
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       transform: {
         '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
