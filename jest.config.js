@@ -9,6 +9,9 @@ const comum = {
 };
 
 module.exports = {
+  // Screen tests load much of the app on their first render: on a cold transform cache that
+  // alone takes seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...comum,

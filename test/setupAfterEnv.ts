@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { biometriaFake } from './fakes/biometria';
 import { cameraFake } from './fakes/camera';
@@ -8,6 +9,10 @@ import { linksFake } from './fakes/links';
 import { localizacaoFake } from './fakes/localizacao';
 import { notificacoesFake } from './fakes/notificacoes';
 import { apagarBancos } from './shims/expo-sqlite';
+
+// A first render on a cold transform cache (a clean checkout, a busy machine) can take seconds:
+// waiting only 1 s for what the screen shows would fail for no fault of the app.
+configure({ asyncUtilTimeout: 10000 });
 
 // Every test starts on a fresh device: empty stores, empty database.
 beforeEach(async () => {

@@ -25,7 +25,8 @@ describe('Tutorial', () => {
 
     expect(await screen.findByText('Seja bem-vindo!')).toBeTruthy();
     expect(await Armazenamento.ler(TUTORIAL_KEY)).toBe('true');
-  });
+    // The whole app loads here: on a cold transform cache that alone can take most of a minute.
+  }, 120_000);
 
   it('as setas levam ao slide que nomeiam, uma largura de tela por slide', async () => {
     const rolar = jest.spyOn(ScrollView.prototype, 'scrollTo');
