@@ -8,12 +8,8 @@ const processos = [
   spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: raiz,
     stdio: 'inherit',
-    // Metro serves the app from another port: let its origin call the API.
-    env: {
-      ...process.env,
-      HOST,
-      BRONTAVI_CORS: process.env.BRONTAVI_CORS ?? 'http://localhost:8081',
-    },
+    // The server already lets Metro's origins (port 8081) call the API.
+    env: { ...process.env, HOST },
   }),
   spawn('npx', ['expo', 'start'], { cwd: raiz, stdio: 'inherit' }),
 ];
