@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { dispositivo } from '../platform/dispositivo';
+
 // On web the app is served by the reference server, so its own origin is the default API.
 const origem =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -17,5 +19,6 @@ export const config = {
     'https://play.google.com/store/apps/details?id=com.brontavi.app',
   /** Time limit of one server exchange, in ms. */
   tempoLimite: Number(process.env.EXPO_PUBLIC_TEMPO_LIMITE) || 15000,
-  versao: '2.0.23',
+  /** The application's version, as the manifest gives it. */
+  versao: dispositivo.versaoAplicativo() ?? '2.0.23',
 };

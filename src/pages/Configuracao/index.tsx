@@ -20,7 +20,6 @@ import { cores } from '../../app/tema';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
-import { dispositivo } from '../../platform/dispositivo';
 
 const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
 
@@ -157,9 +156,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
             Salvar
           </Button>
           <View style={styles.espaco} />
-          <Text
-            style={styles.versao}
-          >{`Versão: ${dispositivo.versaoAplicativo() ?? config.versao}`}</Text>
+          <Text style={styles.versao}>{`Versão: ${config.versao}`}</Text>
         </Pressable>
       </ScrollView>
     </AreaSegura>

@@ -11,7 +11,6 @@ import { AJUSTE_OFFLINE, AVALIACAO, DASHBOARD, REGISTRO_OFFLINE } from '../../ap
 import { aviso, dialogo } from '../../app/dialogos';
 import { mensagemDe, registrar } from '../../app/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
-import { dispositivo } from '../../platform/dispositivo';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';
 import { LembretesPonto } from '../../services/LembretesPonto';
@@ -51,7 +50,6 @@ export type Janela = 'assinatura' | 'atualizacao' | 'pendentes' | 'avaliacao';
 export const ligado = (valor: unknown) => valor === true || valor === 1 || valor === '1';
 
 /** The installed version, as the manifest gives it. */
-export const versaoInstalada = () => dispositivo.versaoAplicativo() ?? config.versao;
 
 /** The application's page in the store of this device's platform. */
 const paginaDaLoja = () => (Platform.OS === 'ios' ? config.storeIos : config.storeAndroid);
@@ -130,7 +128,7 @@ async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
   });
   await RepositorioLocal.createDashboard(novo);
   tela.mostrar({ dashboard: novo });
-  if (haVersaoNova(novo.versao_aplicativo, versaoInstalada())) tela.abrir('atualizacao');
+  if (haVersaoNova(novo.versao_aplicativo, config.versao)) tela.abrir('atualizacao');
   verificarAssinatura(tela, novo.assinatura);
 }
 
