@@ -15,11 +15,12 @@ import {
 import { Menu, Portal, Surface } from 'react-native-paper';
 
 import { RepositorioLocal } from '../database/RepositorioLocal';
+import { ServicoPonto } from '../services/ServicoPonto';
 import avatarPadrao from '../assets/avatar.png';
 import { Armazenamento } from './armazenamento';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import { DASHBOARD, USER_DATA, ehTurno, type Usuario } from './constantes';
+import { DASHBOARD, ehTurno, type Usuario } from './constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
 import { mensagemDe } from './log';
@@ -47,14 +48,14 @@ interface DadosCabecalho {
 }
 
 /** Reads (and, when missing, writes) the user's local rows the header shows. */
-async function carregarDados(definir: (dados: DadosCabecalho) => void): Promise<void> {
-  const dados: DadosCabecalho = { imagem: null, primeiroNome: null, turno: false };
-  const usuarioGuardado = () => Armazenamento.lerJson<Usuario>(USER_DATA);
+async function carregarDados(): Promise<DadosCabecalho> {
+  let registro: Promise<Usuario | null> | undefined;
+  const usuarioGuardado = () => (registro ??= ServicoPonto.buscarUser());
 
   let usuario = await RepositorioLocal.findUsuario();
   if (!usuario) {
-    const registro = await usuarioGuardado();
-    usuario = registro ? await RepositorioLocal.createUsuario(registro) : null;
+    const guardado = await usuarioGuardado();
+    usuario = guardado ? await RepositorioLocal.createUsuario(guardado) : null;
   }
   if (!(await RepositorioLocal.findDashboard())) {
     const dashboard = await Armazenamento.lerJson<Record<string, unknown>>(DASHBOARD);
@@ -62,13 +63,14 @@ async function carregarDados(definir: (dados: DadosCabecalho) => void): Promise<
   }
   let horario = await RepositorioLocal.findHorario();
   if (!horario) {
-    const registro = await usuarioGuardado();
-    horario = registro ? await RepositorioLocal.createHorario(registro) : null;
+    const guardado = await usuarioGuardado();
+    horario = guardado ? await RepositorioLocal.createHorario(guardado) : null;
   }
-  dados.turno = ehTurno(horario?.tipo);
-  dados.imagem = usuario?.imagem ? String(usuario.imagem) : null;
-  dados.primeiroNome = usuario?.nome ? String(usuario.nome).split(' ')[0] : null;
-  definir(dados);
+  return {
+    turno: ehTurno(horario?.tipo),
+    imagem: usuario?.imagem ? String(usuario.imagem) : null,
+    primeiroNome: usuario?.nome ? String(usuario.nome).split(' ')[0] : null,
+  };
 }
 
 const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }) =>
@@ -104,7 +106,8 @@ export function Cabecalho({
   });
 
   useEffect(() => {
-    carregarDados(setDados)
+    carregarDados()
+      .then(setDados)
       .catch((erro) => aviso(mensagemDe(erro)))
       .finally(() => setCarregando(false));
   }, []);
