@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from './src/app/AuthContext';
-import { config } from './src/app/config';
+import { config } from './src/nucleo/config';
 import { HostDialogos } from './src/app/dialogos';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';

@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays, format } from 'date-fns';
 
 import { iniciarServidor } from '../test/servidor';
-import { Armazenamento } from '../src/app/armazenamento';
-import { REGISTRO_OFFLINE, USER_DATA } from '../src/app/constantes';
+import { Armazenamento } from '../src/nucleo/armazenamento';
+import { REGISTRO_OFFLINE, USER_DATA } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi, type Registro } from '../src/services/ServidorApi';
 

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type Sessao } from '../src/app/AuthContext';
 import { HostDialogos, limparDialogos } from '../src/app/dialogos';
-import type { Rotas } from '../src/app/Rotas';
+import type { Rotas } from '../src/app/tiposRotas';
 
 // Every route, so a screen under test can navigate anywhere (typed: a new route must be added).
 const ROTAS: Record<keyof Rotas, true> = {

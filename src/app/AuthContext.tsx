@@ -2,13 +2,20 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Armazenamento } from './armazenamento';
-import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, ehGestor, type Usuario } from './constantes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import {
+  TOKEN_KEY,
+  TUTORIAL_KEY,
+  USER_DATA,
+  USER_ID,
+  ehGestor,
+  type Usuario,
+} from '../nucleo/constantes';
 import { aviso } from './dialogos';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
-import { registrar } from './log';
+import { registrar } from '../nucleo/log';
 import { tema } from './tema';
 
 export interface Sessao {

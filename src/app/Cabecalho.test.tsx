@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { conexaoFake } from '../../test/fakes/conexao';
 import { renderizarTela } from '../../test/renderizar';
-import { Armazenamento } from './armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import { Cabecalho, type PropsCabecalho } from './Cabecalho';
-import { TOKEN_KEY, USER_DATA, USER_ID } from './constantes';
-import type { PropsTela } from './Rotas';
+import { TOKEN_KEY, USER_DATA, USER_ID } from '../nucleo/constantes';
+import type { PropsTela } from './tiposRotas';
 
 async function entrarComo(usuario: Record<string, unknown>) {
   await Armazenamento.gravar(USER_DATA, JSON.stringify({ id: 5, ...usuario }));

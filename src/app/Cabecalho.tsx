@@ -17,13 +17,13 @@ import { Menu, Portal, Surface } from 'react-native-paper';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ServicoPonto } from '../services/ServicoPonto';
 import avatarPadrao from '../assets/avatar.png';
-import { Armazenamento } from './armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import { DASHBOARD, ehTurno, type Usuario } from './constantes';
+import { DASHBOARD, ehTurno, type Usuario } from '../nucleo/constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
-import { mensagemDe } from './log';
+import { mensagemDe } from '../nucleo/log';
 import { cores } from './tema';
 import { useConexao } from './useConexao';
 

@@ -2,14 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import type { PedidoDialogo } from '../nucleo/dialogo';
 import { cores } from './tema';
-
-export interface PedidoDialogo {
-  titulo: string;
-  mensagem: string;
-  /** Button texts, left to right; the promise gives the one pressed. */
-  botoes: string[];
-}
 
 interface Pendente extends PedidoDialogo {
   responder: (botao: string) => void;

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { credenciaisFake } from '../../test/fakes/credenciais';
-import { Armazenamento } from './armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
 import {
   AJUSTE_OFFLINE,
@@ -13,7 +13,7 @@ import {
   TUTORIAL_KEY,
   USER_DATA,
   USER_ID,
-} from './constantes';
+} from '../nucleo/constantes';
 import { escolherPilha } from './Rotas';
 
 describe('escolha da pilha', () => {

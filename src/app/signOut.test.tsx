@@ -6,9 +6,9 @@ import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela } from '../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
 import { ServidorApi } from '../services/ServidorApi';
-import { Armazenamento } from './armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
-import { REGISTRO_OFFLINE, TUTORIAL_KEY } from './constantes';
+import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
 
 let servidor: ServidorEmTeste;
 

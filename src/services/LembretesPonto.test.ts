@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
-import type { Usuario } from '../app/constantes';
-import type { PedidoDialogo } from '../app/dialogos';
+import type { Usuario } from '../nucleo/constantes';
+import type { PedidoDialogo } from '../nucleo/dialogo';
 import { notificacoesFake } from '../../test/fakes/notificacoes';
 import { AVISO_PERMISSAO, LembretesPonto } from './LembretesPonto';
 

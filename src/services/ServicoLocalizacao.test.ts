@@ -1,5 +1,5 @@
-import { Armazenamento } from '../app/armazenamento';
-import { DASHBOARD, USER_ID } from '../app/constantes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { DASHBOARD, USER_ID } from '../nucleo/constantes';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ENDERECO_PADRAO, localizacaoFake, posicao } from '../../test/fakes/localizacao';
 import { ServicoLocalizacao, textoEndereco, type Cerca } from './ServicoLocalizacao';

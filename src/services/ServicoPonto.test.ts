@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns';
 
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
-import { Armazenamento } from '../app/armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
@@ -12,7 +12,7 @@ import {
   LISTA_AJUSTES,
   REGISTRO_OFFLINE,
   USER_DATA,
-} from '../app/constantes';
+} from '../nucleo/constantes';
 import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
 import {
   ServidorApi,

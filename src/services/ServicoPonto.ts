@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { Armazenamento } from '../app/armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
@@ -13,8 +13,8 @@ import {
   ehTurno,
   type DiaPonto,
   type Usuario,
-} from '../app/constantes';
-import { mensagemDe, registrar } from '../app/log';
+} from '../nucleo/constantes';
+import { mensagemDe, registrar } from '../nucleo/log';
 import {
   ServidorApi,
   type EstadoSolicitacao,

@@ -4,7 +4,7 @@ import { Base64 } from 'js-base64';
 import type { AddressInfo } from 'net';
 
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../app/mensagens';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../nucleo/mensagens';
 import {
   FalhaServidor,
   ServidorApi,

@@ -1,9 +1,9 @@
 import axios, { isAxiosError, type Method } from 'axios';
 
-import { config } from '../app/config';
-import type { DiaPonto, Usuario } from '../app/constantes';
-import { registrar } from '../app/log';
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../app/mensagens';
+import { config } from '../nucleo/config';
+import type { DiaPonto, Usuario } from '../nucleo/constantes';
+import { registrar } from '../nucleo/log';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../nucleo/mensagens';
 
 // ---------------------------------------------------------------------------------------------
 // Records

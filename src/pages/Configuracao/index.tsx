@@ -12,10 +12,10 @@ import {
 import { Button } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { config } from '../../app/config';
+import { config } from '../../nucleo/config';
 import { aviso } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../app/log';
-import type { PropsTela } from '../../app/Rotas';
+import { mensagemDe, registrar } from '../../nucleo/log';
+import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { biometria, type TipoBiometria } from '../../platform/biometria';

@@ -6,15 +6,15 @@ import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { config } from '../../app/config';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { config } from '../../nucleo/config';
 import {
   AJUSTE_OFFLINE,
   REGISTRO_OFFLINE,
   TOKEN_KEY,
   USER_DATA,
   USER_ID,
-} from '../../app/constantes';
+} from '../../nucleo/constantes';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';

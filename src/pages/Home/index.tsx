@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import type { PropsTela, Rotas } from '../../app/Rotas';
+import type { PropsTela, Rotas } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';

@@ -4,12 +4,12 @@ import { format } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { Armazenamento } from '../../app/armazenamento';
+import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
-import { config } from '../../app/config';
-import { AJUSTE_OFFLINE, AVALIACAO, DASHBOARD, REGISTRO_OFFLINE } from '../../app/constantes';
+import { config } from '../../nucleo/config';
+import { AJUSTE_OFFLINE, AVALIACAO, DASHBOARD, REGISTRO_OFFLINE } from '../../nucleo/constantes';
 import { aviso, dialogo } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../app/log';
+import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';

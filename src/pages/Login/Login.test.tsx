@@ -5,8 +5,8 @@ import { date, mixed, number, object, string, type Schema } from 'yup';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../app/constantes';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
 import { ServidorApi } from '../../services/ServidorApi';
 import Login from '.';
 

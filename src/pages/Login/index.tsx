@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { Armazenamento } from '../../app/armazenamento';
+import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../app/constantes';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../nucleo/constantes';
 import { aviso } from '../../app/dialogos';
-import { registrar } from '../../app/log';
+import { registrar } from '../../nucleo/log';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';

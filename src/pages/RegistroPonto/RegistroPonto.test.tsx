@@ -15,7 +15,7 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
+import { Armazenamento } from '../../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
@@ -27,8 +27,8 @@ import {
   USER_ID,
   type DiaPonto,
   type Usuario,
-} from '../../app/constantes';
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../app/mensagens';
+} from '../../nucleo/constantes';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi } from '../../services/ServidorApi';

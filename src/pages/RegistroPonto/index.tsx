@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { DASHBOARD, type DiaPonto, type Usuario } from '../../app/constantes';
+import { DASHBOARD, type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import { aviso, dialogo, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
-import { mensagemDe } from '../../app/log';
-import type { PropsTela } from '../../app/Rotas';
+import { mensagemDe } from '../../nucleo/log';
+import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';

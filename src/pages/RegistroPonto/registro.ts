@@ -1,7 +1,7 @@
 // The records and texts of a punch, apart from the screen that shows them.
 import { format } from 'date-fns';
 
-import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../app/constantes';
+import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import type { Registro, SolicitacaoAutomatica } from '../../services/ServidorApi';
 
 export const dataDe = (instante: Date): string => format(instante, 'dd/MM/yyyy');

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Armazenamento } from '../../app/armazenamento';
-import { USER_ID } from '../../app/constantes';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { USER_ID } from '../../nucleo/constantes';
 import { HostDialogos, limparDialogos } from '../../app/dialogos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Mapa as MapaWeb } from '../../platform/mapa.web';

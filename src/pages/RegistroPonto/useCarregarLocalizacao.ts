@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { aviso } from '../../app/dialogos';
-import { mensagemDe } from '../../app/log';
-import { MENSAGEM_TEMPO_EXCEDIDO } from '../../app/mensagens';
+import { mensagemDe } from '../../nucleo/log';
+import { MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { contaComoVerdadeiro } from '../../database/Modelo';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';

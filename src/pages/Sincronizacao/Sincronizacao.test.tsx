@@ -6,8 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../app/constantes';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import { ServidorApi } from '../../services/ServidorApi';
 import Sincronizacao from '.';
 

@@ -4,11 +4,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { FAB } from 'react-native-paper';
 
 import { AreaSegura } from '../../app/Cabecalho';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../app/constantes';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
-import { mensagemDe } from '../../app/log';
-import type { PropsTela } from '../../app/Rotas';
+import { mensagemDe } from '../../nucleo/log';
+import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { ServicoPonto } from '../../services/ServicoPonto';
