@@ -1,6 +1,8 @@
 // Checks the import graph of the app and the reference server: no circle, and every import goes
-// down the layers (platform ← nucleo ← database ← services ← app, pages). Run by `npm test`.
-import { readdirSync } from 'node:fs';
+// down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the shell and
+// the screens never name a storage key of the session, the queues or the caches: they ask
+// ServicoPonto. Run by `npm test`.
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import madge from 'madge';
@@ -85,9 +87,18 @@ for (const [arquivo, importados] of Object.entries(resultado.obj())) {
   }
 }
 
+const CHAVES_DO_SERVICO =
+  /\b(TOKEN_KEY|USER_DATA|USER_ID|DASHBOARD|ESPELHO_PONTO|REGISTRO_OFFLINE|AJUSTE_OFFLINE|LISTA_AJUSTES)\b|'@(Usuario|Config):(token|dados|id|Dashboard|registrosHorario|RegistrosOffline|AjusteOffline|ListaAjustes)'/;
+for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
+  const achado = readFileSync(join(raiz, arquivo), 'utf8').match(CHAVES_DO_SERVICO);
+  if (achado) problemas.push(`${arquivo} names the storage key ${achado[0]}: ask ServicoPonto`);
+}
+
 const arquivos = Object.keys(resultado.obj()).length;
 if (problemas.length) {
   console.error(`Import graph of ${arquivos} files:\n  ${problemas.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Import graph of ${arquivos} files: no circle, every import goes down the layers.`);
+console.log(
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages.`,
+);

@@ -17,10 +17,9 @@ import { Menu, Portal, Surface } from 'react-native-paper';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ServicoPonto } from '../services/ServicoPonto';
 import avatarPadrao from '../assets/avatar.png';
-import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import { DASHBOARD, ehTurno, type Usuario } from '../nucleo/constantes';
+import { ehTurno, type Usuario } from '../nucleo/constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
 import { mensagemDe } from '../nucleo/log';
@@ -58,7 +57,7 @@ async function carregarDados(): Promise<DadosCabecalho> {
     usuario = guardado ? await RepositorioLocal.createUsuario(guardado) : null;
   }
   if (!(await RepositorioLocal.findDashboard())) {
-    const dashboard = await Armazenamento.lerJson<Record<string, unknown>>(DASHBOARD);
+    const dashboard = await ServicoPonto.buscarDashboard();
     if (dashboard) await RepositorioLocal.createDashboard(dashboard);
   }
   let horario = await RepositorioLocal.findHorario();

@@ -85,6 +85,18 @@ describe('armazenamento', () => {
     expect(await Armazenamento.ler(TOKEN_KEY)).toBe('segredo');
   });
 
+  it('um usuário ilegível fica separado no cofre, nunca às claras, e sai com limparTudo', async () => {
+    const texto = '{"id":7,"token":"segredo","pin":"1234"';
+    await Armazenamento.gravar(USER_DATA, texto);
+    await Armazenamento.gravar(TOKEN_KEY, 'abc');
+    expect((await restaurarSessao()).user).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect([...credenciaisFake.valores.values()]).toEqual([texto]);
+    expect(await Armazenamento.ler(`${USER_DATA}:ilegivel`)).toBe(texto);
+    await Armazenamento.limparTudo();
+    expect(credenciaisFake.valores.size).toBe(0);
+  });
+
   it('limparTudo esvazia os dois armazenamentos, filas incluídas', async () => {
     await Armazenamento.gravar(USER_DATA, '{}');
     await Armazenamento.gravar(AJUSTE_OFFLINE, '[]');

@@ -2,7 +2,18 @@ import { armazenamento } from '../platform/armazenamento';
 import { credenciais } from '../platform/credenciais';
 import { CHAVES_SEGURAS } from './constantes';
 
-const loja = (chave: string) => (CHAVES_SEGURAS.includes(chave) ? credenciais : armazenamento);
+/**
+ * Where an unreadable stored text is moved, so that nothing stored is destroyed. A secret keeps
+ * one place beside its key in the secure store (emptied with it); any other text gets a place per
+ * instant.
+ */
+export function chaveRecuperacao(chave: string, instante = Date.now()): string {
+  return CHAVES_SEGURAS.includes(chave) ? `${chave}:ilegivel` : `${chave}:ilegivel:${instante}`;
+}
+
+const SEGURAS = [...CHAVES_SEGURAS, ...CHAVES_SEGURAS.map((chave) => chaveRecuperacao(chave))];
+
+const loja = (chave: string) => (SEGURAS.includes(chave) ? credenciais : armazenamento);
 
 /**
  * The application's store: secret keys go to the secure credential store, every other key to the
@@ -18,9 +29,16 @@ export const Armazenamento = {
   },
   gravarJson: (chave: string, valor: unknown): Promise<void> =>
     loja(chave).gravar(chave, JSON.stringify(valor)),
+  /** Moves an unreadable `texto` from `chave` to its recovery key, which it gives. */
+  async separar(chave: string, texto: string): Promise<string> {
+    const recuperacao = chaveRecuperacao(chave);
+    await loja(recuperacao).gravar(recuperacao, texto);
+    await loja(chave).remover(chave);
+    return recuperacao;
+  },
   /** Empties both stores. */
   async limparTudo(): Promise<void> {
-    await Promise.all(CHAVES_SEGURAS.map((chave) => credenciais.remover(chave)));
+    await Promise.all(SEGURAS.map((chave) => credenciais.remover(chave)));
     await armazenamento.limpar();
   },
 };

@@ -101,6 +101,47 @@ describe('dia de hoje no espelho ponto', () => {
   });
 });
 
+describe('leitura do que está guardado', () => {
+  const separadas = async (chave: string) =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${chave}:ilegivel:`));
+
+  it.each`
+    caso            | texto
+    ${'não é JSON'} | ${'{"banco_horas":'}
+    ${'uma lista'}  | ${'[1,2]'}
+    ${'nulo'}       | ${'null'}
+  `(
+    'um dashboard ilegível ($caso) dá nada e vai para a chave de recuperação',
+    async ({ texto }) => {
+      await AsyncStorage.setItem(DASHBOARD, texto);
+      expect(await ServicoPonto.buscarDashboard()).toBeNull();
+      expect(await AsyncStorage.getItem(DASHBOARD)).toBeNull();
+      const [recuperacao] = await separadas(DASHBOARD);
+      expect(await AsyncStorage.getItem(recuperacao)).toBe(texto);
+    },
+  );
+
+  it('as filas: vazias quando nada está guardado, e uma ilegível contada e separada', async () => {
+    expect(await ServicoPonto.buscarFilas()).toEqual({ pontos: [], ajustes: [], separadas: 0 });
+    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [registro('08:00:00')]);
+    await AsyncStorage.setItem(AJUSTE_OFFLINE, '[{"hora"');
+    expect(await ServicoPonto.buscarFilas()).toEqual({
+      pontos: [registro('08:00:00')],
+      ajustes: [],
+      separadas: 1,
+    });
+    expect(await separadas(AJUSTE_OFFLINE)).toHaveLength(1);
+    expect(await ServicoPonto.buscarFilas()).toMatchObject({ separadas: 0 });
+  });
+
+  it('um espelho ilegível vai para a recuperação e o dia não é gravado sobre ele', async () => {
+    await AsyncStorage.setItem(ESPELHO_PONTO, '{quebrado');
+    await ServicoPonto.atualizarPontoDiario(dia('12/05/2026', '08:00:00'));
+    expect(await AsyncStorage.getItem(ESPELHO_PONTO)).toBeNull();
+    expect(await separadas(ESPELHO_PONTO)).toHaveLength(1);
+  });
+});
+
 describe('atualização de um dia do espelho ponto', () => {
   it('troca só as entradas daquele dia e põe o novo registro no fim', async () => {
     const novo = dia('12/05/2026', '08:00:00');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
@@ -370,6 +371,20 @@ describe('registros pendentes de envio', () => {
     await waitFor(() => expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull());
     expect(recebidos('POST /humanresources/solicitacao')).toHaveLength(0);
     expect(await Armazenamento.ler(AJUSTE_OFFLINE)).not.toBeNull();
+  });
+
+  it('uma fila ilegível não o mostra: vai para a chave de recuperação', async () => {
+    await iniciar();
+    await forcarDashboard({ assinatura: null });
+    await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
+    await renderizarTela('Home', Home);
+    await waitFor(() => expect(recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
+    expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull();
+    expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
+      chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+    );
+    expect(separadas).toHaveLength(1);
   });
 });
 

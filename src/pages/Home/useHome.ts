@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
 import { config } from '../../nucleo/config';
-import { AJUSTE_OFFLINE, AVALIACAO, DASHBOARD, REGISTRO_OFFLINE } from '../../nucleo/constantes';
+import { AVALIACAO } from '../../nucleo/constantes';
 import { aviso, dialogo } from '../../app/dialogos';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
@@ -134,14 +134,11 @@ async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
 
 async function atualizarEmLinha(tela: TelaHome, token: string) {
   if (await ServicoPonto.verificarToken(token)) await tela.signOut();
-  const filas = await Promise.all([
-    ServicoPonto.buscarPorChave(REGISTRO_OFFLINE),
-    ServicoPonto.buscarPorChave(AJUSTE_OFFLINE),
-  ]);
-  if (filas.some((fila) => fila !== null)) tela.abrir('pendentes');
+  const { pontos, ajustes } = await ServicoPonto.buscarFilas();
+  if (pontos.length || ajustes.length) tela.abrir('pendentes');
   await ServicoPonto.atualizarDashboard(token);
-  const guardado = await ServicoPonto.buscarPorChave(DASHBOARD);
-  if (guardado) await mostrarDashboardNovo(tela, JSON.parse(guardado) as Dashboard);
+  const guardado = await ServicoPonto.buscarDashboard();
+  if (guardado) await mostrarDashboardNovo(tela, guardado);
   const horario = await ServidorApi.buscarHorario(token);
   if (Number(horario.status) === 1) await ServicoPonto.atualizarEspelhoPonto(horario.dados);
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { DASHBOARD, type DiaPonto, type Usuario } from '../../nucleo/constantes';
+import { type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import { aviso, dialogo, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { mensagemDe } from '../../nucleo/log';
@@ -123,8 +123,8 @@ export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
       sessao.current.usuario = await ServicoPonto.buscarUser();
       if (estaConectado() && token) await ServicoPonto.atualizarDashboard(token);
-      const dashboard = await ServicoPonto.buscarPorChave(DASHBOARD);
-      if (dashboard) sessao.current.dashboard = JSON.parse(dashboard) as Dashboard;
+      const dashboard = await ServicoPonto.buscarDashboard();
+      if (dashboard) sessao.current.dashboard = dashboard;
     } catch (erro) {
       void aviso(mensagemDe(erro));
     }

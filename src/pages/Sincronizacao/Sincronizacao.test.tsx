@@ -9,7 +9,7 @@ import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import { ServidorApi } from '../../services/ServidorApi';
-import Sincronizacao from '.';
+import Sincronizacao, { AVISO_FILA_ILEGIVEL } from '.';
 
 let servidor: ServidorEmTeste;
 
@@ -111,13 +111,46 @@ describe('lista', () => {
     expect(screen.queryByText('Sincronizar')).toBeNull();
   });
 
-  it('reports a queue it cannot read', async () => {
+  it.each`
+    caso            | texto
+    ${'not JSON'}   | ${'[{"data"'}
+    ${'not a list'} | ${'{"data":"12/05/2026","hora":"08:00:00"}'}
+  `(
+    'an unreadable punch queue ($caso) is set aside, said so, and the rest still listed',
+    async ({ texto }) => {
+      await entrar();
+      await AsyncStorage.setItem(REGISTRO_OFFLINE, texto);
+      await guardarFilas([], [ajuste]);
+      await abrir();
+      expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
+      expect(screen.getByText('AVISO')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('AVISO')).toBeNull());
+      expect(cartoes()).toEqual([`Data: ${hoje} | AJUSTE OFFLINE`]);
+      // Kept under the recovery key the transmission uses, and no longer taken as a queue.
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
+        chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+      );
+      expect(separadas).toHaveLength(1);
+      expect(await AsyncStorage.getItem(separadas[0])).toBe(texto);
+    },
+  );
+
+  it('with only an unreadable queue: the notice, then nothing pending; once', async () => {
     await entrar();
     await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
     await abrir();
-    expect(screen.getByText('AVISO')).toBeTruthy();
+    expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('AVISO')).toBeNull());
+    expect(screen.getByText(VAZIO)).toBeTruthy();
+    expect(screen.queryByText('Sincronizar')).toBeNull();
+    screen.unmount();
+
+    await abrir();
+    expect(screen.getByText(VAZIO)).toBeTruthy();
+    expect(screen.queryByText('AVISO')).toBeNull();
   });
 });
 

@@ -4,7 +4,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { FAB } from 'react-native-paper';
 
 import { AreaSegura } from '../../app/Cabecalho';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { mensagemDe } from '../../nucleo/log';
@@ -20,18 +19,16 @@ interface ItemFila {
   descricao?: unknown;
 }
 
-async function lerFila(chave: string): Promise<ItemFila[] | null> {
-  const texto = await ServicoPonto.buscarPorChave(chave);
-  return texto ? (JSON.parse(texto) as ItemFila[]) : null;
-}
+export const AVISO_FILA_ILEGIVEL =
+  'Não foi possível ler registros off-line guardados no aparelho. Eles foram separados e não serão enviados.';
 
-/** What the two off-line queues hold, punches first; null when neither holds a queue. */
+/** What the two off-line queues hold, punches first; null when neither holds anything. */
 async function carregarLista(): Promise<ItemFila[] | null> {
   if (!(await ServicoPonto.buscarToken())) return null;
-  const pontos = await lerFila(REGISTRO_OFFLINE);
-  const ajustes = await lerFila(AJUSTE_OFFLINE);
-  if (!pontos && !ajustes) return null;
-  return [...(pontos ?? []), ...(ajustes ?? [])];
+  const { pontos, ajustes, separadas } = await ServicoPonto.buscarFilas();
+  if (separadas) void aviso(AVISO_FILA_ILEGIVEL);
+  const lista: ItemFila[] = [...pontos, ...ajustes];
+  return lista.length ? lista : null;
 }
 
 function Cartao({ item }: { item: ItemFila }) {
