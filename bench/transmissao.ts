@@ -38,9 +38,8 @@ const ms = (valor: number) => `${valor.toFixed(3)} ms`;
 
 test('transmissão da fila off-line', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { url, fechar } = await iniciarServidor();
+  const { fechar } = await iniciarServidor();
   try {
-    ServidorApi.configurar({ baseURL: url, tempoLimite: 15000 });
     const { dados: usuario } = await ServidorApi.sessao('maria.silva', 'brontavi123');
     const token = usuario.token ?? '';
     await Armazenamento.gravarJson(USER_DATA, usuario);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela } from '../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { clienteTeste } from '../../test/cliente';
 import { ServidorApi } from '../services/ServidorApi';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
@@ -14,7 +15,7 @@ let servidor: ServidorEmTeste;
 
 beforeAll(async () => {
   servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 2000 });
+  clienteTeste.tempoLimite = 2000;
 });
 afterAll(() => servidor.fechar());
 beforeEach(() => {

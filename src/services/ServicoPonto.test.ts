@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns';
 
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { clienteTeste } from '../../test/cliente';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -228,7 +229,7 @@ describe('com o servidor de referência', () => {
 
   /** Signs in as the user (stored as the app does) and starts a clean record of requests. */
   async function entrar(usuario: string): Promise<string> {
-    ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 1000 });
+    clienteTeste.tempoLimite = 1000;
     const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
     await Armazenamento.gravarJson(USER_DATA, dados);
     ref.servidor.falhas.limpar();
@@ -359,7 +360,7 @@ describe('com o servidor de referência', () => {
 
     it('um reinício no meio da passada encontra a fila inteira guardada', async () => {
       const token = await entrar('maria.silva');
-      ServidorApi.configurar({ tempoLimite: 400 });
+      clienteTeste.tempoLimite = 400;
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
       // A day no other test punches, so the server's day shows this test's punches alone.
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
@@ -376,7 +377,7 @@ describe('com o servidor de referência', () => {
       // The restarted app starts from what the store held at that moment.
       await AsyncStorage.setItem(REGISTRO_OFFLINE, noDisco ?? '');
       ref.servidor.falhas.limpar();
-      ServidorApi.configurar({ tempoLimite: 1000 });
+      clienteTeste.tempoLimite = 1000;
       await ServicoPonto.transmitir(token);
       expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
       // Sent once more, the last punch brings back the day as the server holds it.

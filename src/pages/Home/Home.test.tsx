@@ -66,7 +66,6 @@ function fixarAgora(agora: Date) {
 async function iniciar(agora?: Date) {
   if (agora) fixarAgora(agora);
   servidor = await iniciarServidor(agora ? { agora: () => new Date(agora) } : {});
-  ServidorApi.configurar({ baseURL: servidor.url });
   const usuario = (await ServidorApi.sessao('maria.silva', 'brontavi123')).dados;
   token = String(usuario.token);
   await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));

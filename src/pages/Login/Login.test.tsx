@@ -5,9 +5,9 @@ import { date, mixed, number, object, string, type Schema } from 'yup';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor } from '../../../test/servidor';
+import { clienteTeste } from '../../../test/cliente';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
-import { ServidorApi } from '../../services/ServidorApi';
 import Login from '.';
 
 type Servidor = Awaited<ReturnType<typeof iniciarServidor>>;
@@ -15,7 +15,6 @@ let servidor: Servidor;
 
 beforeAll(async () => {
   servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url });
 });
 
 afterAll(() => servidor.fechar());
@@ -23,7 +22,7 @@ afterAll(() => servidor.fechar());
 beforeEach(() => {
   servidor.servidor.falhas.limpar();
   servidor.servidor.recebidos.length = 0;
-  ServidorApi.configurar({ tempoLimite: 15000 });
+  clienteTeste.tempoLimite = 15000;
 });
 
 const SESSAO = 'POST /humanresources/session';
@@ -229,7 +228,7 @@ describe('entrar', () => {
     ${{ atrasoMs: 1500 }}           | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
     ${{ status: 2, mensagem: 'x' }} | ${'x'}
   `('pedido que falha ($falha): "$mensagem" na barra', async ({ falha, mensagem }) => {
-    ServidorApi.configurar({ tempoLimite: 500 });
+    clienteTeste.tempoLimite = 500;
     servidor.servidor.falhas.definir(SESSAO, falha);
     await abrir();
     preencher('maria.silva', 'brontavi123');

@@ -15,6 +15,7 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { clienteTeste } from '../../../test/cliente';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -66,7 +67,6 @@ const textoExato = (texto: string) =>
 // One server per test: each test starts from the demo company as seeded, with no punch today.
 beforeEach(async () => {
   servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 15000 });
   limitesServicoPonto.pausaEntreTentativasMs = 0;
 });
 
@@ -219,7 +219,7 @@ describe('registro on-line', () => {
     async ({ falha, mensagem }) => {
       await entrar();
       await abrir();
-      ServidorApi.configurar({ tempoLimite: 500 });
+      clienteTeste.tempoLimite = 500;
       falhas().definir(PONTO, falha);
       await digitarPin('1234');
       await fecharDialogo(falha.status === 0 ? '' : 'AVISO', mensagem);

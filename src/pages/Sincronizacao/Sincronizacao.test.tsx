@@ -15,7 +15,6 @@ let servidor: ServidorEmTeste;
 
 beforeAll(async () => {
   servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 15000 });
 });
 
 afterAll(() => servidor.fechar());
