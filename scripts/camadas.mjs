@@ -90,8 +90,13 @@ for (const [arquivo, importados] of Object.entries(resultado.obj())) {
 const CHAVES_DO_SERVICO =
   /\b(TOKEN_KEY|USER_DATA|USER_ID|DASHBOARD|ESPELHO_PONTO|REGISTRO_OFFLINE|AJUSTE_OFFLINE|LISTA_AJUSTES)\b|'@(Usuario|Config):(token|dados|id|Dashboard|registrosHorario|RegistrosOffline|AjusteOffline|ListaAjustes)'/;
 for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
-  const achado = readFileSync(join(raiz, arquivo), 'utf8').match(CHAVES_DO_SERVICO);
+  const texto = readFileSync(join(raiz, arquivo), 'utf8');
+  const achado = texto.match(CHAVES_DO_SERVICO);
   if (achado) problemas.push(`${arquivo} names the storage key ${achado[0]}: ask ServicoPonto`);
+  // Screens ask src/platform/dispositivo which platform they run on.
+  if (arquivo.startsWith('src/pages/') && /\bPlatform\.OS\b/.test(texto)) {
+    problemas.push(`${arquivo} reads Platform.OS: use src/platform/dispositivo`);
+  }
 }
 
 const arquivos = Object.keys(resultado.obj()).length;
@@ -100,5 +105,5 @@ if (problemas.length) {
   process.exit(1);
 }
 console.log(
-  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages.`,
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages, no Platform.OS in src/pages.`,
 );

@@ -23,7 +23,7 @@ import { ehTurno, type Usuario } from '../nucleo/constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
 import { mensagemDe } from '../nucleo/log';
-import { cores } from './tema';
+import { cores, espaco } from './tema';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
@@ -201,16 +201,20 @@ export function AreaSegura({
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
+  cabecalho: {
+    paddingHorizontal: espaco.amplo,
+    paddingTop: espaco.justo,
+    paddingBottom: espaco.curto,
+  },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   foto: { width: 45, height: 45, borderRadius: 22.5 },
-  saudacao: { marginTop: 12, fontSize: 22, color: cores.text },
-  nome: { color: cores.ciano, fontWeight: 'bold' },
+  saudacao: { marginTop: espaco.medio, fontSize: 22, color: cores.text },
+  nome: { color: cores.destaque, fontWeight: 'bold' },
   menu: {
     position: 'absolute',
     left: 16,
     borderRadius: 4,
-    backgroundColor: '#fff',
-    paddingVertical: 8,
+    backgroundColor: cores.superficie,
+    paddingVertical: espaco.pequeno,
   },
 });

@@ -23,6 +23,7 @@ import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
 import type { Rotas } from './tiposRotas';
+import { cores } from './tema';
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
@@ -95,5 +96,5 @@ export function EscolhaDeRotas() {
 }
 
 const styles = StyleSheet.create({
-  carregando: { flex: 1, backgroundColor: '#fff' },
+  carregando: { flex: 1, backgroundColor: cores.superficie },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { cores } from './tema';
+import { cores, espaco } from './tema';
 
 interface Pendente extends PedidoDialogo {
   responder: (botao: string) => void;
@@ -81,7 +81,7 @@ export function HostDialogos() {
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: '#fff' },
+  dialogo: { backgroundColor: cores.superficie },
   titulo: { fontSize: 18, fontWeight: 'bold' },
-  semTitulo: { paddingTop: 24 },
+  semTitulo: { paddingTop: espaco.grande },
 });

@@ -2,7 +2,6 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
@@ -11,6 +10,7 @@ import { AVALIACAO } from '../../nucleo/constantes';
 import { aviso, dialogo } from '../../app/dialogos';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { dispositivo } from '../../platform/dispositivo';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';
 import { LembretesPonto } from '../../services/LembretesPonto';
@@ -49,10 +49,8 @@ export type Janela = 'assinatura' | 'atualizacao' | 'pendentes' | 'avaliacao';
 /** A flag of the dashboard: true, or 1 as some servers send it. */
 export const ligado = (valor: unknown) => valor === true || valor === 1 || valor === '1';
 
-/** The installed version, as the manifest gives it. */
-
 /** The application's page in the store of this device's platform. */
-const paginaDaLoja = () => (Platform.OS === 'ios' ? config.storeIos : config.storeAndroid);
+const paginaDaLoja = () => (dispositivo.ehIos ? config.storeIos : config.storeAndroid);
 
 const texto = (valor: unknown) => (valor === null || valor === undefined ? null : String(valor));
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { escala } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { AvisoLocalizacao } from './AvisoLocalizacao';
 import { DialogoPin } from './DialogoPin';
@@ -68,16 +68,16 @@ export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>
 }
 
 const styles = StyleSheet.create({
-  raiz: { flex: 1, backgroundColor: '#fff' },
-  tela: { backgroundColor: '#f5f5f5' },
-  conteudo: { paddingBottom: 32 },
+  raiz: { flex: 1, backgroundColor: cores.superficie },
+  tela: { backgroundColor: cores.fundo },
+  conteudo: { paddingBottom: espaco.enorme },
   escolha: {
     fontSize: escala(16),
     color: cores.text,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 16,
+    marginTop: espaco.grande,
+    marginBottom: espaco.normal,
   },
   espera: { ...StyleSheet.absoluteFill, zIndex: 10 },
 });

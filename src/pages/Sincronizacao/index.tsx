@@ -8,7 +8,7 @@ import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { mensagemDe } from '../../nucleo/log';
 import type { PropsTela } from '../../app/tiposRotas';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { ServicoPonto } from '../../services/ServicoPonto';
 
@@ -103,7 +103,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           hitSlop={10}
           onPress={() => navigation.popTo('Home')}
         >
-          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color="#fff" />
+          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color={cores.sobreMarca} />
         </Pressable>
         <Text style={styles.titulo}>Sincronização Off-line</Text>
       </View>
@@ -127,7 +127,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
             label="Sincronizar"
             onPress={sincronizar}
             style={styles.botao}
-            color="#fff"
+            color={cores.sobreMarca}
           />
         </>
       ) : (
@@ -135,7 +135,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           <MaterialCommunityIcons
             name="check-circle-outline"
             size={escala(56)}
-            color={cores.ciano}
+            color={cores.destaque}
           />
           <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
         </View>
@@ -145,33 +145,39 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: cores.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: espaco.normal,
+    paddingVertical: espaco.folgado,
   },
-  titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: espaco.normal },
+  centro: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: espaco.grande,
+    gap: espaco.normal,
+  },
   mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
-  conteudo: { padding: 16, paddingBottom: 96, gap: 10 },
+  conteudo: { padding: espaco.normal, paddingBottom: 96, gap: espaco.justo },
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 8,
-    padding: 14,
+    padding: espaco.folgado,
     borderLeftWidth: 4,
     borderLeftColor: cores.primary,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: cores.sombra,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  textos: { marginLeft: 14, gap: 2 },
+  textos: { marginLeft: espaco.folgado, gap: espaco.fino },
   linha: { fontSize: 15, color: cores.text },
   rotulo: { fontWeight: 'bold', color: cores.neutro },
   ajuste: { fontWeight: 'bold', color: cores.secondary },
