@@ -4,8 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays, format } from 'date-fns';
 
 import { iniciarServidor } from '../test/servidor';
+import { entrarNoServidor } from '../test/sessao';
 import { Armazenamento } from '../src/nucleo/armazenamento';
-import { REGISTRO_OFFLINE, USER_DATA } from '../src/nucleo/constantes';
+import { REGISTRO_OFFLINE } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi, type Registro } from '../src/services/ServidorApi';
 
@@ -40,9 +41,7 @@ test('transmissão da fila off-line', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { fechar } = await iniciarServidor();
   try {
-    const { dados: usuario } = await ServidorApi.sessao('maria.silva', 'brontavi123');
-    const token = usuario.token ?? '';
-    await Armazenamento.gravarJson(USER_DATA, usuario);
+    const { token } = await entrarNoServidor();
 
     // Warm-up: connections, JIT, the server's prepared statements.
     for (const registro of registros(new Date(2019, 0, 1), 50)) {

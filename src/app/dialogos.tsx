@@ -39,12 +39,6 @@ export async function confirmar(
   return (await dialogo({ titulo, mensagem, botoes: [cancelar, ok] })) === ok;
 }
 
-/** Test helper: forget every dialog still queued. */
-export function limparDialogos(): void {
-  fila.length = 0;
-  avisar();
-}
-
 export function HostDialogos() {
   const [, setVersao] = useState(0);
   useEffect(() => {
@@ -52,6 +46,8 @@ export function HostDialogos() {
     ouvintes.add(ouvinte);
     return () => {
       ouvintes.delete(ouvinte);
+      // What the last host leaves unshown goes with it (the app is closing; a test has ended).
+      if (!ouvintes.size) fila.length = 0;
     };
   }, []);
   const atual = fila[0];

@@ -4,23 +4,17 @@ import { Text } from 'react-native';
 
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela } from '../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { usarServidor } from '../../test/servidor';
 import { clienteTeste } from '../../test/cliente';
 import { ServidorApi } from '../services/ServidorApi';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
 import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
 
-let servidor: ServidorEmTeste;
+const servidor = usarServidor();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
+beforeAll(() => {
   clienteTeste.tempoLimite = 2000;
-});
-afterAll(() => servidor.fechar());
-beforeEach(() => {
-  servidor.servidor.falhas.limpar();
-  servidor.servidor.recebidos.length = 0;
 });
 
 function TelaSair() {
@@ -35,7 +29,7 @@ async function entrarComPontoNaFila() {
   await act(() => tela.sessao().signIn(resposta.dados.token as string, resposta.dados));
   const hoje = new Date();
   const data = hoje.toLocaleDateString('pt-BR');
-  servidor.servidor.recebidos.length = 0;
+  servidor.esquecerRecebidos();
   await Armazenamento.gravarJson(REGISTRO_OFFLINE, [
     { data, hora: '07:01:00', latitude: -23.5, longitude: -46.6, endereco: '', offline: true },
   ]);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { format } from 'date-fns';
 
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { usarServidor } from '../../test/servidor';
+import { entrarNoServidor } from '../../test/sessao';
 import { clienteTeste } from '../../test/cliente';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
@@ -12,7 +13,6 @@ import {
   ESPELHO_PONTO,
   LISTA_AJUSTES,
   REGISTRO_OFFLINE,
-  USER_DATA,
 } from '../nucleo/constantes';
 import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
 import {
@@ -215,26 +215,22 @@ describe.each`
 });
 
 describe('com o servidor de referência', () => {
-  let ref: ServidorEmTeste;
+  const ref = usarServidor();
   const limitesOriginais = { ...limitesServicoPonto };
 
-  beforeAll(async () => {
-    ref = await iniciarServidor();
+  beforeAll(() => {
     limitesServicoPonto.pausaEntreTentativasMs = 0;
   });
-  afterAll(async () => {
+  afterAll(() => {
     Object.assign(limitesServicoPonto, limitesOriginais);
-    await ref.fechar();
   });
 
   /** Signs in as the user (stored as the app does) and starts a clean record of requests. */
   async function entrar(usuario: string): Promise<string> {
     clienteTeste.tempoLimite = 1000;
-    const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
-    await Armazenamento.gravarJson(USER_DATA, dados);
-    ref.servidor.falhas.limpar();
-    ref.servidor.recebidos.length = 0;
-    return dados.token ?? '';
+    const { token } = await entrarNoServidor(usuario);
+    ref.reiniciar();
+    return token;
   }
 
   /** What the server received, one text per request: the punch time, or the route. */

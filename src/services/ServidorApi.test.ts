@@ -3,7 +3,7 @@ import { createServer, type RequestListener, type Server } from 'http';
 import { Base64 } from 'js-base64';
 import type { AddressInfo } from 'net';
 
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { usarServidor } from '../../test/servidor';
 import {
   FalhaServidor,
   criarServidorApi,
@@ -21,11 +21,7 @@ const LIMITE = 300;
 const cliente = (baseURL: string, tempoLimite = LIMITE) =>
   criarServidorApi({ baseURL, tempoLimite });
 
-let ref: ServidorEmTeste;
-beforeAll(async () => {
-  ref = await iniciarServidor();
-});
-afterAll(() => ref.fechar());
+const ref = usarServidor();
 
 /** A bare HTTP server for answers no real server gives on purpose (half answers, garbage). */
 async function servidorLocal(
@@ -325,7 +321,7 @@ describe('pedidos como o servidor os decodifica', () => {
       const api = cliente(ref.url, 5000);
       const sessao = await api.sessao(usuario, 'brontavi123');
       const token = sessao.dados.token ?? '';
-      ref.servidor.recebidos.length = 0;
+      ref.esquecerRecebidos();
 
       const resposta = await chamar(api, token);
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { USER_ID } from '../../nucleo/constantes';
-import { HostDialogos, limparDialogos } from '../../app/dialogos';
+import { HostDialogos } from '../../app/dialogos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Mapa as MapaWeb } from '../../platform/mapa.web';
 import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
@@ -67,7 +67,6 @@ beforeEach(() => {
   aoFicarSemPosicao.mockClear();
 });
 afterEach(() => {
-  act(() => limparDialogos());
   jest.useRealTimers();
 });
 

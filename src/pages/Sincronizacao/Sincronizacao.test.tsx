@@ -5,24 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { usarServidor } from '../../../test/servidor';
+import { entrarNoServidor } from '../../../test/sessao';
 import { Armazenamento } from '../../nucleo/armazenamento';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
-import { ServidorApi } from '../../services/ServidorApi';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
 import Sincronizacao, { AVISO_FILA_ILEGIVEL } from '.';
 
-let servidor: ServidorEmTeste;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-});
-
-afterAll(() => servidor.fechar());
-
-beforeEach(() => {
-  servidor.servidor.falhas.limpar();
-  servidor.servidor.recebidos.length = 0;
-});
+const servidor = usarServidor();
 
 const hoje = format(new Date(), 'dd/MM/yyyy');
 const ponto = (hora: string) => ({
@@ -45,10 +34,8 @@ const ajuste = {
 };
 
 async function entrar() {
-  const { dados } = await ServidorApi.sessao('maria.silva', 'brontavi123');
-  await Armazenamento.gravar(USER_DATA, JSON.stringify(dados));
-  await Armazenamento.gravar(TOKEN_KEY, String(dados.token));
-  servidor.servidor.recebidos.length = 0;
+  await entrarNoServidor();
+  servidor.esquecerRecebidos();
 }
 
 async function guardarFilas(pontos: object[], ajustes: object[]) {
