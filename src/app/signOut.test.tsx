@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clienteTeste } from '../../test/cliente';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela } from '../../test/renderizar';
 import { usarServidor } from '../../test/servidor';
-import { clienteTeste } from '../../test/cliente';
-import { ServidorApi } from '../services/ServidorApi';
 import { Armazenamento } from '../nucleo/armazenamento';
-import { useAuth } from './AuthContext';
 import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
+import { ServidorApi } from '../services/ServidorApi';
+import { useAuth } from './AuthContext';
 
 const servidor = usarServidor();
 
