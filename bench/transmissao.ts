@@ -3,11 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays, format } from 'date-fns';
 
-import { iniciarServidor } from '../test/servidor';
-import { Armazenamento } from '../src/app/armazenamento';
-import { REGISTRO_OFFLINE, USER_DATA } from '../src/app/constantes';
+import { Armazenamento } from '../src/nucleo/armazenamento';
+import { REGISTRO_OFFLINE } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi, type Registro } from '../src/services/ServidorApi';
+import { iniciarServidor } from '../test/servidor';
+import { entrarNoServidor } from '../test/sessao';
 
 const ITENS = 1000;
 const REPETICOES_ACRESCIMO = 50;
@@ -38,12 +39,9 @@ const ms = (valor: number) => `${valor.toFixed(3)} ms`;
 
 test('transmissão da fila off-line', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { url, fechar } = await iniciarServidor();
+  const { fechar } = await iniciarServidor();
   try {
-    ServidorApi.configurar({ baseURL: url, tempoLimite: 15000 });
-    const { dados: usuario } = await ServidorApi.sessao('maria.silva', 'brontavi123');
-    const token = usuario.token ?? '';
-    await Armazenamento.gravarJson(USER_DATA, usuario);
+    const { token } = await entrarNoServidor();
 
     // Warm-up: connections, JIT, the server's prepared statements.
     for (const registro of registros(new Date(2019, 0, 1), 50)) {

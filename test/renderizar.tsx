@@ -1,5 +1,6 @@
 // Renders a screen, or the whole app, the way the app shows it: inside the navigation container
-// and the session provider, with the dialog host, so tests see and press dialogs too.
+// and the session provider, with the dialog host, so tests see and press dialogs too. Dialogs a
+// test leaves unanswered go when its host is unmounted after the test.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
@@ -7,8 +8,8 @@ import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type Sessao } from '../src/app/AuthContext';
-import { HostDialogos, limparDialogos } from '../src/app/dialogos';
-import type { Rotas } from '../src/app/Rotas';
+import { HostDialogos } from '../src/app/dialogos';
+import type { Rotas } from '../src/app/tiposRotas';
 
 // Every route, so a screen under test can navigate anywhere (typed: a new route must be added).
 const ROTAS: Record<keyof Rotas, true> = {
@@ -59,7 +60,6 @@ export async function renderizarTela<Nome extends keyof Rotas>(
   Tela: ComponentType<never>,
   opcoes: { params?: Rotas[Nome] } = {},
 ): Promise<TelaRenderizada> {
-  limparDialogos();
   const atual: { sessao?: Sessao } = {};
 
   function Sonda() {
@@ -107,7 +107,6 @@ export async function renderizarTela<Nome extends keyof Rotas>(
 
 /** Renders the whole app as it starts on a device (whatever the stores hold). */
 export function renderizarApp(): ReturnType<typeof render> {
-  limparDialogos();
   // Loaded here: a test of one screen does not load every screen of the app.
   const { default: App } = require('../App') as typeof import('../App');
   return render(<App />);

@@ -6,6 +6,11 @@ jest.mock('../src/platform/credenciais', () => require('./fakes/credenciais'));
 
 // The React Native test environment defines an XMLHttpRequest that goes nowhere: use Node's HTTP.
 require('axios').defaults.adapter = 'http';
+// The app's real client, built from the tests' settings instead of the build's.
+jest.mock('../src/services/ServidorApi', () => {
+  const real = jest.requireActual('../src/services/ServidorApi');
+  return { ...real, ServidorApi: real.criarServidorApi(require('./cliente').clienteTeste) };
+});
 jest.mock('../src/platform/conexao', () => require('./fakes/conexao'));
 jest.mock('../src/platform/biometria', () => require('./fakes/biometria'));
 jest.mock('../src/platform/camera', () => require('./fakes/camera'));

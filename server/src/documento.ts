@@ -1,6 +1,6 @@
 // The time-mirror document the web system serves: a small PDF written by hand (one font, text
 // lines, as many A4 pages as the period needs).
-import { SLOTS } from '../../src/app/constantes';
+import { SLOTS } from '../../src/nucleo/constantes';
 import type { LinhaFuncionario } from './banco';
 import { empresaDe, type Contexto } from './contexto';
 import { DIAS_EXIBIDOS, dataBr, diaDaSemana, diaDe, horaDe } from './datas';

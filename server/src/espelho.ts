@@ -1,5 +1,5 @@
 // The time mirror: day records built from the schedule, the punches and the reasons on file.
-import { BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/app/constantes';
+import { BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
 import type { Banco, LinhaEmpresa, LinhaFuncionario, LinhaMarcacao } from './banco';
 import {
   DIAS_EXIBIDOS,

@@ -3,7 +3,7 @@
 // signature), so the demo data is always current.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SLOTS } from '../../src/app/constantes';
+import { SLOTS } from '../../src/nucleo/constantes';
 import type { Banco } from './banco';
 import {
   diaDe,

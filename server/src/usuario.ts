@@ -1,4 +1,4 @@
-import type { Usuario } from '../../src/app/constantes';
+import type { Usuario } from '../../src/nucleo/constantes';
 import type { LinhaEmpresa, LinhaFuncionario } from './banco';
 import { dataBr } from './datas';
 import { camposJornada, lerJornada } from './espelho';

@@ -1,4 +1,4 @@
-import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/app/constantes';
+import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/nucleo/constantes';
 import { lerDemo } from '../src/semente';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 

@@ -1,4 +1,4 @@
-import { MOTIVOS } from '../../src/app/constantes';
+import { MOTIVOS } from '../../src/nucleo/constantes';
 import { abrir, type Ambiente } from './apoio';
 import { FORMAS } from './formas';
 

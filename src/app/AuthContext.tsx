@@ -2,13 +2,13 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Armazenamento } from './armazenamento';
-import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, ehGestor, type Usuario } from './constantes';
-import { aviso } from './dialogos';
 import { RepositorioLocal } from '../database/RepositorioLocal';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
+import { registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
-import { registrar } from './log';
+import { aviso } from './dialogos';
 import { tema } from './tema';
 
 export interface Sessao {
@@ -45,20 +45,12 @@ interface SessaoRestaurada {
 
 /** Reads the stored session. A partial or unreadable one is dropped (only its own keys). */
 export async function restaurarSessao(): Promise<SessaoRestaurada> {
-  const textoUsuario = await Armazenamento.ler(USER_DATA);
-  const token = await Armazenamento.ler(TOKEN_KEY);
+  const user = await ServicoPonto.buscarUser();
+  const token = await ServicoPonto.buscarToken();
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
-  let user: Usuario | null = null;
-  try {
-    user = textoUsuario === null ? null : (JSON.parse(textoUsuario) as Usuario);
-  } catch {
-    user = null;
-  }
   if (user && token !== null) return { user, tutorial, admin: ehGestor(user) };
-  if (textoUsuario !== null || token !== null) {
-    registrar('Sessão incompleta descartada');
-    await Promise.all([USER_DATA, TOKEN_KEY, USER_ID].map((chave) => Armazenamento.remover(chave)));
-  }
+  if (user || token !== null) registrar('Sessão incompleta descartada');
+  await ServicoPonto.descartarSessao();
   return { user: null, tutorial, admin: false };
 }
 
@@ -81,9 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (token: string, novo: Usuario) => {
     if (novo) {
-      await Armazenamento.gravar(USER_DATA, JSON.stringify(novo));
-      await Armazenamento.gravar(TOKEN_KEY, token);
-      await Armazenamento.gravar(USER_ID, JSON.stringify(novo.id));
+      await ServicoPonto.gravarSessao(token, novo);
       setAdmin(ehGestor(novo));
       await RepositorioLocal.createUsuario(novo);
     }

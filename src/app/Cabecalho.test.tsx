@@ -2,16 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { conexaoFake } from '../../test/fakes/conexao';
 import { renderizarTela } from '../../test/renderizar';
-import { Armazenamento } from './armazenamento';
+import { guardarSessao } from '../../test/sessao';
 import { Cabecalho, type PropsCabecalho } from './Cabecalho';
-import { TOKEN_KEY, USER_DATA, USER_ID } from './constantes';
-import type { PropsTela } from './Rotas';
+import type { PropsTela } from './tiposRotas';
 
-async function entrarComo(usuario: Record<string, unknown>) {
-  await Armazenamento.gravar(USER_DATA, JSON.stringify({ id: 5, ...usuario }));
-  await Armazenamento.gravar(TOKEN_KEY, 'token');
-  await Armazenamento.gravar(USER_ID, '5');
-}
+const entrarComo = (usuario: Record<string, unknown>) =>
+  guardarSessao('token', { id: 5, ...usuario });
 
 async function mostrarCabecalho(props: Omit<PropsCabecalho, 'navigation'>) {
   function Tela({ navigation }: PropsTela<'Home'>) {

@@ -14,17 +14,16 @@ import {
 // is laid out (tests) and flickers on web.
 import { Menu, Portal, Surface } from 'react-native-paper';
 
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { ServicoPonto } from '../services/ServicoPonto';
 import avatarPadrao from '../assets/avatar.png';
-import { Armazenamento } from './armazenamento';
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import { ehTurno, type Usuario } from '../nucleo/constantes';
+import { mensagemDe } from '../nucleo/log';
+import { ServicoPonto } from '../services/ServicoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import { DASHBOARD, ehTurno, type Usuario } from './constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
-import { mensagemDe } from './log';
-import { cores } from './tema';
+import { cores, espaco } from './tema';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
@@ -58,7 +57,7 @@ async function carregarDados(): Promise<DadosCabecalho> {
     usuario = guardado ? await RepositorioLocal.createUsuario(guardado) : null;
   }
   if (!(await RepositorioLocal.findDashboard())) {
-    const dashboard = await Armazenamento.lerJson<Record<string, unknown>>(DASHBOARD);
+    const dashboard = await ServicoPonto.buscarDashboard();
     if (dashboard) await RepositorioLocal.createDashboard(dashboard);
   }
   let horario = await RepositorioLocal.findHorario();
@@ -202,16 +201,20 @@ export function AreaSegura({
 }
 
 const styles = StyleSheet.create({
-  cabecalho: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 6 },
+  cabecalho: {
+    paddingHorizontal: espaco.amplo,
+    paddingTop: espaco.justo,
+    paddingBottom: espaco.curto,
+  },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   foto: { width: 45, height: 45, borderRadius: 22.5 },
-  saudacao: { marginTop: 12, fontSize: 22, color: cores.text },
-  nome: { color: cores.ciano, fontWeight: 'bold' },
+  saudacao: { marginTop: espaco.medio, fontSize: 22, color: cores.text },
+  nome: { color: cores.destaque, fontWeight: 'bold' },
   menu: {
     position: 'absolute',
     left: 16,
     borderRadius: 4,
-    backgroundColor: '#fff',
-    paddingVertical: 8,
+    backgroundColor: cores.superficie,
+    paddingVertical: espaco.pequeno,
   },
 });

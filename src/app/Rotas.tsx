@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import Abonos from '../pages/Abonos';
@@ -23,31 +22,8 @@ import Tutorial from '../pages/Tutorial';
 import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-
-/** Route names and their parameters. */
-export type Rotas = {
-  Home: undefined;
-  Abonos: undefined;
-  Ajustes: Record<string, unknown> | undefined;
-  AssinaturaEspelhoPonto: undefined;
-  Assinatura: undefined;
-  Configuracao: undefined;
-  EspelhoAbonos: undefined;
-  EspelhoAjustes: undefined;
-  EspelhoDiarioTurno: undefined;
-  EspelhoSolicitacoes: undefined;
-  EspelhoPonto: undefined;
-  VisualizacaoEspelhoPonto: undefined;
-  Perfil: undefined;
-  RegistroPonto: undefined;
-  Sincronizacao: undefined;
-  Solicitacoes: undefined;
-  RegistroPontoGestor: undefined;
-  Login: undefined;
-  Tutorial: undefined;
-};
-
-export type PropsTela<Nome extends keyof Rotas> = NativeStackScreenProps<Rotas, Nome>;
+import { cores } from './tema';
+import type { Rotas } from './tiposRotas';
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
@@ -120,5 +96,5 @@ export function EscolhaDeRotas() {
 }
 
 const styles = StyleSheet.create({
-  carregando: { flex: 1, backgroundColor: '#fff' },
+  carregando: { flex: 1, backgroundColor: cores.superficie },
 });

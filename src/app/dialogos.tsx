@@ -2,14 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { cores } from './tema';
-
-export interface PedidoDialogo {
-  titulo: string;
-  mensagem: string;
-  /** Button texts, left to right; the promise gives the one pressed. */
-  botoes: string[];
-}
+import type { PedidoDialogo } from '../nucleo/dialogo';
+import { cores, espaco } from './tema';
 
 interface Pendente extends PedidoDialogo {
   responder: (botao: string) => void;
@@ -45,12 +39,6 @@ export async function confirmar(
   return (await dialogo({ titulo, mensagem, botoes: [cancelar, ok] })) === ok;
 }
 
-/** Test helper: forget every dialog still queued. */
-export function limparDialogos(): void {
-  fila.length = 0;
-  avisar();
-}
-
 export function HostDialogos() {
   const [, setVersao] = useState(0);
   useEffect(() => {
@@ -58,6 +46,8 @@ export function HostDialogos() {
     ouvintes.add(ouvinte);
     return () => {
       ouvintes.delete(ouvinte);
+      // What the last host leaves unshown goes with it (the app is closing; a test has ended).
+      if (!ouvintes.size) fila.length = 0;
     };
   }, []);
   const atual = fila[0];
@@ -87,7 +77,7 @@ export function HostDialogos() {
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: '#fff' },
+  dialogo: { backgroundColor: cores.superficie },
   titulo: { fontSize: 18, fontWeight: 'bold' },
-  semTitulo: { paddingTop: 24 },
+  semTitulo: { paddingTop: espaco.grande },
 });

@@ -1,4 +1,4 @@
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { dispositivo } from '../platform/dispositivo';
 
@@ -17,8 +17,8 @@ export function tamanhos() {
   return medidas;
 }
 
-export const ALTURA_NAVEGACAO = Platform.OS === 'ios' ? 64 : 54;
-export const ALTURA_BARRA_STATUS = Platform.OS === 'ios' ? 20 : 0;
+export const ALTURA_NAVEGACAO = dispositivo.ehIos ? 64 : 54;
+export const ALTURA_BARRA_STATUS = dispositivo.ehIos ? 20 : 0;
 
 export const SCREEN_WIDTH = () => dispositivo.janela().width;
 export const SCREEN_HEIGHT = () => dispositivo.janela().height;
@@ -31,5 +31,5 @@ export function escala(tamanho: number, dimensao: 'width' | 'height' = 'width'):
   const janela = dispositivo.janela();
   const proporcao = dimensao === 'width' ? janela.width / 375 : janela.height / 667;
   const arredondado = Math.round(PixelRatio.roundToNearestPixel(tamanho * proporcao));
-  return Platform.OS === 'ios' ? arredondado : arredondado - 2;
+  return dispositivo.ehIos ? arredondado : arredondado - 2;
 }

@@ -3,8 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { credenciaisFake } from '../../test/fakes/credenciais';
-import { Armazenamento } from './armazenamento';
-import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
+import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   DADOS_ACESSO_KEY,
@@ -13,7 +12,8 @@ import {
   TUTORIAL_KEY,
   USER_DATA,
   USER_ID,
-} from './constantes';
+} from '../nucleo/constantes';
+import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
 import { escolherPilha } from './Rotas';
 
 describe('escolha da pilha', () => {
@@ -83,6 +83,18 @@ describe('armazenamento', () => {
       '_40Config_3AdadosAcesso',
     ]);
     expect(await Armazenamento.ler(TOKEN_KEY)).toBe('segredo');
+  });
+
+  it('um usuário ilegível fica separado no cofre, nunca às claras, e sai com limparTudo', async () => {
+    const texto = '{"id":7,"token":"segredo","pin":"1234"';
+    await Armazenamento.gravar(USER_DATA, texto);
+    await Armazenamento.gravar(TOKEN_KEY, 'abc');
+    expect((await restaurarSessao()).user).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect([...credenciaisFake.valores.values()]).toEqual([texto]);
+    expect(await Armazenamento.ler(`${USER_DATA}:ilegivel`)).toBe(texto);
+    await Armazenamento.limparTudo();
+    expect(credenciaisFake.valores.size).toBe(0);
   });
 
   it('limparTudo esvazia os dois armazenamentos, filas incluídas', async () => {

@@ -2,24 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clienteTeste } from '../../test/cliente';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela } from '../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { usarServidor } from '../../test/servidor';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
 import { ServidorApi } from '../services/ServidorApi';
-import { Armazenamento } from './armazenamento';
 import { useAuth } from './AuthContext';
-import { REGISTRO_OFFLINE, TUTORIAL_KEY } from './constantes';
 
-let servidor: ServidorEmTeste;
+const servidor = usarServidor();
 
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 2000 });
-});
-afterAll(() => servidor.fechar());
-beforeEach(() => {
-  servidor.servidor.falhas.limpar();
-  servidor.servidor.recebidos.length = 0;
+beforeAll(() => {
+  clienteTeste.tempoLimite = 2000;
 });
 
 function TelaSair() {
@@ -34,7 +29,7 @@ async function entrarComPontoNaFila() {
   await act(() => tela.sessao().signIn(resposta.dados.token as string, resposta.dados));
   const hoje = new Date();
   const data = hoje.toLocaleDateString('pt-BR');
-  servidor.servidor.recebidos.length = 0;
+  servidor.esquecerRecebidos();
   await Armazenamento.gravarJson(REGISTRO_OFFLINE, [
     { data, hora: '07:01:00', latitude: -23.5, longitude: -46.6, endereco: '', offline: true },
   ]);

@@ -1,14 +1,71 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Colour names used across the screens. */
+/** The palette by role: screens say what a colour is for, never its value. */
 export const cores = {
+  /** The brand: bars, main buttons, icons that act. */
   primary: '#8235FF',
+  /** The accent (MD3's name): arrows, marks of an off-line request. */
   secondary: '#B30FFF',
-  ciano: '#45C4EE',
-  red: '#fc5c65',
+  /** The second accent: the greeting, calls to action beside the brand, "all done" marks. */
+  destaque: '#45C4EE',
+  erro: '#fc5c65',
   text: '#333333',
   textSecondary: '#A3ACB5',
+  /** Labels and the buttons that dismiss (close, cancel, later). */
   neutro: '#646262',
+  /** Faint texts, such as the version line. */
+  textoApagado: '#cccccc',
+
+  /** Text and icons over the brand colour, a photograph or the camera. */
+  sobreMarca: '#fff',
+  /** Cards, panels, dialogs and plain screens. */
+  superficie: '#fff',
+  /** Behind the cards of a list or a form. */
+  fundo: '#f5f5f5',
+  /** Behind Home's cards: the brand, faintly. */
+  fundoMarca: '#f7f5fb',
+  /** The outline of Home's cards. */
+  bordaCartao: '#ece6f7',
+  /** Lines between rows. */
+  divisoria: '#e2e2e2',
+  sombra: '#000',
+  /** Behind the camera picture. */
+  fundoCamera: '#000',
+  /** The veil under controls laid over the camera picture. */
+  veu: 'rgba(0,0,0,0.75)',
+  transparente: 'transparent',
+
+  /** A switch's track, on and off. */
+  trilhoLigado: '#cdb4ff',
+  trilhoDesligado: '#d5d5d5',
+  /** The rating stars. */
+  estrela: '#FFC107',
+
+  /** On the login photograph: a field's error, a rule met, the fields' lines and symbols, a
+   * control disabled. */
+  erroSobreMarca: '#FFD7DA',
+  validoSobreMarca: '#66FF00',
+  campoSobreMarca: '#F5F5F5',
+  desabilitadoSobreMarca: '#ddd',
+} as const;
+
+/**
+ * The spacing scale (padding, margin, gap), in points. The half steps hold the spacings the
+ * screens already had, so that nothing moved when the scale came in.
+ */
+export const espaco = {
+  fino: 2,
+  minimo: 4,
+  curto: 6,
+  pequeno: 8,
+  justo: 10,
+  medio: 12,
+  folgado: 14,
+  normal: 16,
+  amplo: 20,
+  grande: 24,
+  largo: 28,
+  enorme: 32,
 } as const;
 
 export const tema: MD3Theme = {

@@ -1,7 +1,7 @@
 import { bancoBruto, openDatabaseAsync } from '../../test/shims/expo-sqlite';
 
-import { Armazenamento } from '../app/armazenamento';
-import { USER_DATA, USER_ID, type Usuario } from '../app/constantes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
 import * as sqlite from '../platform/sqlite';
 import { BancoLocal } from './BancoLocal';
 import { ModeloConfiguracao, ModeloDashboard, NOME_BANCO } from './modelos';

@@ -1,7 +1,7 @@
 // Table creation and schema migrations, run at every start.
-import { Armazenamento } from '../app/armazenamento';
-import { USER_DATA, USER_ID, VERSAO_BANCO, type Usuario } from '../app/constantes';
-import { mensagemDe, registrar } from '../app/log';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { USER_DATA, USER_ID, VERSAO_BANCO, type Usuario } from '../nucleo/constantes';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { executarLote } from '../platform/sqlite';
 import {
   ModeloConfiguracao,

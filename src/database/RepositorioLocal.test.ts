@@ -1,7 +1,7 @@
 import { bancoBruto } from '../../test/shims/expo-sqlite';
 
-import { Armazenamento } from '../app/armazenamento';
-import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../app/constantes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
 import { dispositivo } from '../platform/dispositivo';
 import { NOME_BANCO } from './modelos';
 import { RepositorioLocal, type AjustesConfiguracao } from './RepositorioLocal';

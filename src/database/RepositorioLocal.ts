@@ -1,8 +1,8 @@
 // Create-or-update and find operations of the local tables. Every row belongs to the user stored
 // under USER_ID; failures are logged and give no row.
-import { Armazenamento } from '../app/armazenamento';
-import { DASHBOARD, USER_ID, type Usuario } from '../app/constantes';
-import { mensagemDe, registrar } from '../app/log';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { DASHBOARD, USER_ID, type Usuario } from '../nucleo/constantes';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { dispositivo } from '../platform/dispositivo';
 import { contaComoVerdadeiro, type Instancia, type Modelo, type Valores } from './Modelo';
 import {

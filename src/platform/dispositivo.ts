@@ -4,8 +4,13 @@ import Constants from 'expo-constants';
 
 /** What the platform tells about the device. */
 export const dispositivo = {
-  plataforma: Platform.OS,
-  ehIos: Platform.OS === 'ios',
+  // Read on each use: tests of both platforms swap Platform.OS.
+  get plataforma(): typeof Platform.OS {
+    return Platform.OS;
+  },
+  get ehIos(): boolean {
+    return Platform.OS === 'ios';
+  },
   modelo: (): string | null => Device.modelName ?? null,
   versaoSistema: (): string | null => Device.osVersion ?? null,
   alturaBarraStatus: (): number => StatusBar.currentHeight ?? Constants.statusBarHeight ?? 0,

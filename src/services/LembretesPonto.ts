@@ -1,9 +1,9 @@
 // Local reminders of the punch times of the coming week, a set number of minutes before each.
 import { addDays } from 'date-fns';
 
-import type { Usuario } from '../app/constantes';
-import type { PedidoDialogo } from '../app/dialogos';
-import { mensagemDe, registrar } from '../app/log';
+import type { Usuario } from '../nucleo/constantes';
+import type { PedidoDialogo } from '../nucleo/dialogo';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { notificacoes, type NotificacaoAgendada } from '../platform/notificacoes';
 
 /** Schedule-field prefixes by weekday, Sunday first (the order of `Date.getDay`). */

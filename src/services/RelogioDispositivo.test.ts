@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Armazenamento } from '../app/armazenamento';
-import { HORA_CERTA } from '../app/constantes';
-import type { PedidoDialogo } from '../app/dialogos';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { HORA_CERTA } from '../nucleo/constantes';
+import type { PedidoDialogo } from '../nucleo/dialogo';
 import { AVISO_DATA, AVISO_HORA, RelogioDispositivo } from './RelogioDispositivo';
 
 const atencao = (mensagem: string): PedidoDialogo => ({

@@ -2,10 +2,10 @@
 // than at the last check. It only warns; nothing is blocked or reported.
 import { format } from 'date-fns';
 
-import { Armazenamento } from '../app/armazenamento';
-import { HORA_CERTA } from '../app/constantes';
-import type { PedidoDialogo } from '../app/dialogos';
-import { mensagemDe, registrar } from '../app/log';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { HORA_CERTA } from '../nucleo/constantes';
+import type { PedidoDialogo } from '../nucleo/dialogo';
+import { mensagemDe, registrar } from '../nucleo/log';
 
 /** Shows a message to the user; the screen that runs the check decides how. */
 export type Avisar = (pedido: PedidoDialogo) => unknown;

@@ -1,5 +1,5 @@
 // Position, address and distance. Nothing here fails towards its caller: a failure gives nothing.
-import { mensagemDe, registrar } from '../app/log';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { localizacao, type ComponentesEndereco, type Posicao } from '../platform/localizacao';
 
 export type { ComponentesEndereco, Posicao };

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { format } from 'date-fns';
 
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
-import { Armazenamento } from '../app/armazenamento';
+import { clienteTeste } from '../../test/cliente';
+import { usarServidor } from '../../test/servidor';
+import { entrarNoServidor } from '../../test/sessao';
+import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
@@ -11,8 +13,7 @@ import {
   ESPELHO_PONTO,
   LISTA_AJUSTES,
   REGISTRO_OFFLINE,
-  USER_DATA,
-} from '../app/constantes';
+} from '../nucleo/constantes';
 import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
 import {
   ServidorApi,
@@ -101,6 +102,47 @@ describe('dia de hoje no espelho ponto', () => {
   });
 });
 
+describe('leitura do que está guardado', () => {
+  const separadas = async (chave: string) =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(`${chave}:ilegivel:`));
+
+  it.each`
+    caso            | texto
+    ${'não é JSON'} | ${'{"banco_horas":'}
+    ${'uma lista'}  | ${'[1,2]'}
+    ${'nulo'}       | ${'null'}
+  `(
+    'um dashboard ilegível ($caso) dá nada e vai para a chave de recuperação',
+    async ({ texto }) => {
+      await AsyncStorage.setItem(DASHBOARD, texto);
+      expect(await ServicoPonto.buscarDashboard()).toBeNull();
+      expect(await AsyncStorage.getItem(DASHBOARD)).toBeNull();
+      const [recuperacao] = await separadas(DASHBOARD);
+      expect(await AsyncStorage.getItem(recuperacao)).toBe(texto);
+    },
+  );
+
+  it('as filas: vazias quando nada está guardado, e uma ilegível contada e separada', async () => {
+    expect(await ServicoPonto.buscarFilas()).toEqual({ pontos: [], ajustes: [], separadas: 0 });
+    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [registro('08:00:00')]);
+    await AsyncStorage.setItem(AJUSTE_OFFLINE, '[{"hora"');
+    expect(await ServicoPonto.buscarFilas()).toEqual({
+      pontos: [registro('08:00:00')],
+      ajustes: [],
+      separadas: 1,
+    });
+    expect(await separadas(AJUSTE_OFFLINE)).toHaveLength(1);
+    expect(await ServicoPonto.buscarFilas()).toMatchObject({ separadas: 0 });
+  });
+
+  it('um espelho ilegível vai para a recuperação e o dia não é gravado sobre ele', async () => {
+    await AsyncStorage.setItem(ESPELHO_PONTO, '{quebrado');
+    await ServicoPonto.atualizarPontoDiario(dia('12/05/2026', '08:00:00'));
+    expect(await AsyncStorage.getItem(ESPELHO_PONTO)).toBeNull();
+    expect(await separadas(ESPELHO_PONTO)).toHaveLength(1);
+  });
+});
+
 describe('atualização de um dia do espelho ponto', () => {
   it('troca só as entradas daquele dia e põe o novo registro no fim', async () => {
     const novo = dia('12/05/2026', '08:00:00');
@@ -173,26 +215,22 @@ describe.each`
 });
 
 describe('com o servidor de referência', () => {
-  let ref: ServidorEmTeste;
+  const ref = usarServidor();
   const limitesOriginais = { ...limitesServicoPonto };
 
-  beforeAll(async () => {
-    ref = await iniciarServidor();
+  beforeAll(() => {
     limitesServicoPonto.pausaEntreTentativasMs = 0;
   });
-  afterAll(async () => {
+  afterAll(() => {
     Object.assign(limitesServicoPonto, limitesOriginais);
-    await ref.fechar();
   });
 
   /** Signs in as the user (stored as the app does) and starts a clean record of requests. */
   async function entrar(usuario: string): Promise<string> {
-    ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 1000 });
-    const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
-    await Armazenamento.gravarJson(USER_DATA, dados);
-    ref.servidor.falhas.limpar();
-    ref.servidor.recebidos.length = 0;
-    return dados.token ?? '';
+    clienteTeste.tempoLimite = 1000;
+    const { token } = await entrarNoServidor(usuario);
+    ref.reiniciar();
+    return token;
   }
 
   /** What the server received, one text per request: the punch time, or the route. */
@@ -318,7 +356,7 @@ describe('com o servidor de referência', () => {
 
     it('um reinício no meio da passada encontra a fila inteira guardada', async () => {
       const token = await entrar('maria.silva');
-      ServidorApi.configurar({ tempoLimite: 400 });
+      clienteTeste.tempoLimite = 400;
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
       // A day no other test punches, so the server's day shows this test's punches alone.
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
@@ -335,7 +373,7 @@ describe('com o servidor de referência', () => {
       // The restarted app starts from what the store held at that moment.
       await AsyncStorage.setItem(REGISTRO_OFFLINE, noDisco ?? '');
       ref.servidor.falhas.limpar();
-      ServidorApi.configurar({ tempoLimite: 1000 });
+      clienteTeste.tempoLimite = 1000;
       await ServicoPonto.transmitir(token);
       expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
       // Sent once more, the last punch brings back the day as the server holds it.

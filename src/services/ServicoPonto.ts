@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { Armazenamento } from '../app/armazenamento';
+import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
@@ -10,13 +10,15 @@ import {
   REGISTRO_OFFLINE,
   TOKEN_KEY,
   USER_DATA,
+  USER_ID,
   ehTurno,
   type DiaPonto,
   type Usuario,
-} from '../app/constantes';
-import { mensagemDe, registrar } from '../app/log';
+} from '../nucleo/constantes';
+import { mensagemDe, registrar } from '../nucleo/log';
 import {
   ServidorApi,
+  type Dashboard,
   type EstadoSolicitacao,
   type Registro,
   type RegistroSolicitacao,
@@ -32,9 +34,6 @@ export const limitesServicoPonto = {
   tentativas: 3,
   pausaEntreTentativasMs: 1000,
 };
-
-/** Where an unreadable queue text is moved, so that nothing stored is ever destroyed. */
-const chaveRecuperacao = (chave: string, instante = Date.now()) => `${chave}:ilegivel:${instante}`;
 
 // ---------------------------------------------------------------------------------------------
 // Queues
@@ -52,21 +51,48 @@ function emSequencia<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
   return vez;
 }
 
-/** The stored queue, or null when none is stored. An unreadable one is set aside first. */
-async function lerFila<T>(chave: string): Promise<T[] | null> {
+const ehLista = (valor: unknown): valor is unknown[] => Array.isArray(valor);
+const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+
+/**
+ * The stored JSON value, or null when none is stored. An unreadable one (not JSON, or not of the
+ * shape `aceitar` asks) is moved to its recovery key first, and counts as none: the one rule for
+ * every queue and cache. Rejects when the store itself fails.
+ */
+async function lerGuardado<T>(
+  chave: string,
+  aceitar: (valor: unknown) => valor is T,
+  aoSeparar?: () => void,
+): Promise<T | null> {
   const texto = await Armazenamento.ler(chave);
   if (texto === null) return null;
   try {
-    const itens: unknown = JSON.parse(texto);
-    if (Array.isArray(itens)) return itens as T[];
+    const valor: unknown = JSON.parse(texto);
+    if (aceitar(valor)) return valor;
   } catch {
     // set aside below
   }
-  const recuperacao = chaveRecuperacao(chave);
-  await Armazenamento.gravar(recuperacao, texto);
-  await Armazenamento.remover(chave);
-  registrar(`Fila ilegível em ${chave} (${texto.length} caracteres) movida para ${recuperacao}`);
+  const recuperacao = await Armazenamento.separar(chave, texto);
+  // Neither the text nor the parser's message (it quotes the text): a user record holds the token
+  // and the PIN.
+  registrar(`Texto ilegível em ${chave} (${texto.length} caracteres) movido para ${recuperacao}`);
+  aoSeparar?.();
   return null;
+}
+
+/** The stored queue, or null when none is stored. An unreadable one is set aside first. */
+const lerFila = <T>(chave: string, aoSeparar?: () => void) =>
+  lerGuardado(chave, ehLista, aoSeparar) as Promise<T[] | null>;
+
+/** A cache read for a screen: a failing store is logged and gives nothing. */
+async function lerCache<T>(chave: string, descricao: string): Promise<T | null> {
+  try {
+    return (await lerGuardado(chave, ehRegistro)) as T | null;
+  } catch (erro) {
+    registrar(`Falha ao ler ${descricao}:`, erro);
+    return null;
+  }
 }
 
 /** One write: the remaining items, or no key at all when nothing remains. */
@@ -199,6 +225,14 @@ async function sincronizarTurno(token: string): Promise<void> {
 // The service
 // ---------------------------------------------------------------------------------------------
 
+/** What the two off-line queues hold, as the screens show them. */
+export interface FilasOffline {
+  pontos: Registro[];
+  ajustes: Solicitacao[];
+  /** How many queues this reading found unreadable and set aside under their recovery keys. */
+  separadas: number;
+}
+
 /**
  * The screens' access to the session, the cached server data and the off-line queues. Failures
  * are logged and give no result, except the two appends, which report theirs.
@@ -208,8 +242,8 @@ export const ServicoPonto = {
   async buscarPontoDiario(): Promise<DiaPonto> {
     const hoje = format(new Date(), 'dd/MM/yyyy');
     try {
-      const lista = await Armazenamento.lerJson<unknown>(ESPELHO_PONTO);
-      if (Array.isArray(lista)) {
+      const lista = await lerGuardado(ESPELHO_PONTO, ehLista);
+      if (lista) {
         const dia = lista.find((item) => dataDe(item)?.startsWith(hoje));
         if (dia) return dia as DiaPonto;
       }
@@ -221,16 +255,36 @@ export const ServicoPonto = {
 
   buscarToken: (): Promise<string | null> => lerOuNada(TOKEN_KEY),
 
-  async buscarUser(): Promise<Usuario | null> {
-    const texto = await lerOuNada(USER_DATA);
-    try {
-      return texto === null ? null : (JSON.parse(texto) as Usuario);
-    } catch {
-      // Not the parser's message: it quotes the text, which holds the token and the PIN.
-      registrar('Registro do usuário ilegível');
-      return null;
-    }
+  /** The signed-in user's stored record; an unreadable one is set aside and gives null. */
+  buscarUser: (): Promise<Usuario | null> => lerCache<Usuario>(USER_DATA, 'o registro do usuário'),
+
+  /** The dashboard last stored by `atualizarDashboard`; an unreadable one is set aside. */
+  buscarDashboard: (): Promise<Dashboard | null> => lerCache<Dashboard>(DASHBOARD, 'o dashboard'),
+
+  /**
+   * Both off-line queues (an empty one when none is stored); an unreadable queue is set aside, as
+   * the transmission does, and counted. Rejects when the store fails.
+   */
+  async buscarFilas(): Promise<FilasOffline> {
+    let separadas = 0;
+    const contar = () => void separadas++;
+    const pontos = (await lerFila<Registro>(REGISTRO_OFFLINE, contar)) ?? [];
+    const ajustes = (await lerFila<Solicitacao>(AJUSTE_OFFLINE, contar)) ?? [];
+    return { pontos, ajustes, separadas };
   },
+
+  /** Stores a new session: the token, the user's record and id. */
+  async gravarSessao(token: string, usuario: Usuario): Promise<void> {
+    await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));
+    await Armazenamento.gravar(TOKEN_KEY, token);
+    await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
+  },
+
+  /** Drops the stored session (only its own keys: the queues stay). */
+  descartarSessao: (): Promise<void> =>
+    Promise.all([USER_DATA, TOKEN_KEY, USER_ID].map((chave) => Armazenamento.remover(chave))).then(
+      () => undefined,
+    ),
 
   /** Sends the punch queue; a shift worker's server is asked to synchronise after each pass. */
   transmitir: (token: string): Promise<void> =>
@@ -256,13 +310,11 @@ export const ServicoPonto = {
       const data = dataDe(dia);
       // An empty date would match, and drop, every stored day.
       if (!data) throw new Error('registro do dia sem data');
-      const lista = await Armazenamento.lerJson<unknown[]>(ESPELHO_PONTO);
-      if (!Array.isArray(lista)) return;
+      const lista = await lerGuardado(ESPELHO_PONTO, ehLista);
+      if (!lista) return;
       const outros = lista.filter((item) => !dataDe(item)?.startsWith(data));
       await Armazenamento.gravarJson(ESPELHO_PONTO, [...outros, dia]);
     }).catch((erro) => registrar('Falha ao atualizar o dia no espelho ponto:', erro)),
-
-  buscarPorChave: (chave: string): Promise<string | null> => lerOuNada(chave),
 
   /** Appends a punch to the off-line queue; rejects with a message for the screen. */
   atualizarPontoOffline: (registro: Registro): Promise<void> =>

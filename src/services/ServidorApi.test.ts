@@ -3,12 +3,11 @@ import { createServer, type RequestListener, type Server } from 'http';
 import { Base64 } from 'js-base64';
 import type { AddressInfo } from 'net';
 
-import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../app/mensagens';
+import { usarServidor } from '../../test/servidor';
 import {
   FalhaServidor,
-  ServidorApi,
-  mensagemFalha,
+  criarServidorApi,
+  type ClienteServidor,
   type Registro,
   type RegistroGestor,
   type RespostaServidor,
@@ -18,11 +17,11 @@ import {
 
 const LIMITE = 300;
 
-let ref: ServidorEmTeste;
-beforeAll(async () => {
-  ref = await iniciarServidor();
-});
-afterAll(() => ref.fechar());
+/** A client of its own per test, built from its settings as the app's is. */
+const cliente = (baseURL: string, tempoLimite = LIMITE) =>
+  criarServidorApi({ baseURL, tempoLimite });
+
+const ref = usarServidor();
 
 /** A bare HTTP server for answers no real server gives on purpose (half answers, garbage). */
 async function servidorLocal(
@@ -51,8 +50,6 @@ async function falhaDe(promessa: Promise<unknown>): Promise<FalhaServidor> {
 }
 
 describe('falhas de transporte', () => {
-  beforeEach(() => ServidorApi.configurar({ tempoLimite: LIMITE }));
-
   const casos: { caso: string; tratar: RequestListener; tipo: TipoFalha }[] = [
     { caso: 'sem resposta', tratar: () => undefined, tipo: 'tempo' },
     {
@@ -84,9 +81,8 @@ describe('falhas de transporte', () => {
 
   it.each(casos)('$caso → $tipo', async ({ tratar, tipo }) => {
     const local = await servidorLocal(tratar);
-    ServidorApi.configurar({ baseURL: local.url });
     try {
-      const falha = await falhaDe(ServidorApi.buscarDashboard('tk'));
+      const falha = await falhaDe(cliente(local.url).buscarDashboard('tk'));
       expect(falha.tipo).toBe(tipo);
       expect(falha.message).not.toBe('');
     } finally {
@@ -100,10 +96,9 @@ describe('falhas de transporte', () => {
     ${{ derrubar: true }}             | ${'rede'}
     ${{ status: 0, mensagem: 'Não' }} | ${'envelope'}
   `('servidor de referência com $falha: $tipo', async ({ falha, tipo }) => {
-    ServidorApi.configurar({ baseURL: ref.url });
     ref.servidor.falhas.definir('GET /humanresources/dashboard', falha);
     try {
-      const pedido = ServidorApi.buscarDashboard('tk');
+      const pedido = cliente(ref.url).buscarDashboard('tk');
       if (tipo !== 'envelope') expect((await falhaDe(pedido)).tipo).toBe(tipo);
       // A refusal is an answer, not a failure.
       else expect(await pedido).toMatchObject({ status: 0, mensagem: 'Não' });
@@ -115,27 +110,7 @@ describe('falhas de transporte', () => {
   it('servidor que recusa a conexão: rede', async () => {
     const local = await servidorLocal(() => undefined);
     await local.fechar();
-    ServidorApi.configurar({ baseURL: local.url });
-    expect((await falhaDe(ServidorApi.sincronizar('tk'))).tipo).toBe('rede');
-  });
-});
-
-describe('mensagem para a tela', () => {
-  const tempo = new FalhaServidor('tempo', 'O servidor não respondeu em 15000 ms');
-  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor (ECONNREFUSED)');
-  const outra = new FalhaServidor('outra', 'O servidor respondeu com erro (HTTP 500)');
-
-  it.each`
-    erro                        | distinguir         | texto
-    ${tempo}                    | ${undefined}       | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${rede}                     | ${undefined}       | ${MENSAGEM_REDE_INSTAVEL}
-    ${outra}                    | ${undefined}       | ${'O servidor respondeu com erro (HTTP 500)'}
-    ${tempo}                    | ${{ tempo: true }} | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor (ECONNREFUSED)'}
-    ${tempo}                    | ${{}}              | ${'O servidor não respondeu em 15000 ms'}
-    ${new Error('disco cheio')} | ${undefined}       | ${'disco cheio'}
-  `('$erro.message, distinguindo $distinguir → $texto', ({ erro, distinguir, texto }) => {
-    expect(mensagemFalha(erro, distinguir)).toBe(texto);
+    expect((await falhaDe(cliente(local.url).sincronizar('tk'))).tipo).toBe('rede');
   });
 });
 
@@ -178,7 +153,7 @@ describe('pedidos como o servidor os decodifica', () => {
   interface Caso {
     nome: string;
     usuario?: string;
-    chamar: (token: string) => Promise<RespostaServidor<unknown>>;
+    chamar: (api: ClienteServidor, token: string) => Promise<RespostaServidor<unknown>>;
     rota: string;
     query: (token: string) => Record<string, string>;
     corpo?: object;
@@ -188,7 +163,7 @@ describe('pedidos como o servidor os decodifica', () => {
   const casos: Caso[] = [
     {
       nome: 'sessao',
-      chamar: () => ServidorApi.sessao('maria.silva', 'brontavi123'),
+      chamar: (api) => api.sessao('maria.silva', 'brontavi123'),
       rota: 'POST /humanresources/session',
       query: () => ({}),
       corpo: { usuario: 'maria.silva', senha: 'brontavi123' },
@@ -196,31 +171,31 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'recuperarSenha',
-      chamar: () => ServidorApi.recuperarSenha('maria.silva@brontavi.example'),
+      chamar: (api) => api.recuperarSenha('maria.silva@brontavi.example'),
       rota: 'GET /humanresources/reset-password',
       query: () => ({ email: 'maria.silva@brontavi.example' }),
       status: 1,
     },
     {
       nome: 'desconectar',
-      chamar: (token) => ServidorApi.desconectar(token),
+      chamar: (api, token) => api.desconectar(token),
       rota: 'POST /humanresources/disconnect',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'buscarDashboard',
-      chamar: (token) => ServidorApi.buscarDashboard(token),
+      chamar: (api, token) => api.buscarDashboard(token),
       rota: 'GET /humanresources/dashboard',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'enviarAssinatura (recebimento)',
-      chamar: async (token) => {
-        const { dados } = await ServidorApi.buscarDashboard(token);
+      chamar: async (api, token) => {
+        const { dados } = await api.buscarDashboard(token);
         const id = dados.assinatura?.id ?? 0;
-        return ServidorApi.enviarAssinatura(token, {
+        return api.enviarAssinatura(token, {
           id,
           data_recebimento: '2026-05-10',
           status: 'RECEBIDO',
@@ -233,28 +208,28 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'buscarHorario',
-      chamar: (token) => ServidorApi.buscarHorario(token),
+      chamar: (api, token) => api.buscarHorario(token),
       rota: 'GET /humanresources/horario',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'buscarHorario (período)',
-      chamar: (token) => ServidorApi.buscarHorario(token, inicioMes, hoje),
+      chamar: (api, token) => api.buscarHorario(token, inicioMes, hoje),
       rota: 'GET /humanresources/horario',
       query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
       status: 1,
     },
     {
       nome: 'visualizacaoPonto',
-      chamar: (token) => ServidorApi.visualizacaoPonto(token, inicioMes, hoje),
+      chamar: (api, token) => api.visualizacaoPonto(token, inicioMes, hoje),
       rota: 'GET /humanresources/visualizacao-ponto',
       query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
       status: 1,
     },
     {
       nome: 'buscarRegistros',
-      chamar: (token) => ServidorApi.buscarRegistros(token),
+      chamar: (api, token) => api.buscarRegistros(token),
       rota: 'GET /humanresources/register-hours',
       query: (token) => ({ token }),
       status: 1,
@@ -262,7 +237,7 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'buscarTurno',
       usuario: 'joao.turno',
-      chamar: (token) => ServidorApi.buscarTurno(token, ...turno),
+      chamar: (api, token) => api.buscarTurno(token, ...turno),
       rota: 'GET /humanresources/register-hours',
       query: (token) => ({ token, data_inicio: `'${turno[0]}'`, data_fim: `'${turno[1]}'` }),
       // Whether a shift is open depends on the hour the test runs.
@@ -270,7 +245,7 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'registrarPonto',
-      chamar: (token) => ServidorApi.registrarPonto(token, registro),
+      chamar: (api, token) => api.registrarPonto(token, registro),
       rota: 'POST /humanresources/register-hours',
       query: (token) => ({ token }),
       corpo: registro,
@@ -279,21 +254,21 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'sincronizar',
       usuario: 'joao.turno',
-      chamar: (token) => ServidorApi.sincronizar(token),
+      chamar: (api, token) => api.sincronizar(token),
       rota: 'POST /humanresources/sincronizacao',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'validarPin',
-      chamar: (token) => ServidorApi.validarPin(token, Base64.encode('1234')),
+      chamar: (api, token) => api.validarPin(token, Base64.encode('1234')),
       rota: 'GET /humanresources/pin-access',
       query: (token) => ({ pin: Base64.encode('1234'), token }),
       status: 1,
     },
     {
       nome: 'validarPin (+, / e =)',
-      chamar: (token) => ServidorApi.validarPin(token, pinComSinais),
+      chamar: (api, token) => api.validarPin(token, pinComSinais),
       rota: 'GET /humanresources/pin-access',
       query: (token) => ({ pin: pinComSinais, token }),
       status: 0,
@@ -301,7 +276,7 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'registrarPontoGestor',
       usuario: 'ana.gestora',
-      chamar: (token) => ServidorApi.registrarPontoGestor(token, gestor),
+      chamar: (api, token) => api.registrarPontoGestor(token, gestor),
       rota: 'POST /humanresources/register-hours-gestor',
       query: (token) => ({ token }),
       corpo: gestor,
@@ -309,7 +284,7 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'enviarSolicitacao',
-      chamar: (token) => ServidorApi.enviarSolicitacao(token, solicitacao),
+      chamar: (api, token) => api.enviarSolicitacao(token, solicitacao),
       rota: 'POST /humanresources/solicitacao',
       query: (token) => ({ token }),
       corpo: solicitacao,
@@ -317,22 +292,22 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'buscarSolicitacoes',
-      chamar: (token) => ServidorApi.buscarSolicitacoes(token),
+      chamar: (api, token) => api.buscarSolicitacoes(token),
       rota: 'GET /humanresources/solicitacao',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'buscarSolicitacoesFiltradas',
-      chamar: (token) =>
-        ServidorApi.buscarSolicitacoesFiltradas(token, '01/04/2026', '31/05/2026', 'V'),
+      chamar: (api, token) =>
+        api.buscarSolicitacoesFiltradas(token, '01/04/2026', '31/05/2026', 'V'),
       rota: 'GET /humanresources/solicitacao',
       query: (token) => ({ token, data_inicio: '01/04/2026', data_fim: '31/05/2026', status: 'V' }),
       status: 1,
     },
     {
       nome: 'atualizarPerfil',
-      chamar: (token) => ServidorApi.atualizarPerfil(token, { imagem: '/9j/4AAQSkZJRg==' }),
+      chamar: (api, token) => api.atualizarPerfil(token, { imagem: '/9j/4AAQSkZJRg==' }),
       rota: 'POST /humanresources/profile',
       query: (token) => ({ token }),
       corpo: { imagem: '/9j/4AAQSkZJRg==' },
@@ -343,12 +318,12 @@ describe('pedidos como o servidor os decodifica', () => {
   it.each(casos)(
     '$nome',
     async ({ usuario = 'maria.silva', chamar, rota, query, corpo, status }) => {
-      ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 5000 });
-      const sessao = await ServidorApi.sessao(usuario, 'brontavi123');
+      const api = cliente(ref.url, 5000);
+      const sessao = await api.sessao(usuario, 'brontavi123');
       const token = sessao.dados.token ?? '';
-      ref.servidor.recebidos.length = 0;
+      ref.esquecerRecebidos();
 
-      const resposta = await chamar(token);
+      const resposta = await chamar(api, token);
 
       expect(resposta).toMatchObject({ status, mensagem: expect.any(String) });
       const recebido = ref.servidor.recebidos.at(-1);
@@ -360,8 +335,7 @@ describe('pedidos como o servidor os decodifica', () => {
   );
 
   it('um token que não vale mais responde status 2 pelo envelope', async () => {
-    ServidorApi.configurar({ baseURL: ref.url, tempoLimite: 5000 });
-    expect((await ServidorApi.buscarDashboard('token-desconhecido')).status).toBe(2);
+    expect((await cliente(ref.url, 5000).buscarDashboard('token-desconhecido')).status).toBe(2);
   });
 });
 
@@ -376,11 +350,11 @@ describe('endereço e cabeçalhos como saem do aparelho', () => {
         res.end('{"status":1,"mensagem":"","dados":null}');
       });
     });
-    ServidorApi.configurar({ baseURL: local.url, tempoLimite: 2000 });
+    const api = cliente(local.url, 2000);
     try {
-      await ServidorApi.validarPin('a b&c', 'Pz4/fg==');
-      await ServidorApi.buscarTurno('tk', '2026-05-10', '2026-05-12');
-      await ServidorApi.sincronizar('tk');
+      await api.validarPin('a b&c', 'Pz4/fg==');
+      await api.buscarTurno('tk', '2026-05-10', '2026-05-12');
+      await api.sincronizar('tk');
     } finally {
       await local.fechar();
     }
@@ -402,10 +376,10 @@ describe('endereço e cabeçalhos como saem do aparelho', () => {
       .spyOn(console, 'log')
       .mockImplementation((...partes) => void linhas.push(partes.join(' ')));
     const local = await servidorLocal((req) => req.socket.destroy());
-    ServidorApi.configurar({ baseURL: local.url, tempoLimite: 2000 });
+    const api = cliente(local.url, 2000);
     try {
-      await ServidorApi.validarPin('token-secreto', 'UElOU0VDUkVUTw==').catch(() => undefined);
-      await ServidorApi.sessao('maria.silva', 'senha-secreta').catch(() => undefined);
+      await api.validarPin('token-secreto', 'UElOU0VDUkVUTw==').catch(() => undefined);
+      await api.sessao('maria.silva', 'senha-secreta').catch(() => undefined);
     } finally {
       await local.fechar();
       jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { ehGestor, ehTurno, type DiaPonto } from '../../../src/app/constantes';
+import { ehGestor, ehTurno, type DiaPonto } from '../../../src/nucleo/constantes';
 import type { Banco, LinhaFuncionario, LinhaMarcacao, LinhaSolicitacao } from '../banco';
 import { feito, recusado, type Pedido, type Rota } from '../contexto';
 import { distanciaEmDias, lerDataIso, primeiroDoMes } from '../datas';

@@ -1,4 +1,4 @@
-import { MOTIVOS, SLOTS } from '../../../src/app/constantes';
+import { MOTIVOS, SLOTS } from '../../../src/nucleo/constantes';
 import type { Banco, LinhaSolicitacao } from '../banco';
 import { feito, type Pedido, type Rota } from '../contexto';
 import { dataBr as textoDataBr } from '../datas';

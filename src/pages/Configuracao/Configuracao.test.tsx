@@ -3,8 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { renderizarTela } from '../../../test/renderizar';
-import { Armazenamento } from '../../app/armazenamento';
-import { TOKEN_KEY, USER_DATA, USER_ID } from '../../app/constantes';
+import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import Configuracao from '.';
@@ -16,9 +15,7 @@ const NOTIFICACOES = 'Receber notificações de alerta';
 const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
 
 beforeEach(async () => {
-  await Armazenamento.gravar(USER_DATA, JSON.stringify({ id: 7, nome: 'Maria Silva', tipo: 1 }));
-  await Armazenamento.gravar(USER_ID, '7');
-  await Armazenamento.gravar(TOKEN_KEY, 'token-da-maria');
+  await guardarSessao('token-da-maria', { id: 7, nome: 'Maria Silva', tipo: 1 });
   await BancoLocal.criarTabelas();
 });
 

@@ -12,12 +12,12 @@ import {
 import { Button } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { config } from '../../app/config';
 import { aviso } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../app/log';
-import type { PropsTela } from '../../app/Rotas';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { config } from '../../nucleo/config';
+import { mensagemDe, registrar } from '../../nucleo/log';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
 
@@ -43,7 +43,7 @@ function Opcao({
         value={valor}
         onValueChange={aoMudar}
         thumbColor={valor ? cores.primary : cores.neutro}
-        trackColor={{ true: '#cdb4ff', false: '#d5d5d5' }}
+        trackColor={{ true: cores.trilhoLigado, false: cores.trilhoDesligado }}
         {...polegarLigadoWeb}
       />
     </View>
@@ -164,12 +164,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#fff' },
+  tela: { backgroundColor: cores.superficie },
   conteudo: { flexGrow: 1 },
   titulo: {
-    marginTop: 10,
-    marginBottom: 16,
-    marginHorizontal: 20,
+    marginTop: espaco.justo,
+    marginBottom: espaco.normal,
+    marginHorizontal: espaco.amplo,
     fontSize: 22,
     fontWeight: 'bold',
     color: cores.primary,
@@ -178,12 +178,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: espaco.amplo,
+    paddingVertical: espaco.folgado,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e2',
+    borderBottomColor: cores.divisoria,
   },
-  rotulo: { flex: 1, fontSize: 16, color: cores.text, marginRight: 12 },
+  rotulo: { flex: 1, fontSize: 16, color: cores.text, marginRight: espaco.medio },
   minutos: {
     width: 56,
     height: 40,
@@ -194,8 +194,13 @@ const styles = StyleSheet.create({
     color: cores.text,
     textAlign: 'center',
   },
-  salvar: { marginTop: 32, marginHorizontal: 20, borderRadius: 8 },
+  salvar: { marginTop: espaco.enorme, marginHorizontal: espaco.amplo, borderRadius: 8 },
   conteudoSalvar: { height: 48 },
   espaco: { flex: 1, minHeight: 40 },
-  versao: { textAlign: 'center', color: '#cccccc', fontSize: 14, marginBottom: 20 },
+  versao: {
+    textAlign: 'center',
+    color: cores.textoApagado,
+    fontSize: 14,
+    marginBottom: espaco.amplo,
+  },
 });

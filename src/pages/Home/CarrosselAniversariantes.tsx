@@ -4,7 +4,7 @@ import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { tamanhos } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import type { Aniversariante } from '../../services/ServidorApi';
 
 const LARGURA_CARTAO = 120;
@@ -63,19 +63,19 @@ const styles = StyleSheet.create({
     height: ALTURA_CARTAO - 10,
     marginTop: 5,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: espaco.pequeno,
     borderWidth: 1,
-    borderColor: '#ece6f7',
+    borderColor: cores.bordaCartao,
   },
   nome: {
-    marginTop: 6,
+    marginTop: espaco.curto,
     fontSize: 13,
     fontWeight: 'bold',
     color: cores.text,
     textAlign: 'center',
   },
-  data: { marginTop: 4, fontSize: 13, color: cores.primary },
+  data: { marginTop: espaco.minimo, fontSize: 13, color: cores.primary },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
@@ -6,17 +7,12 @@ import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { config } from '../../app/config';
-import {
-  AJUSTE_OFFLINE,
-  REGISTRO_OFFLINE,
-  TOKEN_KEY,
-  USER_DATA,
-  USER_ID,
-} from '../../app/constantes';
+import { entrarNoServidor } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { config } from '../../nucleo/config';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
 import Home from '.';
 
@@ -35,8 +31,6 @@ const observacao = (prazo: string) =>
 
 let servidor: ServidorEmTeste;
 let token: string;
-
-const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
 
 /** Freezes the app's clock (only `Date`: timers, HTTP and the dialogs run as usual). */
 function fixarAgora(agora: Date) {
@@ -65,15 +59,10 @@ function fixarAgora(agora: Date) {
 async function iniciar(agora?: Date) {
   if (agora) fixarAgora(agora);
   servidor = await iniciarServidor(agora ? { agora: () => new Date(agora) } : {});
-  ServidorApi.configurar({ baseURL: servidor.url });
-  const usuario = (await ServidorApi.sessao('maria.silva', 'brontavi123')).dados;
-  token = String(usuario.token);
-  await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));
-  await Armazenamento.gravar(TOKEN_KEY, token);
-  await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
+  token = (await entrarNoServidor()).token;
   // As the app's start does.
   await BancoLocal.criarTabelas();
-  servidor.servidor.recebidos.length = 0;
+  servidor.esquecerRecebidos();
 }
 
 afterEach(async () => {
@@ -86,7 +75,7 @@ async function forcarDashboard(mudancas: Partial<Dashboard>): Promise<Dashboard>
   const real = (await ServidorApi.buscarDashboard(token)).dados;
   const dashboard = { ...real, ...mudancas };
   servidor.servidor.falhas.definir(DASHBOARD_GET, { status: 1, dados: dashboard });
-  servidor.servidor.recebidos.length = 0;
+  servidor.esquecerRecebidos();
   return dashboard;
 }
 
@@ -96,7 +85,7 @@ async function abrirHome({ emLinha = true } = {}) {
   await waitFor(
     () => {
       expect(screen.queryByText('Atualizando dados')).toBeNull();
-      if (emLinha) expect(recebidos(HORARIO)).toHaveLength(1);
+      if (emLinha) expect(servidor.recebidos(HORARIO)).toHaveLength(1);
     },
     { timeout: 5000 },
   );
@@ -293,8 +282,8 @@ describe('pedido de assinatura do espelho', () => {
     const { assinatura } = (await ServidorApi.buscarDashboard(token)).dados;
     await abrirHome();
     fireEvent.press(screen.getByText('CANCELAR'));
-    await waitFor(() => expect(recebidos(DASHBOARD_POST)).toHaveLength(1));
-    expect(recebidos(DASHBOARD_POST)[0].corpo).toEqual({
+    await waitFor(() => expect(servidor.recebidos(DASHBOARD_POST)).toHaveLength(1));
+    expect(servidor.recebidos(DASHBOARD_POST)[0].corpo).toEqual({
       id: assinatura!.id,
       data_recebimento: '2026-05-12',
       status: 'RECEBIDO',
@@ -315,8 +304,8 @@ describe('pedido de assinatura do espelho', () => {
     expect(await screen.findByText('Recusado agora.')).toBeTruthy();
     expect(screen.getByText('AVISO')).toBeTruthy();
     expect(await screen.findByText('Tela AssinaturaEspelhoPonto')).toBeTruthy();
-    expect(recebidos(DASHBOARD_POST)).toHaveLength(1);
-    expect(recebidos(DASHBOARD_POST)[0].corpo).toMatchObject({ status: 'RECEBIDO' });
+    expect(servidor.recebidos(DASHBOARD_POST)).toHaveLength(1);
+    expect(servidor.recebidos(DASHBOARD_POST)[0].corpo).toMatchObject({ status: 'RECEBIDO' });
   });
 
   it('uma falha de transporte mostra a sua mensagem e não navega', async () => {
@@ -353,11 +342,11 @@ describe('registros pendentes de envio', () => {
 
     fireEvent.press(screen.getByLabelText('Sincronizar registros'));
     await waitFor(() => expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull());
-    await waitFor(() => expect(recebidos(PUNCH)).toHaveLength(1), { timeout: 3000 });
-    expect(recebidos(PUNCH)[0].corpo).toEqual(registro);
+    await waitFor(() => expect(servidor.recebidos(PUNCH)).toHaveLength(1), { timeout: 3000 });
+    expect(servidor.recebidos(PUNCH)[0].corpo).toEqual(registro);
     await waitFor(async () => expect(await Armazenamento.ler(REGISTRO_OFFLINE)).toBeNull());
     // The held-back dashboard arrives and the refresh ends as usual.
-    await waitFor(() => expect(recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
     expect(screen.queryByText('Atualizando dados')).toBeNull();
   });
 
@@ -368,8 +357,22 @@ describe('registros pendentes de envio', () => {
     await abrirHome();
     fireEvent.press(screen.getByLabelText('Fechar'));
     await waitFor(() => expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull());
-    expect(recebidos('POST /humanresources/solicitacao')).toHaveLength(0);
+    expect(servidor.recebidos('POST /humanresources/solicitacao')).toHaveLength(0);
     expect(await Armazenamento.ler(AJUSTE_OFFLINE)).not.toBeNull();
+  });
+
+  it('uma fila ilegível não o mostra: vai para a chave de recuperação', async () => {
+    await iniciar();
+    await forcarDashboard({ assinatura: null });
+    await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
+    await renderizarTela('Home', Home);
+    await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
+    expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull();
+    expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
+      chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+    );
+    expect(separadas).toHaveLength(1);
   });
 });
 
@@ -378,7 +381,7 @@ describe('sessão e conexão', () => {
     await iniciar();
     servidor.servidor.falhas.definir(DASHBOARD_GET, { status: 2, requisicoes: [1] });
     const tela = await renderizarTela('Home', Home);
-    await waitFor(() => expect(recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
     const rotas = servidor.servidor.recebidos.map((r) => r.rota);
     expect(rotas).toEqual([
       DASHBOARD_GET,

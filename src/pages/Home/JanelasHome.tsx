@@ -1,10 +1,11 @@
 // Home's four prompts. Each closes only through its own controls.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
+import { dispositivo } from '../../platform/dispositivo';
 import type { Janela } from './useHome';
 
 type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -51,7 +52,7 @@ function Figura({
       style={styles.figura}
     >
       <View style={styles.circulo}>
-        <MaterialCommunityIcons name={icone} size={56} color="#fff" />
+        <MaterialCommunityIcons name={icone} size={56} color={cores.sobreMarca} />
       </View>
       <Text style={styles.legenda}>{legenda}</Text>
     </Pressable>
@@ -77,7 +78,7 @@ export function JanelasHome({
   avaliarAgora,
   sincronizarPendentes,
 }: PropsJanelasHome) {
-  const loja = Platform.OS === 'ios' ? 'na Apple Store' : 'no Google Play';
+  const loja = dispositivo.ehIos ? 'na Apple Store' : 'no Google Play';
   return (
     <>
       <JanelaHome visivel={janelas.assinatura}>
@@ -143,7 +144,7 @@ export function JanelasHome({
         </Text>
         <View style={styles.estrelas}>
           {[1, 2, 3, 4, 5].map((estrela) => (
-            <MaterialCommunityIcons key={estrela} name="star" size={32} color="#FFC107" />
+            <MaterialCommunityIcons key={estrela} name="star" size={32} color={cores.estrela} />
           ))}
         </View>
         <View style={styles.botoes}>
@@ -161,34 +162,39 @@ export function JanelasHome({
 
 const styles = StyleSheet.create({
   janela: {
-    backgroundColor: '#fff',
-    marginHorizontal: 24,
+    backgroundColor: cores.superficie,
+    marginHorizontal: espaco.grande,
     borderRadius: 12,
-    padding: 20,
+    padding: espaco.amplo,
     alignSelf: 'center',
     width: '88%',
     maxWidth: 420,
   },
-  fechar: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
-  icone: { alignSelf: 'center', marginBottom: 12 },
+  fechar: { position: 'absolute', top: 8, right: 8, padding: espaco.minimo, zIndex: 1 },
+  icone: { alignSelf: 'center', marginBottom: espaco.medio },
   titulo: {
     fontSize: 20,
     fontWeight: 'bold',
     color: cores.primary,
     textAlign: 'center',
-    marginBottom: 12,
-    marginTop: 8,
+    marginBottom: espaco.medio,
+    marginTop: espaco.pequeno,
   },
   texto: { fontSize: 16, color: cores.text, textAlign: 'center', lineHeight: 22 },
   observacao: {
-    marginTop: 12,
+    marginTop: espaco.medio,
     fontSize: 13,
     color: cores.textSecondary,
     textAlign: 'center',
     lineHeight: 18,
   },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  figura: { alignItems: 'center', marginTop: 20 },
+  botoes: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: espaco.amplo,
+    gap: espaco.pequeno,
+  },
+  figura: { alignItems: 'center', marginTop: espaco.amplo },
   circulo: {
     width: 96,
     height: 96,
@@ -197,6 +203,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legenda: { marginTop: 8, fontSize: 14, color: cores.primary, fontWeight: 'bold' },
-  estrelas: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  legenda: { marginTop: espaco.pequeno, fontSize: 14, color: cores.primary, fontWeight: 'bold' },
+  estrelas: { flexDirection: 'row', justifyContent: 'center', marginTop: espaco.normal },
 });

@@ -6,8 +6,8 @@ import { FAB } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import type { PropsTela, Rotas } from '../../app/Rotas';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
+import type { PropsTela, Rotas } from '../../app/tiposRotas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
 import { ligado, useHome, type DashboardExibido } from './useHome';
@@ -55,7 +55,7 @@ const ATALHOS: {
     campo: 'abonos_pendentes',
     rota: 'EspelhoAbonos',
     icone: 'file-certificate-outline',
-    cor: cores.ciano,
+    cor: cores.destaque,
   },
 ];
 
@@ -126,7 +126,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
               style={styles.atalho}
             >
               <View style={[styles.figuraAtalho, { backgroundColor: atalho.cor }]}>
-                <MaterialCommunityIcons name={atalho.icone} size={30} color="#fff" />
+                <MaterialCommunityIcons name={atalho.icone} size={30} color={cores.sobreMarca} />
               </View>
               <Text style={styles.rotuloAtalho}>{atalho.rotulo}</Text>
               <Text style={styles.numeroAtalho}>{valor(dashboard[atalho.campo])}</Text>
@@ -149,7 +149,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
         <FAB
           icon="fingerprint"
           accessibilityLabel="Registrar ponto"
-          color="#fff"
+          color={cores.sobreMarca}
           size="large"
           style={styles.botaoPonto}
           onPress={home.registrarPonto}
@@ -162,40 +162,50 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f7f5fb' },
+  tela: { backgroundColor: cores.fundoMarca },
   primeiraCarga: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  atualizando: { fontSize: 16, color: cores.primary, marginBottom: 16 },
+  atualizando: { fontSize: 16, color: cores.primary, marginBottom: espaco.normal },
   indicador: { height: 60 },
   conteudo: { paddingBottom: 120 },
-  cartoes: { flexDirection: 'row', paddingHorizontal: 14, marginTop: 10, gap: 8 },
+  cartoes: {
+    flexDirection: 'row',
+    paddingHorizontal: espaco.folgado,
+    marginTop: espaco.justo,
+    gap: espaco.pequeno,
+  },
   cartao: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
+    paddingVertical: espaco.folgado,
+    paddingHorizontal: espaco.curto,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#ece6f7',
+    borderColor: cores.bordaCartao,
   },
-  valorCartao: { marginTop: 6, fontSize: 20, fontWeight: 'bold', color: cores.text },
-  rotuloCartao: { marginTop: 4, fontSize: 12, color: cores.textSecondary, textAlign: 'center' },
+  valorCartao: { marginTop: espaco.curto, fontSize: 20, fontWeight: 'bold', color: cores.text },
+  rotuloCartao: {
+    marginTop: espaco.minimo,
+    fontSize: 12,
+    color: cores.textSecondary,
+    textAlign: 'center',
+  },
   titulo: {
-    marginTop: 24,
-    marginBottom: 10,
-    marginHorizontal: 20,
+    marginTop: espaco.grande,
+    marginBottom: espaco.justo,
+    marginHorizontal: espaco.amplo,
     fontSize: 17,
     fontWeight: 'bold',
     color: cores.text,
   },
-  atalhos: { paddingHorizontal: 14, gap: 10 },
+  atalhos: { paddingHorizontal: espaco.folgado, gap: espaco.justo },
   atalho: {
     width: 130,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 12,
-    padding: 12,
+    padding: espaco.medio,
     borderWidth: 1,
-    borderColor: '#ece6f7',
+    borderColor: cores.bordaCartao,
   },
   figuraAtalho: {
     width: 48,
@@ -204,9 +214,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rotuloAtalho: { marginTop: 10, fontSize: 14, color: cores.text },
-  numeroAtalho: { marginTop: 2, fontSize: 30, fontWeight: 'bold', color: cores.primary },
-  semAniversariantes: { marginHorizontal: 20, fontSize: 14, color: cores.neutro },
+  rotuloAtalho: { marginTop: espaco.justo, fontSize: 14, color: cores.text },
+  numeroAtalho: { marginTop: espaco.fino, fontSize: 30, fontWeight: 'bold', color: cores.primary },
+  semAniversariantes: { marginHorizontal: espaco.amplo, fontSize: 14, color: cores.neutro },
   botaoPonto: {
     position: 'absolute',
     right: 20,

@@ -2,15 +2,15 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 
-import { Armazenamento } from '../../app/armazenamento';
 import { useAuth } from '../../app/AuthContext';
-import { config } from '../../app/config';
-import { AJUSTE_OFFLINE, AVALIACAO, DASHBOARD, REGISTRO_OFFLINE } from '../../app/constantes';
 import { aviso, dialogo } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../app/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { config } from '../../nucleo/config';
+import { AVALIACAO } from '../../nucleo/constantes';
+import { mensagemDe, registrar } from '../../nucleo/log';
+import { dispositivo } from '../../platform/dispositivo';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';
 import { LembretesPonto } from '../../services/LembretesPonto';
@@ -49,10 +49,8 @@ export type Janela = 'assinatura' | 'atualizacao' | 'pendentes' | 'avaliacao';
 /** A flag of the dashboard: true, or 1 as some servers send it. */
 export const ligado = (valor: unknown) => valor === true || valor === 1 || valor === '1';
 
-/** The installed version, as the manifest gives it. */
-
 /** The application's page in the store of this device's platform. */
-const paginaDaLoja = () => (Platform.OS === 'ios' ? config.storeIos : config.storeAndroid);
+const paginaDaLoja = () => (dispositivo.ehIos ? config.storeIos : config.storeAndroid);
 
 const texto = (valor: unknown) => (valor === null || valor === undefined ? null : String(valor));
 
@@ -134,14 +132,11 @@ async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
 
 async function atualizarEmLinha(tela: TelaHome, token: string) {
   if (await ServicoPonto.verificarToken(token)) await tela.signOut();
-  const filas = await Promise.all([
-    ServicoPonto.buscarPorChave(REGISTRO_OFFLINE),
-    ServicoPonto.buscarPorChave(AJUSTE_OFFLINE),
-  ]);
-  if (filas.some((fila) => fila !== null)) tela.abrir('pendentes');
+  const { pontos, ajustes } = await ServicoPonto.buscarFilas();
+  if (pontos.length || ajustes.length) tela.abrir('pendentes');
   await ServicoPonto.atualizarDashboard(token);
-  const guardado = await ServicoPonto.buscarPorChave(DASHBOARD);
-  if (guardado) await mostrarDashboardNovo(tela, JSON.parse(guardado) as Dashboard);
+  const guardado = await ServicoPonto.buscarDashboard();
+  if (guardado) await mostrarDashboardNovo(tela, guardado);
   const horario = await ServidorApi.buscarHorario(token);
   if (Number(horario.status) === 1) await ServicoPonto.atualizarEspelhoPonto(horario.dados);
 }

@@ -2,33 +2,22 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactTestInstance } from 'react-test-renderer';
 import { date, mixed, number, object, string, type Schema } from 'yup';
 
+import { clienteTeste } from '../../../test/cliente';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
-import { iniciarServidor } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../app/constantes';
-import { ServidorApi } from '../../services/ServidorApi';
+import { usarServidor } from '../../../test/servidor';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
 import Login from '.';
 
-type Servidor = Awaited<ReturnType<typeof iniciarServidor>>;
-let servidor: Servidor;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url });
-});
-
-afterAll(() => servidor.fechar());
+const servidor = usarServidor();
 
 beforeEach(() => {
-  servidor.servidor.falhas.limpar();
-  servidor.servidor.recebidos.length = 0;
-  ServidorApi.configurar({ tempoLimite: 15000 });
+  clienteTeste.tempoLimite = 15000;
 });
 
 const SESSAO = 'POST /humanresources/session';
 const RECUPERAR = 'GET /humanresources/reset-password';
-const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
 
 const abrir = async () => {
   const tela = await renderizarTela('Login', Login);
@@ -156,7 +145,7 @@ describe('regras do formulário', () => {
     esperado.push('[Senha]');
     if (caso.erroSenha) esperado.push(MENSAGEM_SENHA);
     expect(ordemDoFormulario()).toEqual(esperado);
-    expect(recebidos(SESSAO)).toHaveLength(0);
+    expect(servidor.recebidos(SESSAO)).toHaveLength(0);
     expect(await Armazenamento.ler(DADOS_ACESSO_KEY)).toBeNull();
   });
 
@@ -177,7 +166,7 @@ describe('regras do formulário', () => {
     await abrir();
     preencher('maria.silva', '  abcdef  ');
     await entrar();
-    expect(recebidos(SESSAO).map((r) => r.corpo)).toEqual([
+    expect(servidor.recebidos(SESSAO).map((r) => r.corpo)).toEqual([
       { usuario: 'maria.silva', senha: '  abcdef  ' },
     ]);
   });
@@ -207,7 +196,7 @@ describe('entrar', () => {
     preencher('maria.silva', 'brontavi123');
     fireEvent(campo('Senha'), 'submitEditing');
     await waitFor(() => expect(tela.sessao().signed).toBe(true));
-    expect(recebidos(SESSAO)).toHaveLength(1);
+    expect(servidor.recebidos(SESSAO)).toHaveLength(1);
   });
 
   it('recusado pelo servidor: a mensagem dele na barra de erro, que some sozinha', async () => {
@@ -229,7 +218,7 @@ describe('entrar', () => {
     ${{ atrasoMs: 1500 }}           | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
     ${{ status: 2, mensagem: 'x' }} | ${'x'}
   `('pedido que falha ($falha): "$mensagem" na barra', async ({ falha, mensagem }) => {
-    ServidorApi.configurar({ tempoLimite: 500 });
+    clienteTeste.tempoLimite = 500;
     servidor.servidor.falhas.definir(SESSAO, falha);
     await abrir();
     preencher('maria.silva', 'brontavi123');
@@ -247,7 +236,7 @@ describe('entrar', () => {
       fireEvent.press(screen.getByText('Entrar'));
       await fecharAviso('Para efetuar o login é necessário conexão com internet');
       expect(screen.getByText('Seja bem-vindo!')).toBeTruthy();
-      expect(recebidos(SESSAO)).toHaveLength(0);
+      expect(servidor.recebidos(SESSAO)).toHaveLength(0);
       expect(await Armazenamento.ler(DADOS_ACESSO_KEY)).toBe('{"usuario":"a","senha":"b"}');
     },
   );
@@ -300,7 +289,7 @@ describe('recuperar a senha', () => {
     await waitFor(() => expect(screen.queryByText('Esqueci minha senha')).toBeNull(), {
       timeout: 3000,
     });
-    expect(recebidos(RECUPERAR).map((r) => r.query)).toEqual([{ email: email ?? '' }]);
+    expect(servidor.recebidos(RECUPERAR).map((r) => r.query)).toEqual([{ email: email ?? '' }]);
     // No waiting view during the reset.
     expect(screen.getByText('Seja bem-vindo!')).toBeTruthy();
   });
@@ -310,7 +299,7 @@ describe('recuperar a senha', () => {
     await abrir();
     await pedir('maria.silva@brontavi.example');
     await fecharAviso('Para redefinir a senha é necessário conexão com internet');
-    expect(recebidos(RECUPERAR)).toHaveLength(0);
+    expect(servidor.recebidos(RECUPERAR)).toHaveLength(0);
   });
 
   it('"SAIR" fecha o painel, e ele reabre com o e-mail vazio', async () => {
@@ -323,7 +312,7 @@ describe('recuperar a senha', () => {
     });
     fireEvent.press(screen.getByText('Esqueceu a senha?'));
     expect((await screen.findByLabelText('E-mail')).props.value).toBe('');
-    expect(recebidos(RECUPERAR)).toHaveLength(0);
+    expect(servidor.recebidos(RECUPERAR)).toHaveLength(0);
   });
 });
 

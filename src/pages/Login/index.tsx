@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,20 +10,19 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { Armazenamento } from '../../app/armazenamento';
 import { useAuth } from '../../app/AuthContext';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../app/constantes';
 import { aviso } from '../../app/dialogos';
-import { registrar } from '../../app/log';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../nucleo/constantes';
+import { registrar } from '../../nucleo/log';
+import { dispositivo } from '../../platform/dispositivo';
 import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
 import fundo from './fundo.png';
 import logo from './logo.png';
 import { semErros, usuarioValido, validarLogin, type ErrosLogin } from './regras';
 
-const MARCA_VALIDA = '#66FF00';
-const MARCA_INVALIDA = '#F5F5F5';
 const DURACAO_BARRA = 4000;
 
 interface Credenciais {
@@ -54,7 +52,7 @@ function Espera({ texto }: { texto?: string }) {
   return (
     <View style={styles.espera}>
       {texto ? <Text style={styles.textoEspera}>{texto}</Text> : null}
-      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Carregando" />
+      <ActivityIndicator size="large" color={cores.sobreMarca} accessibilityLabel="Carregando" />
     </View>
   );
 }
@@ -73,11 +71,11 @@ const decorativo = { accessible: false, tabIndex: -1, 'aria-hidden': true } as c
 // Light texts and lines on the dark background picture.
 const temaCampo = {
   colors: {
-    primary: '#fff',
-    onSurfaceVariant: MARCA_INVALIDA,
-    onSurface: '#fff',
-    surfaceDisabled: 'transparent',
-    onSurfaceDisabled: '#ddd',
+    primary: cores.sobreMarca,
+    onSurfaceVariant: cores.campoSobreMarca,
+    onSurface: cores.sobreMarca,
+    surfaceDisabled: cores.transparente,
+    onSurfaceDisabled: cores.desabilitadoSobreMarca,
   },
 };
 
@@ -185,7 +183,7 @@ export default function Login() {
           <Image source={fundo} resizeMode="cover" style={styles.fundo} />
           <KeyboardAvoidingView
             style={styles.tela}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            behavior={dispositivo.ehIos ? 'padding' : undefined}
           >
             <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
               <View style={styles.formulario}>
@@ -207,18 +205,22 @@ export default function Login() {
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => campoSenha.current?.focus()}
-                  left={<TextInput.Icon icon="account" color={MARCA_INVALIDA} {...decorativo} />}
+                  left={
+                    <TextInput.Icon icon="account" color={cores.campoSobreMarca} {...decorativo} />
+                  }
                   right={
                     <TextInput.Icon
                       icon="check"
                       testID="marca-usuario"
                       {...decorativo}
-                      color={usuarioValido(usuario) ? MARCA_VALIDA : MARCA_INVALIDA}
+                      color={
+                        usuarioValido(usuario) ? cores.validoSobreMarca : cores.campoSobreMarca
+                      }
                     />
                   }
                   style={styles.campo}
-                  textColor="#fff"
-                  underlineColor={MARCA_INVALIDA}
+                  textColor={cores.sobreMarca}
+                  underlineColor={cores.campoSobreMarca}
                   theme={temaCampo}
                 />
                 <LinhasErro mensagens={erros.usuario} />
@@ -235,26 +237,28 @@ export default function Login() {
                   secureTextEntry={senhaOculta}
                   returnKeyType="send"
                   onSubmitEditing={efetuarLogin}
-                  left={<TextInput.Icon icon="lock" color={MARCA_INVALIDA} {...decorativo} />}
+                  left={
+                    <TextInput.Icon icon="lock" color={cores.campoSobreMarca} {...decorativo} />
+                  }
                   right={
                     <TextInput.Icon
                       icon={senhaOculta ? 'eye-off' : 'eye'}
-                      color={MARCA_INVALIDA}
+                      color={cores.campoSobreMarca}
                       accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
                       onPress={() => setSenhaOculta((oculta) => !oculta)}
                     />
                   }
                   style={styles.campo}
-                  textColor="#fff"
-                  underlineColor={MARCA_INVALIDA}
+                  textColor={cores.sobreMarca}
+                  underlineColor={cores.campoSobreMarca}
                   theme={temaCampo}
                 />
                 <LinhasErro mensagens={erros.senha} />
                 <Button
                   mode="contained"
                   onPress={efetuarLogin}
-                  buttonColor={cores.ciano}
-                  textColor="#fff"
+                  buttonColor={cores.destaque}
+                  textColor={cores.sobreMarca}
                   style={styles.entrar}
                   contentStyle={styles.conteudoEntrar}
                   labelStyle={styles.textoEntrar}
@@ -265,7 +269,7 @@ export default function Login() {
                   mode="text"
                   onPress={abrirRecuperacao}
                   disabled={desabilitado}
-                  textColor="#fff"
+                  textColor={cores.sobreMarca}
                   style={styles.esqueceu}
                 >
                   Esqueceu a senha?
@@ -332,19 +336,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: cores.primary,
   },
-  textoEspera: { color: '#fff', fontSize: 16, marginBottom: 16 },
-  conteudo: { flexGrow: 1, justifyContent: 'center', padding: 28 },
+  textoEspera: { color: cores.sobreMarca, fontSize: 16, marginBottom: espaco.normal },
+  conteudo: { flexGrow: 1, justifyContent: 'center', padding: espaco.largo },
   formulario: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  logo: { width: 220, height: 100, alignSelf: 'center', marginBottom: 28 },
-  titulo: { color: '#fff', fontSize: 24, fontWeight: 'bold', marginBottom: 12 },
-  campo: { backgroundColor: 'transparent', marginTop: 4 },
-  erro: { color: '#FFD7DA', fontWeight: 'bold' },
-  entrar: { marginTop: 28, borderRadius: 24 },
+  logo: { width: 220, height: 100, alignSelf: 'center', marginBottom: espaco.largo },
+  titulo: { color: cores.sobreMarca, fontSize: 24, fontWeight: 'bold', marginBottom: espaco.medio },
+  campo: { backgroundColor: cores.transparente, marginTop: espaco.minimo },
+  erro: { color: cores.erroSobreMarca, fontWeight: 'bold' },
+  entrar: { marginTop: espaco.largo, borderRadius: 24 },
   conteudoEntrar: { height: 48 },
   textoEntrar: { fontSize: 16, fontWeight: 'bold' },
-  esqueceu: { marginTop: 12, alignSelf: 'center' },
-  dialogo: { backgroundColor: '#fff' },
+  esqueceu: { marginTop: espaco.medio, alignSelf: 'center' },
+  dialogo: { backgroundColor: cores.superficie },
   tituloDialogo: { fontSize: 18, fontWeight: 'bold', color: cores.text },
   textoDialogo: { color: cores.text },
-  campoEmail: { marginTop: 16, backgroundColor: '#fff' },
+  campoEmail: { marginTop: espaco.normal, backgroundColor: cores.superficie },
 });

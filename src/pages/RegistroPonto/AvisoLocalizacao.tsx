@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { escala } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 
 const TEXTO =
   'Sua localização não está disponível. Para tentar novamente, clique em "Atualizar Local". Para enviar uma solicitação de registro com o horário atual, clique em "Solicitar Registro".';
@@ -45,8 +45,19 @@ export function AvisoLocalizacao({ enviando, aoAtualizar, aoSolicitar }: Props) 
 }
 
 const styles = StyleSheet.create({
-  painel: { backgroundColor: '#fff', marginHorizontal: 24, borderRadius: 12, padding: 24 },
-  icone: { alignSelf: 'center', marginBottom: 12 },
-  texto: { fontSize: 16, color: cores.text, textAlign: 'center', marginBottom: 20, lineHeight: 22 },
-  botao: { marginTop: 10 },
+  painel: {
+    backgroundColor: cores.superficie,
+    marginHorizontal: espaco.grande,
+    borderRadius: 12,
+    padding: espaco.grande,
+  },
+  icone: { alignSelf: 'center', marginBottom: espaco.medio },
+  texto: {
+    fontSize: 16,
+    color: cores.text,
+    textAlign: 'center',
+    marginBottom: espaco.amplo,
+    lineHeight: 22,
+  },
+  botao: { marginTop: espaco.justo },
 });

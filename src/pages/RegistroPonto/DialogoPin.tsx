@@ -52,5 +52,5 @@ export function DialogoPin({ ocupado, aoSair, aoConfirmar }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: '#fff' },
+  dialogo: { backgroundColor: cores.superficie },
 });

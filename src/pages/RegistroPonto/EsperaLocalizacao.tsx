@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { escala } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 
 export const TEXTO_ESPERA = 'Aguarde enquanto o aplicativo verifica sua localização';
 
@@ -23,10 +23,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#fff',
+    padding: espaco.enorme,
+    backgroundColor: cores.superficie,
   },
   texto: { color: cores.text, fontSize: escala(16), textAlign: 'center' },
-  indicador: { marginVertical: 24 },
+  indicador: { marginVertical: espaco.grande },
   contagem: { color: cores.primary, fontSize: escala(28), fontWeight: 'bold' },
 });

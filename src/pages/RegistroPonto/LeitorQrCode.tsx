@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
+import { cores, espaco } from '../../app/tema';
 import { VisorQrCode, type LadoCamera } from '../../platform/camera';
 
 interface Props {
@@ -34,7 +35,7 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
             icon="close"
             disabled={registrado}
             onPress={aoCancelar}
-            textColor="#fff"
+            textColor={cores.sobreMarca}
             style={[styles.botao, styles.cancelar]}
           >
             Cancelar
@@ -46,15 +47,15 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tela: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  tela: { ...StyleSheet.absoluteFill, backgroundColor: cores.fundoCamera },
   visor: { flex: 1 },
   barra: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 18,
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    paddingHorizontal: espaco.medio,
+    backgroundColor: cores.veu,
   },
-  botao: { flex: 1, marginHorizontal: 8 },
-  cancelar: { borderColor: '#fff' },
+  botao: { flex: 1, marginHorizontal: espaco.pequeno },
+  cancelar: { borderColor: cores.sobreMarca },
 });

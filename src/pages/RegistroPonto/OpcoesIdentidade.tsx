@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { escala } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 
 export type OpcaoIdentidade = 'PIN' | 'Facial' | 'Digital' | 'QRCode';
 
@@ -46,18 +46,23 @@ export function OpcoesIdentidade({ opcoes, desabilitadas, aoEscolher }: Props) {
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
+  linha: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: espaco.justo,
+    paddingHorizontal: espaco.medio,
+  },
   cartao: {
     flex: 1,
     maxWidth: 92,
     aspectRatio: 1,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: espaco.curto,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: cores.sombra,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { escala } from '../../app/dimensoes';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import { Mapa, type Regiao } from '../../platform/mapa';
 
 interface Props {
@@ -49,19 +49,34 @@ export function PainelLocalizacao({ regiao, precisao, rua, podeAtualizar, aoAtua
 }
 
 const styles = StyleSheet.create({
-  painel: { backgroundColor: '#fff' },
+  painel: { backgroundColor: cores.superficie },
   mapa: { width: '100%', height: escala(200, 'height') },
-  precisao: { color: cores.textSecondary, fontSize: escala(12), margin: 8, alignSelf: 'flex-end' },
+  precisao: {
+    color: cores.textSecondary,
+    fontSize: escala(12),
+    margin: espaco.pequeno,
+    alignSelf: 'flex-end',
+  },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: espaco.normal,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: cores.textSecondary,
   },
   hora: { flexDirection: 'row', alignItems: 'center' },
-  textoHora: { marginLeft: 6, color: cores.text, fontSize: escala(16), fontWeight: 'bold' },
-  rotulo: { color: cores.textSecondary, fontSize: escala(13), marginTop: 10, marginHorizontal: 16 },
-  valor: { color: cores.text, fontSize: escala(15), marginHorizontal: 16 },
+  textoHora: {
+    marginLeft: espaco.curto,
+    color: cores.text,
+    fontSize: escala(16),
+    fontWeight: 'bold',
+  },
+  rotulo: {
+    color: cores.textSecondary,
+    fontSize: escala(13),
+    marginTop: espaco.justo,
+    marginHorizontal: espaco.normal,
+  },
+  valor: { color: cores.text, fontSize: escala(15), marginHorizontal: espaco.normal },
 });

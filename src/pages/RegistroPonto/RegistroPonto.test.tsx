@@ -9,34 +9,35 @@ import {
 import { format } from 'date-fns';
 import { Base64 } from 'js-base64';
 
+import { clienteTeste } from '../../../test/cliente';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
+import { usarServidor } from '../../../test/servidor';
+import { entrarNoServidor } from '../../../test/sessao';
+import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
   DASHBOARD,
   REGISTRO_OFFLINE,
   SLOTS,
-  TOKEN_KEY,
   USER_DATA,
-  USER_ID,
   type DiaPonto,
   type Usuario,
-} from '../../app/constantes';
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../app/mensagens';
-import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
+} from '../../nucleo/constantes';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi } from '../../services/ServidorApi';
+import RegistroPonto from '.';
 import { TEXTO_ESPERA } from './EsperaLocalizacao';
 import { PERGUNTA_CERCA } from './verificarCerca';
-import RegistroPonto from '.';
 
-let servidor: ServidorEmTeste;
+// One server per test: each test starts from the demo company as seeded, with no punch today.
+const servidor = usarServidor({}, { porTeste: true });
 const falhas = () => servidor.servidor.falhas;
 
 const PONTO = 'POST /humanresources/register-hours';
@@ -44,8 +45,6 @@ const LISTA_PONTOS = 'GET /humanresources/register-hours';
 const PIN = 'GET /humanresources/pin-access';
 const SOLICITACAO = 'POST /humanresources/solicitacao';
 const DASHBOARD_ROTA = 'GET /humanresources/dashboard';
-
-const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
 
 const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
 const SUCESSO_TURNO =
@@ -63,26 +62,18 @@ const textoExato = (texto: string) =>
     normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
   });
 
-// One server per test: each test starts from the demo company as seeded, with no punch today.
-beforeEach(async () => {
-  servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 15000 });
+beforeEach(() => {
   limitesServicoPonto.pausaEntreTentativasMs = 0;
 });
-
-afterEach(() => servidor.fechar());
 
 /** Signs in on the server and stores the session as the login does; the configuration row too. */
 async function entrar(
   usuario = 'maria.silva',
   ajustes: AjustesConfiguracao = { digital: true, qrcode: true },
 ) {
-  const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
-  await Armazenamento.gravar(USER_DATA, JSON.stringify(dados));
-  await Armazenamento.gravar(TOKEN_KEY, String(dados.token));
-  await Armazenamento.gravar(USER_ID, JSON.stringify(dados.id));
+  const dados = await entrarNoServidor(usuario);
   await RepositorioLocal.createConfiguracao(ajustes);
-  servidor.servidor.recebidos.length = 0;
+  servidor.esquecerRecebidos();
   return dados;
 }
 
@@ -138,7 +129,7 @@ describe('registro on-line', () => {
     await abrir();
     await digitarPin('1234');
     await fecharDialogo('AVISO', 'Todos os pontos do dia já foram registrados');
-    expect(recebidos(PONTO)).toHaveLength(0);
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
     expect(opcoesHabilitadas()).toBe(false);
     fireEvent.press(screen.getByText('Atualizar local'));
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
@@ -152,7 +143,7 @@ describe('registro on-line', () => {
     await naHome();
     await fecharDialogo('', SUCESSO_ONLINE);
 
-    const [{ corpo, query }] = recebidos(PONTO);
+    const [{ corpo, query }] = servidor.recebidos(PONTO);
     expect(Object.keys(corpo as object)).toEqual([
       'data',
       'hora',
@@ -179,7 +170,7 @@ describe('registro on-line', () => {
     await abrir();
     await digitarPin('1234');
     await naHome();
-    const [{ corpo }] = recebidos(PONTO);
+    const [{ corpo }] = servidor.recebidos(PONTO);
     expect(corpo).not.toHaveProperty('endereco');
   });
 
@@ -197,7 +188,7 @@ describe('registro on-line', () => {
     localizacaoFake.definir({ posicaoAtual: posicao(-23.6, -46.7) });
     await digitarPin('1234');
     await naHome();
-    const [{ corpo }] = recebidos(PONTO);
+    const [{ corpo }] = servidor.recebidos(PONTO);
     expect(corpo).toMatchObject({ latitude: -23.5613, longitude: -46.6565 });
   });
 
@@ -206,7 +197,7 @@ describe('registro on-line', () => {
     falhas().definir(DASHBOARD_ROTA, { status: 2 });
     await renderizarTela('RegistroPonto', RegistroPonto);
     await naHome();
-    expect(recebidos(PONTO)).toHaveLength(0);
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
   });
 
   it.each`
@@ -219,7 +210,7 @@ describe('registro on-line', () => {
     async ({ falha, mensagem }) => {
       await entrar();
       await abrir();
-      ServidorApi.configurar({ tempoLimite: 500 });
+      clienteTeste.tempoLimite = 500;
       falhas().definir(PONTO, falha);
       await digitarPin('1234');
       await fecharDialogo(falha.status === 0 ? '' : 'AVISO', mensagem);
@@ -249,7 +240,7 @@ describe('registro on-line', () => {
     fireEvent.press(screen.getByText(resposta));
     if (enviados) await naHome();
     else await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
-    expect(recebidos(PONTO)).toHaveLength(enviados);
+    expect(servidor.recebidos(PONTO)).toHaveLength(enviados);
   });
 });
 
@@ -348,13 +339,13 @@ describe('PIN', () => {
     await abrir();
     await digitarPin('9999');
     await fecharDialogo('AVISO', 'O PIN informado não confere.');
-    expect(recebidos(PIN).map((r) => r.query.pin)).toEqual([Base64.encode('9999')]);
-    expect(recebidos(PONTO)).toHaveLength(0);
+    expect(servidor.recebidos(PIN).map((r) => r.query.pin)).toEqual([Base64.encode('9999')]);
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
 
     await digitarPin('1234');
     await naHome();
-    expect(recebidos(PONTO)).toHaveLength(1);
+    expect(servidor.recebidos(PONTO)).toHaveLength(1);
   });
 
   it.each`
@@ -399,7 +390,7 @@ describe('PIN', () => {
       'AVISO',
       'Para registrar o ponto é necessário ativar a localização do dispositivo',
     );
-    expect([...recebidos(PIN), ...recebidos(PONTO)]).toHaveLength(0);
+    expect([...servidor.recebidos(PIN), ...servidor.recebidos(PONTO)]).toHaveLength(0);
     expect(opcoesHabilitadas()).toBe(true);
   });
 });
@@ -421,13 +412,13 @@ describe('QR code', () => {
     });
     if (passa) {
       await naHome();
-      expect(recebidos(PONTO)).toHaveLength(1);
+      expect(servidor.recebidos(PONTO)).toHaveLength(1);
     } else {
       await fecharDialogo('AVISO', 'QRcode não confere com os dados do usuário logado');
       expect(opcoesHabilitadas()).toBe(true);
-      expect(recebidos(PONTO)).toHaveLength(0);
+      expect(servidor.recebidos(PONTO)).toHaveLength(0);
     }
-    expect(recebidos(PIN)).toHaveLength(0);
+    expect(servidor.recebidos(PIN)).toHaveLength(0);
   });
 
   it('switches camera with "Inverter" and closes with "Cancelar"', async () => {
@@ -461,7 +452,7 @@ describe('biometria', () => {
     expect(biometriaFake.pedidos).toEqual([
       { mensagem: 'Impressão Digital', cancelar: 'Cancelar' },
     ]);
-    expect(recebidos(PONTO)).toHaveLength(1);
+    expect(servidor.recebidos(PONTO)).toHaveLength(1);
   });
 
   it.each`
@@ -476,7 +467,7 @@ describe('biometria', () => {
     fireEvent.press(opcao('Digital'));
     await fecharDialogo('AVISO', mensagem);
     expect(biometriaFake.pedidos).toHaveLength(estado.cadastrada === false ? 0 : 1);
-    expect(recebidos(PONTO)).toHaveLength(0);
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
   });
 
@@ -508,7 +499,7 @@ describe('aviso de localização', () => {
     await naHome();
     await fecharDialogo('', 'Ajuste enviado com sucesso');
 
-    const [{ corpo }] = recebidos(SOLICITACAO);
+    const [{ corpo }] = servidor.recebidos(SOLICITACAO);
     expect(Object.keys(corpo as object)).toEqual([
       'hora',
       'data',

@@ -1,11 +1,18 @@
 // The records and texts of a punch, apart from the screen that shows them.
 import { format } from 'date-fns';
+import { Base64 } from 'js-base64';
 
-import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../app/constantes';
+import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import type { Registro, SolicitacaoAutomatica } from '../../services/ServidorApi';
 
 export const dataDe = (instante: Date): string => format(instante, 'dd/MM/yyyy');
 export const horaDe = (instante: Date): string => format(instante, 'HH:mm:ss');
+
+/** A PIN or a QR text matches the user's stored PIN (Base64). An empty one never does. */
+export function confereComPin(texto: string, usuario: Usuario | null): boolean {
+  const pin = usuario?.pin;
+  return texto !== '' && typeof pin === 'string' && pin !== '' && Base64.encode(texto) === pin;
+}
 
 /** The first slot of the day still without a time, in the order a day fills them. */
 export function primeiroSlotLivre(dia: DiaPonto): string | undefined {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { HostDialogos, limparDialogos } from '../../app/dialogos';
+import { HostDialogos } from '../../app/dialogos';
 import { PERGUNTA_CERCA, verificarCerca } from './verificarCerca';
 
 const EMPRESA = { lat_empresa: '-23.5613', lon_empresa: '-46.6565', cerca: 100 };
@@ -23,8 +23,6 @@ function perguntar(
   });
   return () => resposta;
 }
-
-afterEach(() => act(() => limparDialogos()));
 
 describe('verificarCerca', () => {
   it('dentro da cerca passa sem perguntar', async () => {

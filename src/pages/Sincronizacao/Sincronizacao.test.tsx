@@ -5,25 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { Armazenamento } from '../../app/armazenamento';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../app/constantes';
-import { ServidorApi } from '../../services/ServidorApi';
-import Sincronizacao from '.';
+import { usarServidor } from '../../../test/servidor';
+import { entrarNoServidor } from '../../../test/sessao';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
+import Sincronizacao, { AVISO_FILA_ILEGIVEL } from '.';
 
-let servidor: ServidorEmTeste;
-
-beforeAll(async () => {
-  servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url, tempoLimite: 15000 });
-});
-
-afterAll(() => servidor.fechar());
-
-beforeEach(() => {
-  servidor.servidor.falhas.limpar();
-  servidor.servidor.recebidos.length = 0;
-});
+const servidor = usarServidor();
 
 const hoje = format(new Date(), 'dd/MM/yyyy');
 const ponto = (hora: string) => ({
@@ -46,10 +34,8 @@ const ajuste = {
 };
 
 async function entrar() {
-  const { dados } = await ServidorApi.sessao('maria.silva', 'brontavi123');
-  await Armazenamento.gravar(USER_DATA, JSON.stringify(dados));
-  await Armazenamento.gravar(TOKEN_KEY, String(dados.token));
-  servidor.servidor.recebidos.length = 0;
+  await entrarNoServidor();
+  servidor.esquecerRecebidos();
 }
 
 async function guardarFilas(pontos: object[], ajustes: object[]) {
@@ -111,13 +97,46 @@ describe('lista', () => {
     expect(screen.queryByText('Sincronizar')).toBeNull();
   });
 
-  it('reports a queue it cannot read', async () => {
+  it.each`
+    caso            | texto
+    ${'not JSON'}   | ${'[{"data"'}
+    ${'not a list'} | ${'{"data":"12/05/2026","hora":"08:00:00"}'}
+  `(
+    'an unreadable punch queue ($caso) is set aside, said so, and the rest still listed',
+    async ({ texto }) => {
+      await entrar();
+      await AsyncStorage.setItem(REGISTRO_OFFLINE, texto);
+      await guardarFilas([], [ajuste]);
+      await abrir();
+      expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
+      expect(screen.getByText('AVISO')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('AVISO')).toBeNull());
+      expect(cartoes()).toEqual([`Data: ${hoje} | AJUSTE OFFLINE`]);
+      // Kept under the recovery key the transmission uses, and no longer taken as a queue.
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
+        chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+      );
+      expect(separadas).toHaveLength(1);
+      expect(await AsyncStorage.getItem(separadas[0])).toBe(texto);
+    },
+  );
+
+  it('with only an unreadable queue: the notice, then nothing pending; once', async () => {
     await entrar();
     await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
     await abrir();
-    expect(screen.getByText('AVISO')).toBeTruthy();
+    expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('AVISO')).toBeNull());
+    expect(screen.getByText(VAZIO)).toBeTruthy();
+    expect(screen.queryByText('Sincronizar')).toBeNull();
+    screen.unmount();
+
+    await abrir();
+    expect(screen.getByText(VAZIO)).toBeTruthy();
+    expect(screen.queryByText('AVISO')).toBeNull();
   });
 });
 

@@ -4,13 +4,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { FAB } from 'react-native-paper';
 
 import { AreaSegura } from '../../app/Cabecalho';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../app/constantes';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
-import { mensagemDe } from '../../app/log';
-import type { PropsTela } from '../../app/Rotas';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import { useConexao } from '../../app/useConexao';
+import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 
 /** A queued punch (`data`, `hora`) or a queued request (recognised by its `descricao`). */
@@ -20,18 +19,16 @@ interface ItemFila {
   descricao?: unknown;
 }
 
-async function lerFila(chave: string): Promise<ItemFila[] | null> {
-  const texto = await ServicoPonto.buscarPorChave(chave);
-  return texto ? (JSON.parse(texto) as ItemFila[]) : null;
-}
+export const AVISO_FILA_ILEGIVEL =
+  'Não foi possível ler registros off-line guardados no aparelho. Eles foram separados e não serão enviados.';
 
-/** What the two off-line queues hold, punches first; null when neither holds a queue. */
+/** What the two off-line queues hold, punches first; null when neither holds anything. */
 async function carregarLista(): Promise<ItemFila[] | null> {
   if (!(await ServicoPonto.buscarToken())) return null;
-  const pontos = await lerFila(REGISTRO_OFFLINE);
-  const ajustes = await lerFila(AJUSTE_OFFLINE);
-  if (!pontos && !ajustes) return null;
-  return [...(pontos ?? []), ...(ajustes ?? [])];
+  const { pontos, ajustes, separadas } = await ServicoPonto.buscarFilas();
+  if (separadas) void aviso(AVISO_FILA_ILEGIVEL);
+  const lista: ItemFila[] = [...pontos, ...ajustes];
+  return lista.length ? lista : null;
 }
 
 function Cartao({ item }: { item: ItemFila }) {
@@ -106,7 +103,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           hitSlop={10}
           onPress={() => navigation.popTo('Home')}
         >
-          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color="#fff" />
+          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color={cores.sobreMarca} />
         </Pressable>
         <Text style={styles.titulo}>Sincronização Off-line</Text>
       </View>
@@ -130,7 +127,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
             label="Sincronizar"
             onPress={sincronizar}
             style={styles.botao}
-            color="#fff"
+            color={cores.sobreMarca}
           />
         </>
       ) : (
@@ -138,7 +135,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           <MaterialCommunityIcons
             name="check-circle-outline"
             size={escala(56)}
-            color={cores.ciano}
+            color={cores.destaque}
           />
           <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
         </View>
@@ -148,33 +145,39 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: cores.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: espaco.normal,
+    paddingVertical: espaco.folgado,
   },
-  titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: espaco.normal },
+  centro: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: espaco.grande,
+    gap: espaco.normal,
+  },
   mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
-  conteudo: { padding: 16, paddingBottom: 96, gap: 10 },
+  conteudo: { padding: espaco.normal, paddingBottom: 96, gap: espaco.justo },
   cartao: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 8,
-    padding: 14,
+    padding: espaco.folgado,
     borderLeftWidth: 4,
     borderLeftColor: cores.primary,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: cores.sombra,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  textos: { marginLeft: 14, gap: 2 },
+  textos: { marginLeft: espaco.folgado, gap: espaco.fino },
   linha: { fontSize: 15, color: cores.text },
   rotulo: { fontWeight: 'bold', color: cores.neutro },
   ajuste: { fontWeight: 'bold', color: cores.secondary },

@@ -15,7 +15,7 @@ import {
 
 import { useAuth } from '../../app/AuthContext';
 import { AreaSegura } from '../../app/Cabecalho';
-import { cores } from '../../app/tema';
+import { cores, espaco } from '../../app/tema';
 import horas from './horas.png';
 import organizar from './organizar.png';
 import relogio from './relogio.png';
@@ -61,12 +61,12 @@ function Seta({ direcao, aoTocar, tabIndex }: PropsSeta) {
       tabIndex={tabIndex}
       accessibilityLabel={proximo ? 'Próximo' : 'Anterior'}
       onPress={aoTocar}
-      style={[styles.seta, { backgroundColor: proximo ? cores.ciano : cores.secondary }]}
+      style={[styles.seta, { backgroundColor: proximo ? cores.destaque : cores.secondary }]}
     >
       <MaterialCommunityIcons
         name={proximo ? 'arrow-right' : 'arrow-left'}
         size={28}
-        color="#fff"
+        color={cores.sobreMarca}
       />
     </Pressable>
   );
@@ -162,10 +162,10 @@ export default function Tutorial() {
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#fff' },
-  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
-  topo: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
-  pular: { paddingVertical: 8, paddingHorizontal: 12 },
+  tela: { backgroundColor: cores.superficie },
+  slide: { flex: 1, paddingHorizontal: espaco.grande, paddingBottom: espaco.grande },
+  topo: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: espaco.medio },
+  pular: { paddingVertical: espaco.pequeno, paddingHorizontal: espaco.medio },
   textoPular: { color: cores.textSecondary, fontSize: 16, fontWeight: 'bold' },
   corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titulo: {
@@ -173,14 +173,14 @@ const styles = StyleSheet.create({
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: espaco.grande,
   },
   texto: {
     color: cores.neutro,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: espaco.medio,
     maxWidth: 420,
   },
   rodape: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -194,11 +194,11 @@ const styles = StyleSheet.create({
   iniciar: {
     height: 56,
     minWidth: 180,
-    paddingHorizontal: 32,
+    paddingHorizontal: espaco.enorme,
     borderRadius: 12,
-    backgroundColor: cores.ciano,
+    backgroundColor: cores.destaque,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoIniciar: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  textoIniciar: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,0 +1,109 @@
+// Checks the import graph of the app and the reference server: no circle, and every import goes
+// down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the shell and
+// the screens never name a storage key of the session, the queues or the caches: they ask
+// ServicoPonto. Run by `npm test`.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import madge from 'madge';
+
+const raiz = new URL('..', import.meta.url).pathname;
+
+// What each layer may import besides itself.
+const PERMITIDAS = {
+  'src/platform': [],
+  'src/nucleo': ['src/platform'],
+  'src/database': ['src/nucleo', 'src/platform'],
+  'src/services': ['src/database', 'src/nucleo', 'src/platform'],
+  'src/app': ['src/services', 'src/database', 'src/nucleo', 'src/platform', 'src/assets'],
+  'src/pages': [
+    'src/app',
+    'src/services',
+    'src/database',
+    'src/nucleo',
+    'src/platform',
+    'src/assets',
+  ],
+  'src/assets': [],
+  'server/src': ['src/nucleo'],
+  // The entry files: the root component and what registers it.
+  '.': ['src/app', 'src/database', 'src/nucleo', 'src/platform'],
+};
+
+// The route table is the one file that names the screens.
+const TABELA_ROTAS = 'src/app/Rotas.tsx';
+
+function camadaDe(arquivo) {
+  if (!arquivo.includes('/')) return '.';
+  const [a, b] = arquivo.split('/');
+  return `${a}/${b}`;
+}
+
+/** A screen folder: `src/pages/Home/useHome.ts` → `src/pages/Home`. */
+const telaDe = (arquivo) => arquivo.split('/').slice(0, 3).join('/');
+
+/** The production sources under `pasta`: tests and their helpers stay out of the graph. */
+function fontes(pasta) {
+  return readdirSync(join(raiz, pasta), { withFileTypes: true }).flatMap((item) => {
+    const caminho = `${pasta}/${item.name}`;
+    if (item.isDirectory()) return fontes(caminho);
+    return /\.tsx?$/.test(item.name) && !/\.(test|d)\.tsx?$/.test(item.name) ? [caminho] : [];
+  });
+}
+
+const entradas = [...fontes('src'), ...fontes('server/src'), 'App.tsx', 'index.ts'];
+const resultado = await madge(entradas, {
+  baseDir: raiz,
+  fileExtensions: ['ts', 'tsx'],
+  tsConfig: `${raiz}tsconfig.json`,
+  // Type-only imports count: a circle through types is still a circle between files.
+  detectiveOptions: { ts: { skipTypeImports: false }, tsx: { skipTypeImports: false } },
+});
+
+const problemas = [];
+
+for (const circulo of resultado.circular()) {
+  problemas.push(`import circle: ${[...circulo, circulo[0]].join(' → ')}`);
+}
+
+for (const [arquivo, importados] of Object.entries(resultado.obj())) {
+  const camada = camadaDe(arquivo);
+  const permitidas = PERMITIDAS[camada];
+  if (!permitidas) {
+    problemas.push(`${arquivo}: outside every known layer`);
+    continue;
+  }
+  for (const importado of importados) {
+    const destino = camadaDe(importado);
+    if (destino === camada) {
+      // Screens are separate: one screen never imports another's files.
+      if (camada === 'src/pages' && telaDe(importado) !== telaDe(arquivo)) {
+        problemas.push(`${arquivo} imports another screen's ${importado}`);
+      }
+      continue;
+    }
+    if (destino === 'src/pages' && arquivo === TABELA_ROTAS) continue;
+    if (!permitidas.includes(destino)) problemas.push(`${arquivo} imports up into ${importado}`);
+  }
+}
+
+const CHAVES_DO_SERVICO =
+  /\b(TOKEN_KEY|USER_DATA|USER_ID|DASHBOARD|ESPELHO_PONTO|REGISTRO_OFFLINE|AJUSTE_OFFLINE|LISTA_AJUSTES)\b|'@(Usuario|Config):(token|dados|id|Dashboard|registrosHorario|RegistrosOffline|AjusteOffline|ListaAjustes)'/;
+for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
+  const texto = readFileSync(join(raiz, arquivo), 'utf8');
+  const achado = texto.match(CHAVES_DO_SERVICO);
+  if (achado) problemas.push(`${arquivo} names the storage key ${achado[0]}: ask ServicoPonto`);
+  // Screens ask src/platform/dispositivo which platform they run on.
+  if (arquivo.startsWith('src/pages/') && /\bPlatform\.OS\b/.test(texto)) {
+    problemas.push(`${arquivo} reads Platform.OS: use src/platform/dispositivo`);
+  }
+}
+
+const arquivos = Object.keys(resultado.obj()).length;
+if (problemas.length) {
+  console.error(`Import graph of ${arquivos} files:\n  ${problemas.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages, no Platform.OS in src/pages.`,
+);

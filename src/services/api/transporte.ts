@@ -1,0 +1,94 @@
+// One exchange with the HR server: the address built in a fixed order, the time limit over the
+// whole exchange, the envelope read, every failure classified once and logged without secrets.
+import axios, { type Method } from 'axios';
+
+import { registrar } from '../../nucleo/log';
+import { FalhaServidor, classificarFalha } from './falhas';
+import type { RespostaServidor } from './registros';
+
+/** What a client is built from. */
+export interface AjustesCliente {
+  /** The API's base address, e.g. "http://127.0.0.1:3333". */
+  baseURL: string;
+  /** Time limit of one exchange, in ms. */
+  tempoLimite: number;
+}
+
+export type ValorConsulta = string | undefined;
+
+export type Enviar = <R>(
+  metodo: Method,
+  caminho: string,
+  consulta?: [string, ValorConsulta][],
+  corpo?: object,
+) => Promise<R>;
+
+// Stricter than encodeURIComponent: the quotes of the shift dates travel encoded too.
+const codificar = (valor: string) =>
+  encodeURIComponent(valor).replace(
+    /[!'()*]/g,
+    (caractere) => `%${caractere.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+
+/** The path with its query in the given order; absent values are left out. */
+function endereco(caminho: string, consulta: [string, ValorConsulta][]): string {
+  const pares = consulta
+    .filter((par): par is [string, string] => par[1] !== undefined)
+    .map(([nome, valor]) => `${nome}=${codificar(valor)}`);
+  return pares.length ? `${caminho}?${pares.join('&')}` : caminho;
+}
+
+function lerEnvelope(texto: unknown): RespostaServidor<unknown> {
+  let envelope: unknown = texto;
+  if (typeof texto === 'string') {
+    try {
+      envelope = JSON.parse(texto);
+    } catch {
+      throw new FalhaServidor('outra', 'Resposta ilegível do servidor');
+    }
+  }
+  if (typeof envelope !== 'object' || envelope === null || !('status' in envelope)) {
+    throw new FalhaServidor('outra', 'Resposta ilegível do servidor');
+  }
+  return envelope as RespostaServidor<unknown>;
+}
+
+/** The sender of the endpoints under `/humanresources/`, with the settings read per exchange. */
+export function criarTransporte(ajustes: Readonly<AjustesCliente>): Enviar {
+  return async function enviar<R>(
+    metodo: Method,
+    caminho: string,
+    consulta: [string, ValorConsulta][] = [],
+    corpo?: object,
+  ): Promise<R> {
+    const { baseURL, tempoLimite } = ajustes;
+    // The limit covers the whole exchange, not just the silence of the socket.
+    const controle = new AbortController();
+    let expirou = false;
+    const relogio = setTimeout(() => {
+      expirou = true;
+      controle.abort();
+    }, tempoLimite);
+    try {
+      const resposta = await axios.request<string>({
+        method: metodo,
+        baseURL,
+        url: endereco(`/humanresources/${caminho}`, consulta),
+        data: corpo,
+        // axios would label an empty POST as a form, which a JSON server refuses.
+        headers: corpo ? undefined : { 'Content-Type': false },
+        signal: controle.signal,
+        responseType: 'text',
+        transformResponse: (dados: unknown) => dados,
+      });
+      return lerEnvelope(resposta.data) as R;
+    } catch (erro) {
+      const falha = classificarFalha(erro, { expirou, tempoLimite });
+      // The path only: the query carries the token and the PIN.
+      registrar(`${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}`);
+      throw falha;
+    } finally {
+      clearTimeout(relogio);
+    }
+  };
+}
