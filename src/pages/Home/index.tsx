@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import type { PropsTela, Rotas } from '../../app/Rotas';
+import type { PropsTela } from '../../app/Rotas';
 import { cores } from '../../app/tema';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
@@ -32,7 +32,7 @@ function Cartao({ icone, valor, rotulo }: { icone: NomeIcone; valor: string; rot
 const ATALHOS: {
   rotulo: string;
   campo: keyof DashboardExibido;
-  rota: keyof Rotas;
+  rota: 'EspelhoAjustes' | 'EspelhoSolicitacoes' | 'EspelhoAbonos';
   icone: NomeIcone;
   cor: string;
 }[] = [
