@@ -5,6 +5,7 @@ import { biometriaFake } from './fakes/biometria';
 import { cameraFake } from './fakes/camera';
 import { conexaoFake } from './fakes/conexao';
 import { credenciaisFake } from './fakes/credenciais';
+import { imagensFake } from './fakes/imagens';
 import { linksFake } from './fakes/links';
 import { localizacaoFake } from './fakes/localizacao';
 import { notificacoesFake } from './fakes/notificacoes';
@@ -18,6 +19,7 @@ configure({ asyncUtilTimeout: 10000 });
 beforeEach(async () => {
   await AsyncStorage.clear();
   credenciaisFake.limpar();
+  imagensFake.reiniciar();
   apagarBancos();
   conexaoFake.reiniciar();
   biometriaFake.reiniciar();
