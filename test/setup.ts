@@ -10,6 +10,7 @@ jest.mock('../src/platform/conexao', () => require('./fakes/conexao'));
 jest.mock('../src/platform/biometria', () => require('./fakes/biometria'));
 jest.mock('../src/platform/camera', () => require('./fakes/camera'));
 jest.mock('../src/platform/imagens', () => require('./fakes/imagens'));
+jest.mock('../src/platform/padAssinatura', () => require('./fakes/padAssinatura'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));
 jest.mock('../src/platform/localizacao', () => require('./fakes/localizacao'));
 jest.mock('../src/platform/notificacoes', () => require('./fakes/notificacoes'));

@@ -9,6 +9,7 @@ import { imagensFake } from './fakes/imagens';
 import { linksFake } from './fakes/links';
 import { localizacaoFake } from './fakes/localizacao';
 import { notificacoesFake } from './fakes/notificacoes';
+import { padFake } from './fakes/padAssinatura';
 import { apagarBancos } from './shims/expo-sqlite';
 
 // A first render on a cold transform cache (a clean checkout, a busy machine) can take seconds:
@@ -27,4 +28,5 @@ beforeEach(async () => {
   linksFake.reiniciar();
   localizacaoFake.reiniciar();
   notificacoesFake.reiniciar();
+  padFake.reiniciar();
 });
