@@ -4,6 +4,7 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
+import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { Armazenamento } from '../../app/armazenamento';
@@ -37,29 +38,6 @@ let servidor: ServidorEmTeste;
 let token: string;
 
 const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
-
-/** Freezes the app's clock (only `Date`: timers, HTTP and the dialogs run as usual). */
-function fixarAgora(agora: Date) {
-  jest.useFakeTimers({
-    now: agora,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 /** The demo company on a server whose clock (and the app's) reads `agora`; Maria signed in. */
 async function iniciar(agora?: Date) {
