@@ -59,7 +59,12 @@ export function SeletorLista({
       />
       {aberto ? (
         <Portal>
-          <Dialog visible onDismiss={() => setAberto(false)} style={styles.dialogo}>
+          <Dialog
+            visible
+            onDismiss={() => setAberto(false)}
+            style={styles.dialogo}
+            testID="escolhas"
+          >
             <Dialog.Title style={styles.titulo}>{titulo}</Dialog.Title>
             <Dialog.ScrollArea style={styles.area}>
               <ScrollView>
