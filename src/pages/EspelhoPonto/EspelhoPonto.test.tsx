@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { linhasDe, textoDe } from '../../../test/textos';
 import { Armazenamento } from '../../app/armazenamento';
 import { config } from '../../app/config';
 import {
@@ -64,27 +64,8 @@ async function abrir() {
   await waitFor(() => expect(screen.queryByText(CARREGANDO)).toBeNull());
 }
 
-// Host texts, each line once (a nested text is part of its parent's line).
-const ehTexto = (no: ReactTestInstance) => (no.type as unknown) === 'Text';
-const textoDe = (no: ReactTestInstance | string): string =>
-  typeof no === 'string' ? no : no.children.map(textoDe).join('');
-function dentroDeTexto(no: ReactTestInstance): boolean {
-  for (let pai = no.parent; pai; pai = pai.parent) if (ehTexto(pai)) return true;
-  return false;
-}
-
-// An icon is a text of one private-use glyph.
-const ehIcone = (texto: string) => /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]+$/u.test(texto);
-
-/** Each day row as its texts joined by blanks (icons left out), top to bottom. */
-const linhas = () =>
-  screen.queryAllByTestId('linha-dia').map((linha) =>
-    linha
-      .findAll((no) => ehTexto(no) && !dentroDeTexto(no))
-      .map(textoDe)
-      .filter((texto) => !ehIcone(texto))
-      .join(' '),
-  );
+/** Each day row as its texts joined by blanks, top to bottom. */
+const linhas = () => screen.queryAllByTestId('linha-dia').map((linha) => linhasDe(linha).join(' '));
 
 const dia = (data: string, campos: Partial<DiaPonto> = {}): DiaPonto => ({
   ...BANCO_DIARIO,
