@@ -22,6 +22,32 @@ export interface PropsSeletorLista {
   desabilitado?: boolean;
 }
 
+/** Choices as radio buttons, the current one marked; marking one only reports it. */
+export function Escolhas<Valor extends string>({
+  opcoes,
+  valor,
+  aoMarcar,
+}: {
+  opcoes: readonly { label: string; value: Valor }[];
+  valor: Valor | null;
+  aoMarcar: (valor: Valor) => void;
+}) {
+  return (
+    <RadioButton.Group value={valor ?? ''} onValueChange={(marcado) => aoMarcar(marcado as Valor)}>
+      {opcoes.map((opcao) => (
+        <RadioButton.Item
+          key={opcao.value}
+          label={opcao.label}
+          value={opcao.value}
+          color={cores.primary}
+          mode="android"
+          labelStyle={styles.opcao}
+        />
+      ))}
+    </RadioButton.Group>
+  );
+}
+
 /**
  * A drop-down field: pressing it opens the choices in a dialog, the same on web and native. The
  * choice is reported when the dialog's confirm button is pressed; tapping beside it cancels.
@@ -68,18 +94,7 @@ export function SeletorLista({
             <Dialog.Title style={styles.titulo}>{titulo}</Dialog.Title>
             <Dialog.ScrollArea style={styles.area}>
               <ScrollView>
-                <RadioButton.Group value={marcado ?? ''} onValueChange={setMarcado}>
-                  {opcoes.map((opcao) => (
-                    <RadioButton.Item
-                      key={opcao.value}
-                      label={opcao.label}
-                      value={opcao.value}
-                      color={cores.primary}
-                      mode="android"
-                      labelStyle={styles.opcao}
-                    />
-                  ))}
-                </RadioButton.Group>
+                <Escolhas opcoes={opcoes} valor={marcado} aoMarcar={setMarcado} />
               </ScrollView>
             </Dialog.ScrollArea>
             <View style={styles.acoes}>

@@ -97,6 +97,8 @@ describe('opening', () => {
       manha_entrada_selecionado: 0,
     });
     servidor.servidor.recebidos.length = 0;
+    // Answered late, so the loading text is seen for sure.
+    servidor.servidor.falhas.definir(GET, { atrasoMs: 300 });
     await renderizarTela('Ajustes', Ajustes, { params: PARAMETROS });
     expect(screen.getByText(ESPERA)).toBeTruthy();
     await screen.findByText('Solicitação de Ajuste');
