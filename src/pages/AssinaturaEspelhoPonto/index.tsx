@@ -1,5 +1,126 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default function AssinaturaEspelhoPonto() {
-  return <TelaProvisoria rota="AssinaturaEspelhoPonto" />;
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { Carregando } from '../../app/Carregando';
+import { LinhaDia } from '../../app/LinhaDia';
+import type { PropsTela } from '../../app/Rotas';
+import { cores } from '../../app/tema';
+import { JanelaContestacao, JanelaImagem } from './Janelas';
+import { useAssinaturaEspelhoPonto } from './useAssinaturaEspelhoPonto';
+
+function Espera({ texto }: { texto: string }) {
+  return (
+    <View style={styles.espera}>
+      <Text style={styles.textoEspera}>{texto}</Text>
+      <View style={styles.indicador}>
+        <Carregando />
+      </View>
+    </View>
+  );
 }
+
+export default function AssinaturaEspelhoPonto({
+  navigation,
+}: PropsTela<'AssinaturaEspelhoPonto'>) {
+  const tela = useAssinaturaEspelhoPonto(navigation);
+
+  let corpo;
+  if (tela.enviando) corpo = <Espera texto="Aguarde enquanto a assinatura é enviada..." />;
+  else if (tela.carregando) corpo = <Espera texto="Aguarde enquanto o espelho ponto é carregado" />;
+  else {
+    corpo = (
+      <>
+        {tela.conectado ? null : (
+          <Text style={styles.semConexao}>
+            Para visualizar o espelho ponto é necessário conexão com internet
+          </Text>
+        )}
+        <View style={styles.botoes}>
+          <Button
+            mode="contained"
+            buttonColor={cores.red}
+            style={styles.botao}
+            disabled={tela.acoesDesabilitadas}
+            onPress={tela.abrirContestacao}
+          >
+            Contestar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={cores.primary}
+            style={styles.botao}
+            disabled={tela.acoesDesabilitadas}
+            onPress={tela.assinar}
+          >
+            Assinar
+          </Button>
+        </View>
+        <Button
+          mode="outlined"
+          textColor={cores.primary}
+          style={styles.detalhada}
+          disabled={tela.acoesDesabilitadas}
+          onPress={tela.visualizar}
+        >
+          Visualização detalhada
+        </Button>
+        <ScrollView contentContainerStyle={styles.lista}>
+          {tela.dias.length ? (
+            tela.dias.map((dia, posicao) => (
+              <LinhaDia key={`${String(dia.data)}-${posicao}`} dia={dia} />
+            ))
+          ) : (
+            <Text style={styles.vazio}>Não há nenhuma solicitação de assinatura em aberto.</Text>
+          )}
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <Cabecalho navigation={navigation} voltar="Home" margem={100} />
+      {corpo}
+      <JanelaContestacao
+        visivel={tela.janela === 'contestacao'}
+        motivo={tela.motivo}
+        aoMudarMotivo={tela.setMotivo}
+        ocupado={tela.contestando}
+        aoCancelar={tela.fecharJanela}
+        aoConfirmar={tela.contestar}
+      />
+      <JanelaImagem
+        visivel={tela.janela === 'imagem'}
+        ocupado={tela.enviandoImagem}
+        aoCancelar={tela.fecharJanela}
+        aoConfirmar={tela.enviarImagem}
+      />
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f7f5fb' },
+  espera: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  textoEspera: { fontSize: 16, color: cores.primary, textAlign: 'center', marginBottom: 16 },
+  indicador: { height: 60 },
+  semConexao: {
+    marginHorizontal: 20,
+    marginTop: 8,
+    fontSize: 14,
+    color: cores.red,
+    textAlign: 'center',
+  },
+  botoes: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 12 },
+  botao: { flex: 1, borderRadius: 8 },
+  detalhada: { marginHorizontal: 16, marginTop: 10, borderRadius: 8, borderColor: cores.primary },
+  lista: { paddingTop: 14, paddingBottom: 40 },
+  vazio: {
+    marginHorizontal: 20,
+    marginTop: 20,
+    fontSize: 15,
+    color: cores.neutro,
+    textAlign: 'center',
+  },
+});

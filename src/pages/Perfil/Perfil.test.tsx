@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { imagensFake, JPEG_BASE64 } from '../../../test/fakes/imagens';
 import { renderizarTela } from '../../../test/renderizar';
-import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { entrarComoDemo, type SessaoEmTeste } from '../../../test/sessao';
 import avatarPadrao from '../../assets/avatar.png';
 import { Armazenamento } from '../../app/armazenamento';
-import { TOKEN_KEY, USER_DATA, USER_ID, type Usuario } from '../../app/constantes';
-import { BancoLocal } from '../../database/BancoLocal';
+import { TOKEN_KEY, type Usuario } from '../../app/constantes';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { ServidorApi } from '../../services/ServidorApi';
 import Perfil from '.';
@@ -16,26 +15,19 @@ import { SEM_CONEXAO_FOTO } from './usePerfil';
 const PERFIL = 'POST /humanresources/profile';
 const FOTO_ANTIGA = 'QW50aWdh';
 
-let servidor: ServidorEmTeste;
+let sessao: SessaoEmTeste;
 let usuario: Usuario;
 
-const recebidos = () => servidor.servidor.recebidos.filter((r) => r.rota === PERFIL);
+const recebidos = () => sessao.recebidos(PERFIL);
 
 /** Maria signed in, her row written as the sign-in writes it, with these columns changed. */
-async function iniciar(linha: Record<string, unknown> = {}) {
-  servidor = await iniciarServidor();
-  ServidorApi.configurar({ baseURL: servidor.url });
-  usuario = (await ServidorApi.sessao('maria.silva', 'brontavi123')).dados;
-  await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));
-  await Armazenamento.gravar(TOKEN_KEY, String(usuario.token));
-  await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
-  await BancoLocal.criarTabelas();
-  await RepositorioLocal.createUsuario({ ...usuario, ...linha });
-  servidor.servidor.recebidos.length = 0;
+async function iniciar(linha: Partial<Usuario> = {}) {
+  sessao = await entrarComoDemo('maria.silva', { linha });
+  usuario = sessao.usuario;
 }
 
 afterEach(async () => {
-  await servidor?.fechar();
+  await sessao?.fechar();
 });
 
 async function abrirPerfil() {
@@ -103,11 +95,11 @@ describe('"Alterar foto"', () => {
   });
 
   it.each`
-    caso                        | preparar                                                                                       | mensagem                                    | envios
-    ${'recusada pelo servidor'} | ${() => servidor.servidor.falhas.definir(PERFIL, { status: 0, mensagem: 'Imagem recusada.' })} | ${'Imagem recusada.'}                       | ${1}
-    ${'sem conexão'}            | ${() => conexaoFake.definir(false)}                                                            | ${SEM_CONEXAO_FOTO}                         | ${0}
-    ${'conexão derrubada'}      | ${() => servidor.servidor.falhas.definir(PERFIL, { derrubar: true })}                          | ${/^Não foi possível conectar ao servidor/} | ${1}
-    ${'falha ao ler a imagem'}  | ${() => imagensFake.definir({ galeria: new Error('Imagem ilegível') })}                        | ${'Imagem ilegível'}                        | ${0}
+    caso                        | preparar                                                                                     | mensagem                                    | envios
+    ${'recusada pelo servidor'} | ${() => sessao.servidor.falhas.definir(PERFIL, { status: 0, mensagem: 'Imagem recusada.' })} | ${'Imagem recusada.'}                       | ${1}
+    ${'sem conexão'}            | ${() => conexaoFake.definir(false)}                                                          | ${SEM_CONEXAO_FOTO}                         | ${0}
+    ${'conexão derrubada'}      | ${() => sessao.servidor.falhas.definir(PERFIL, { derrubar: true })}                          | ${/^Não foi possível conectar ao servidor/} | ${1}
+    ${'falha ao ler a imagem'}  | ${() => imagensFake.definir({ galeria: new Error('Imagem ilegível') })}                      | ${'Imagem ilegível'}                        | ${0}
   `('$caso: "AVISO" e a foto antiga fica', async ({ preparar, mensagem, envios }) => {
     await iniciar({ imagem: FOTO_ANTIGA });
     await abrirPerfil();
