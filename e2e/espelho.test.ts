@@ -82,6 +82,21 @@ describe('espelho ponto no navegador', () => {
     assert.equal(resposta.headers()['content-type'], 'application/pdf');
     assert.ok((await resposta.body()).subarray(0, 5).toString() === '%PDF-');
     await documento.close();
+
+    // A pop-up blocker refuses the next window: the document is offered instead.
+    await pagina.evaluate(`{
+      const abrir = window.open;
+      window.open = function () { window.open = abrir; return null; };
+    }`);
+    await pagina.getByLabel('Baixar espelho ponto', { exact: true }).click();
+    await pagina.getByText(/^O navegador bloqueou a janela do espelho ponto/).waitFor();
+    await foto('espelho-ponto-janela-bloqueada');
+    const [oferecido] = await Promise.all([
+      contexto.waitForEvent('page'),
+      pagina.getByText('Abrir', { exact: true }).click(),
+    ]);
+    await oferecido.waitForLoadState();
+    assert.match(oferecido.url(), /\/espelhos\/[0-9a-f]{32}\.pdf$/);
   });
 
   it('mostra os registros do dia do colaborador de turno depois de um ponto', async () => {
