@@ -45,7 +45,9 @@ export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
         aoVoltar={() => navigation.popTo('EspelhoPonto')}
       />
       <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
-        <Text style={styles.dia}>{tela.data}</Text>
+        <Text style={styles.dia} testID="dia-ajuste">
+          {tela.data}
+        </Text>
         <SeletorLista
           rotulo="Motivo"
           titulo="Selecione um motivo:"
