@@ -229,6 +229,20 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     await entrarPeloInicio(ambiente, 'maria.silva');
     await abrirAssinatura(pagina);
 
+    // The document first; back from it the screen is not loaded again.
+    await pagina.getByRole('button', { name: 'Visualização detalhada', exact: true }).click();
+    await pagina.getByLabel('Espelho ponto', { exact: true }).waitFor();
+    // Time for the PDF to be drawn, for the screenshot only.
+    await pagina.waitForTimeout(1500);
+    await foto('assinatura-visualizacao');
+    // The signature screen below keeps its own arrow: the document's is the last one.
+    await pagina.getByLabel('Voltar', { exact: true }).last().click();
+    await pagina.getByRole('button', { name: 'Contestar', exact: true }).waitFor();
+    const periodos = recebidos(ambiente, 'GET /humanresources/horario').filter(
+      (pedido) => pedido.query.data_inicio,
+    );
+    assert.equal(periodos.length, 1);
+
     await pagina.getByRole('button', { name: 'Contestar', exact: true }).click();
     await pagina.getByText('Enviar', { exact: true }).click();
     await responder(pagina, 'Deve ser informado um motivo para a contestação');
