@@ -20,6 +20,22 @@ function Espera({ texto }: { texto: string }) {
   );
 }
 
+/** One of the three actions, disabled until the days have loaded; no `cor`: outlined. */
+function Acao(props: { texto: string; cor?: string; desabilitada: boolean; aoTocar: () => void }) {
+  return (
+    <Button
+      mode={props.cor ? 'contained' : 'outlined'}
+      buttonColor={props.cor}
+      textColor={props.cor ? undefined : cores.primary}
+      style={props.cor ? styles.botao : styles.detalhada}
+      disabled={props.desabilitada}
+      onPress={props.aoTocar}
+    >
+      {props.texto}
+    </Button>
+  );
+}
+
 export default function AssinaturaEspelhoPonto({
   navigation,
 }: PropsTela<'AssinaturaEspelhoPonto'>) {
@@ -37,34 +53,24 @@ export default function AssinaturaEspelhoPonto({
           </Text>
         )}
         <View style={styles.botoes}>
-          <Button
-            mode="contained"
-            buttonColor={cores.red}
-            style={styles.botao}
-            disabled={tela.acoesDesabilitadas}
-            onPress={tela.abrirContestacao}
-          >
-            Contestar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={cores.primary}
-            style={styles.botao}
-            disabled={tela.acoesDesabilitadas}
-            onPress={tela.assinar}
-          >
-            Assinar
-          </Button>
+          <Acao
+            texto="Contestar"
+            cor={cores.red}
+            desabilitada={tela.acoesDesabilitadas}
+            aoTocar={tela.abrirContestacao}
+          />
+          <Acao
+            texto="Assinar"
+            cor={cores.primary}
+            desabilitada={tela.acoesDesabilitadas}
+            aoTocar={tela.assinar}
+          />
         </View>
-        <Button
-          mode="outlined"
-          textColor={cores.primary}
-          style={styles.detalhada}
-          disabled={tela.acoesDesabilitadas}
-          onPress={tela.visualizar}
-        >
-          Visualização detalhada
-        </Button>
+        <Acao
+          texto="Visualização detalhada"
+          desabilitada={tela.acoesDesabilitadas}
+          aoTocar={tela.visualizar}
+        />
         <ScrollView contentContainerStyle={styles.lista}>
           {tela.dias.length ? (
             tela.dias.map((dia, posicao) => (
