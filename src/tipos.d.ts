@@ -4,3 +4,9 @@ declare module '*.png' {
   const fonte: ImageSourcePropType;
   export default fonte;
 }
+
+// A page bundled as an asset (the Android PDF viewer): Metro turns an import into an asset id.
+declare module '*.html' {
+  const modulo: number;
+  export default modulo;
+}

@@ -14,10 +14,13 @@ jest.mock('../src/services/ServidorApi', () => {
 jest.mock('../src/platform/conexao', () => require('./fakes/conexao'));
 jest.mock('../src/platform/biometria', () => require('./fakes/biometria'));
 jest.mock('../src/platform/camera', () => require('./fakes/camera'));
+jest.mock('../src/platform/imagens', () => require('./fakes/imagens'));
+jest.mock('../src/platform/padAssinatura', () => require('./fakes/padAssinatura'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));
 jest.mock('../src/platform/localizacao', () => require('./fakes/localizacao'));
 jest.mock('../src/platform/notificacoes', () => require('./fakes/notificacoes'));
 jest.mock('../src/platform/mapa', () => require('./fakes/mapa'));
+jest.mock('../src/platform/documento', () => require('./fakes/documento'));
 // Animations (Home's birthday carousel) run without the native worklet runtime.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -5,9 +5,11 @@ import { biometriaFake } from './fakes/biometria';
 import { cameraFake } from './fakes/camera';
 import { conexaoFake } from './fakes/conexao';
 import { credenciaisFake } from './fakes/credenciais';
+import { imagensFake } from './fakes/imagens';
 import { linksFake } from './fakes/links';
 import { localizacaoFake } from './fakes/localizacao';
 import { notificacoesFake } from './fakes/notificacoes';
+import { padFake } from './fakes/padAssinatura';
 import { apagarBancos } from './shims/expo-sqlite';
 
 // A first render on a cold transform cache (a clean checkout, a busy machine) can take seconds:
@@ -18,6 +20,7 @@ configure({ asyncUtilTimeout: 10000 });
 beforeEach(async () => {
   await AsyncStorage.clear();
   credenciaisFake.limpar();
+  imagensFake.reiniciar();
   apagarBancos();
   conexaoFake.reiniciar();
   biometriaFake.reiniciar();
@@ -25,4 +28,5 @@ beforeEach(async () => {
   linksFake.reiniciar();
   localizacaoFake.reiniciar();
   notificacoesFake.reiniciar();
+  padFake.reiniciar();
 });

@@ -21,7 +21,8 @@
  *
  *   servidor.falhas.definir('POST /humanresources/register-hours', { status: 0 });
  *     - `status` (0, 1 or 2) answers that envelope instead of handling the request, with
- *       `mensagem` (a default text when absent) and `dados` (when given);
+ *       `mensagem` (a default text when absent), `dados` (when given) and the fields of
+ *       `extras` beside them (e.g. `{ dadosTurno: [...] }`);
  *     - `atrasoMs` handles the request at once but sends the answer that many ms later;
  *     - `derrubar: true` closes the connection without answering (nothing is handled);
  *     - `requisicoes: [2]` limits the fault to those requests of the route, counted from 1

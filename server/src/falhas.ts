@@ -12,6 +12,8 @@ export interface Falha {
   status?: 0 | 1 | 2;
   mensagem?: string;
   dados?: unknown;
+  /** More fields beside `status`, `mensagem` and `dados` (e.g. `dadosTurno` of the shift query). */
+  extras?: Record<string, unknown>;
   /** Only these requests of the route (1 = the first after `definir`); all when absent. */
   requisicoes?: number[];
 }
@@ -113,6 +115,7 @@ export function instalarTestes(
         status: falha.status,
         mensagem: falha.mensagem ?? MENSAGENS_PADRAO[falha.status],
         ...(falha.dados !== undefined && { dados: falha.dados }),
+        ...falha.extras,
       };
       return reply.send(envelope);
     }

@@ -88,6 +88,21 @@ describe('test hooks', () => {
       status: 2,
       mensagem: 'Sessão encerrada pelo RH.',
     });
+
+    ambiente.servidor.falhas.definir('GET /humanresources/register-hours', {
+      status: 1,
+      extras: { dadosTurno: [null, { id: 1 }] },
+    });
+    const turno = await ambiente.get('/humanresources/register-hours', {
+      token,
+      data_inicio: "'2026-05-13'",
+      data_fim: "'2026-05-14'",
+    });
+    expect(turno.corpo).toEqual({
+      status: 1,
+      mensagem: expect.any(String),
+      dadosTurno: [null, { id: 1 }],
+    });
   });
 
   it('limit a fault to the n-th request of the route', async () => {

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { conexaoFake } from '../../test/fakes/conexao';
 import { renderizarTela } from '../../test/renderizar';
 import { guardarSessao } from '../../test/sessao';
 import { Cabecalho, type PropsCabecalho } from './Cabecalho';
+import { RepositorioLocal } from '../database/RepositorioLocal';
 import type { PropsTela } from './tiposRotas';
 
 const entrarComo = (usuario: Record<string, unknown>) =>
@@ -83,5 +84,29 @@ describe('cabeçalho', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByLabelText('Menu')).toBeTruthy());
     expect(tela.sessao().signed).toBe(true);
+  });
+
+  it('de volta a uma tela, mostra a foto que a linha do usuário guarda agora', async () => {
+    await entrarComo({ nome: 'Maria', tipo: 1 });
+    let navegacao: PropsTela<'Home'>['navigation'] | undefined;
+    function Tela({ navigation }: PropsTela<'Home'>) {
+      navegacao = navigation;
+      return <Cabecalho navigation={navigation} voltar="Configuracao" />;
+    }
+    await renderizarTela('Home', Tela as never);
+    const foto = () => screen.getByTestId('foto-cabecalho', { includeHiddenElements: true });
+    await waitFor(() => expect(foto().props.source).not.toHaveProperty('uri'));
+
+    fireEvent.press(screen.getByLabelText('Perfil'));
+    await screen.findByText('Tela Perfil');
+    // What the profile does after a new photograph was accepted.
+    const linha = (await RepositorioLocal.findUsuario())!;
+    linha.imagem = 'Tm92YQ==';
+    await linha.save();
+    act(() => navegacao!.goBack());
+
+    await waitFor(() =>
+      expect(foto().props.source).toEqual({ uri: 'data:image/jpeg;base64,Tm92YQ==' }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useState, type PropsWithChildren } from 'react';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type PropsWithChildren } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +17,7 @@ import { Menu, Portal, Surface } from 'react-native-paper';
 import avatarPadrao from '../assets/avatar.png';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ehTurno, type Usuario } from '../nucleo/constantes';
-import { mensagemDe } from '../nucleo/log';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
@@ -65,8 +65,12 @@ async function carregarDados(): Promise<DadosCabecalho> {
     const guardado = await usuarioGuardado();
     horario = guardado ? await RepositorioLocal.createHorario(guardado) : null;
   }
+  return { turno: ehTurno(horario?.tipo), ...doUsuario(usuario) };
+}
+
+/** The photograph and the first name of the user's row. */
+function doUsuario(usuario: { imagem?: unknown; nome?: unknown } | null) {
   return {
-    turno: ehTurno(horario?.tipo),
     imagem: usuario?.imagem ? String(usuario.imagem) : null,
     primeiroNome: usuario?.nome ? String(usuario.nome).split(' ')[0] : null,
   };
@@ -110,6 +114,26 @@ export function Cabecalho({
       .catch((erro) => aviso(mensagemDe(erro)))
       .finally(() => setCarregando(false));
   }, []);
+
+  // Back from another screen (the profile may have a new photograph): read the row again.
+  const focado = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focado.current) {
+        focado.current = true;
+        return;
+      }
+      let ativo = true;
+      RepositorioLocal.findUsuario()
+        .then((usuario) => {
+          if (ativo && usuario) setDados((atual) => ({ ...atual, ...doUsuario(usuario) }));
+        })
+        .catch((erro) => registrar('Cabeçalho: releitura do usuário:', mensagemDe(erro)));
+      return () => {
+        ativo = false;
+      };
+    }, []),
+  );
 
   const irPara = (rota: string) => {
     setMenuAberto(false);
@@ -180,7 +204,7 @@ export function Cabecalho({
           </>
         )}
         <Pressable accessibilityLabel="Perfil" onPress={() => navigation.navigate('Perfil')}>
-          <Image source={foto} style={styles.foto} />
+          <Image source={foto} style={styles.foto} testID="foto-cabecalho" />
         </Pressable>
       </View>
       {nome ? (

@@ -2,11 +2,29 @@
 // imports the screens.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/** A punch time "HH:mm"; absent, null or empty when the day has no punch in that slot. */
+type HoraBatida = string | null | undefined;
+
+/** What a time-mirror day row hands to `Ajustes`: the day's date as the row holds it and its punches. */
+export type ParametrosAjuste = {
+  data: string;
+  manhaEntrada?: HoraBatida;
+  manhaSaida?: HoraBatida;
+  tardeEntrada?: HoraBatida;
+  tardeSaida?: HoraBatida;
+  noiteEntrada?: HoraBatida;
+  noiteSaida?: HoraBatida;
+  madrugadaEntrada?: HoraBatida;
+  madrugadaSaida?: HoraBatida;
+  extraEntrada?: HoraBatida;
+  extraSaida?: HoraBatida;
+};
+
 /** Route names and their parameters. */
 export type Rotas = {
   Home: undefined;
   Abonos: undefined;
-  Ajustes: Record<string, unknown> | undefined;
+  Ajustes: ParametrosAjuste;
   AssinaturaEspelhoPonto: undefined;
   Assinatura: undefined;
   Configuracao: undefined;

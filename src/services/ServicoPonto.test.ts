@@ -490,30 +490,36 @@ describe('com o servidor de referência', () => {
       );
     });
 
-    it('buscarAjustesFiltrados dá a lista do período e, se o pedido falha, atualiza a lista toda', async () => {
+    it('buscarAjustesFiltrados diz o que houve: lista, nada, sessão ou falha (e então atualiza a lista toda)', async () => {
       const token = await entrar('maria.silva');
       const hoje = format(new Date(), 'dd/MM/yyyy');
-      const filtradas = await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T');
-      expect(filtradas?.length).toBeGreaterThan(0);
+      const filtrar = () => ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T');
+      const resultado = await filtrar();
+      expect(resultado.tipo === 'lista' && resultado.lista.length).toBeGreaterThan(0);
 
-      ref.servidor.falhas.definir('GET /humanresources/solicitacao', {
-        status: 0,
-        requisicoes: [1],
-      });
-      expect(
-        await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T'),
-      ).toBeUndefined();
+      const ROTA = 'GET /humanresources/solicitacao';
+      ref.servidor.falhas.definir(ROTA, { status: 0, mensagem: 'Nada.', requisicoes: [1] });
+      expect(await filtrar()).toEqual({ tipo: 'vazia', mensagem: 'Nada.' });
+      ref.servidor.falhas.definir(ROTA, { status: 2, requisicoes: [1] });
+      expect(await filtrar()).toEqual({ tipo: 'sessao' });
+      ref.servidor.falhas.definir(ROTA, { status: 1, dados: null, requisicoes: [1] });
+      expect(await filtrar()).toEqual({ tipo: 'lista', lista: [] });
       expect(await Armazenamento.lerJson(LISTA_AJUSTES)).toBeNull();
 
-      ref.servidor.falhas.definir('GET /humanresources/solicitacao', {
-        derrubar: true,
-        requisicoes: [1],
-      });
-      expect(
-        await ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T'),
-      ).toBeUndefined();
+      ref.servidor.falhas.definir(ROTA, { derrubar: true, requisicoes: [1] });
+      const falha = await filtrar();
+      expect(falha.tipo).toBe('falha');
+      expect(falha.tipo === 'falha' && falha.erro).toMatchObject({ tipo: 'rede' });
       await esperarAte(async () => (await Armazenamento.lerJson(LISTA_AJUSTES)) !== null);
       expect(ref.servidor.recebidos.at(-1)?.query).toEqual({ token });
+    });
+
+    it('buscarListaAjustes lê a lista guardada; ausente ou ilegível, nada', async () => {
+      expect(await ServicoPonto.buscarListaAjustes()).toBeNull();
+      await AsyncStorage.setItem(LISTA_AJUSTES, '[{"id":1');
+      expect(await ServicoPonto.buscarListaAjustes()).toBeNull();
+      await AsyncStorage.setItem(LISTA_AJUSTES, '[{"id":1,"data":"10/03/2021"}]');
+      expect(await ServicoPonto.buscarListaAjustes()).toEqual([{ id: 1, data: '10/03/2021' }]);
     });
   });
 });

@@ -26,6 +26,13 @@ import {
   type Solicitacao,
 } from './ServidorApi';
 
+/** What a filtered query of requests gave. */
+export type ResultadoFiltro =
+  | { tipo: 'lista'; lista: RegistroSolicitacao[] }
+  | { tipo: 'vazia'; mensagem?: string }
+  | { tipo: 'sessao' }
+  | { tipo: 'falha'; erro: unknown };
+
 /** Bounds of the retries; tests shorten the pause. */
 export const limitesServicoPonto = {
   /** Transmission passes of one call while the server refuses items. */
@@ -341,20 +348,42 @@ export const ServicoPonto = {
   buscarAjustes: (token: string): Promise<void> =>
     atualizarCache(LISTA_AJUSTES, () => ServidorApi.buscarSolicitacoes(token)),
 
-  /** The requests of a period and state; on a failed request the full list is refreshed. */
+  /** The cached list of all the user's requests (`buscarAjustes`); null when none is readable. */
+  async buscarListaAjustes(): Promise<RegistroSolicitacao[] | null> {
+    const texto = await lerOuNada(LISTA_AJUSTES);
+    if (texto === null) return null;
+    try {
+      const lista: unknown = JSON.parse(texto);
+      return Array.isArray(lista) ? (lista as RegistroSolicitacao[]) : null;
+    } catch {
+      registrar(`Lista de solicitações ilegível (${texto.length} caracteres)`);
+      return null;
+    }
+  },
+
+  /**
+   * The requests of a period and state, saying what happened: a list (status 1), nothing found
+   * or refused (`vazia`, with the server's message), a token no longer valid (`sessao`), or a
+   * failed request (`falha`), after which the full list is refreshed.
+   */
   async buscarAjustesFiltrados(
     token: string,
     inicio: string,
     fim: string,
     estado: EstadoSolicitacao,
-  ): Promise<RegistroSolicitacao[] | undefined> {
+  ): Promise<ResultadoFiltro> {
     try {
       const resposta = await ServidorApi.buscarSolicitacoesFiltradas(token, inicio, fim, estado);
-      return Number(resposta.status) === 1 ? resposta.dados : undefined;
+      const status = Number(resposta.status);
+      if (status === 1) {
+        return { tipo: 'lista', lista: Array.isArray(resposta.dados) ? resposta.dados : [] };
+      }
+      if (status === 2) return { tipo: 'sessao' };
+      return { tipo: 'vazia', mensagem: resposta.mensagem };
     } catch (erro) {
       registrar('Falha ao buscar as solicitações filtradas:', erro);
       void ServicoPonto.buscarAjustes(token);
-      return undefined;
+      return { tipo: 'falha', erro };
     }
   },
 };

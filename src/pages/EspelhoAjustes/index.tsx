@@ -1,5 +1,19 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../app/ListaSolicitacoes';
+import type { PropsTela } from '../../app/tiposRotas';
 
-export default function EspelhoAjustes() {
-  return <TelaProvisoria rota="EspelhoAjustes" />;
+// Every reason but certificates ("1") and declarations ("5"), after opening and after a search.
+const CONFIGURACAO: ConfiguracaoLista = {
+  titulo: 'Listagem de Ajustes',
+  motivosAbertura: ['1', '5'],
+  motivosPesquisa: ['1', '5'],
+  todosExceto: true,
+  textoCarregando: 'Aguarde enquanto os ajustes são carregados',
+  textoVazia: 'Não foram encontradas solicitações para o período informado.',
+  semConexaoAbertura: 'Para visualizar os registros é necessário conexão com internet',
+  semConexaoPesquisa: 'Para filtrar registros é necessário conexão com internet',
+  novo: { rotulo: 'Novo ajuste', rota: 'EspelhoPonto' },
+};
+
+export default function EspelhoAjustes({ navigation }: PropsTela<'EspelhoAjustes'>) {
+  return <ListaSolicitacoes navigation={navigation} configuracao={CONFIGURACAO} />;
 }

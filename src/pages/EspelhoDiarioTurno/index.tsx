@@ -1,5 +1,134 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default function EspelhoDiarioTurno() {
-  return <TelaProvisoria rota="EspelhoDiarioTurno" />;
+import { BarraTitulo } from '../../app/BarraTitulo';
+import { AreaSegura } from '../../app/Cabecalho';
+import { aviso } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import { mensagemDe, registrar } from '../../nucleo/log';
+import type { PropsTela } from '../../app/tiposRotas';
+import { cores } from '../../app/tema';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { ServidorApi, mensagemFalha, type RegistroTurno } from '../../services/ServidorApi';
+import { diaMesTurno, periodoTurno, registrosDoTurno } from './regras';
+
+export const AVISO_SINCRONIZAR =
+  "Para visualizar os registros atualizados do dia é necessário efetuar a sincronização. \nEm 'Menu --> Sincronização', clique em 'Sincronizar' e tente novamente.";
+
+type Lista = (RegistroTurno | null)[];
+
+/** Reads the shift once; `conectado` is the reachability when the screen opened. */
+async function carregar(): Promise<{ conectado: boolean; lista: Lista | null }> {
+  const leitura = lerConexao();
+  const token = await ServicoPonto.buscarToken();
+  if (!token) return { conectado: await leitura, lista: null };
+  if ((await ServicoPonto.buscarFilas()).pontos.length) void aviso(AVISO_SINCRONIZAR);
+  const conectado = await leitura;
+  if (!conectado) return { conectado, lista: null };
+  const { inicio, fim } = periodoTurno(new Date());
+  return { conectado, lista: registrosDoTurno(await ServidorApi.buscarTurno(token, inicio, fim)) };
 }
+
+function Linha({ registro }: { registro: RegistroTurno | null }) {
+  if (!registro) return null;
+  const semDescricao =
+    registro.descricao === null || registro.descricao === undefined || registro.descricao === '';
+  return (
+    <View style={styles.cartao} testID="registro-turno">
+      <Text style={styles.linha}>
+        <Text style={styles.rotulo}>Data: </Text>
+        {diaMesTurno(registro.data_registro)}
+      </Text>
+      <Text style={styles.linha}>
+        <Text style={styles.rotulo}>Tipo: </Text>
+        {String(registro.tipo_registro ?? '')}
+      </Text>
+      {semDescricao ? (
+        <Text style={styles.linha}>
+          <Text style={styles.rotulo}>Hora: </Text>
+          {String(registro.horario_registrado ?? '')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDiarioTurno'>) {
+  const [carregando, setCarregando] = useState(true);
+  const [conectado, setConectado] = useState(false);
+  const [lista, setLista] = useState<Lista | null>(null);
+
+  useEffect(() => {
+    carregar()
+      .then((resultado) => {
+        setConectado(resultado.conectado);
+        setLista(resultado.lista);
+      })
+      .catch((erro) => {
+        registrar('Falha ao carregar os registros do turno:', mensagemDe(erro));
+        void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
+      })
+      .finally(() => setCarregando(false));
+  }, []);
+
+  let corpo;
+  if (carregando) {
+    corpo = (
+      <View style={styles.centro}>
+        <Text style={styles.mensagem}>
+          Aguarde enquanto a lista de registros do turno é carregada.
+        </Text>
+        <ActivityIndicator size="large" color={cores.primary} />
+      </View>
+    );
+  } else if (lista && conectado) {
+    corpo = (
+      <FlatList
+        data={lista}
+        keyExtractor={(registro, indice) => String(registro?.id ?? `vazio-${indice}`)}
+        renderItem={({ item }) => <Linha registro={item} />}
+        contentContainerStyle={styles.conteudo}
+      />
+    );
+  } else {
+    corpo = (
+      <View style={styles.centro}>
+        {conectado ? null : (
+          <>
+            <Text style={styles.mensagem}>
+              É necessário conexão com a internet para verificar os horários registrados.
+            </Text>
+            <Text style={styles.mensagem}>
+              Verifique sua conexão, realize a Sincronização dos seus registros e tente novamente.
+            </Text>
+          </>
+        )}
+        {lista ? null : <Text style={styles.mensagem}>Não há turno aberto para a data atual.</Text>}
+      </View>
+    );
+  }
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <BarraTitulo titulo="Pontos registrados hoje" aoVoltar={() => navigation.popTo('Home')} />
+      {corpo}
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f5f5f5' },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
+  conteudo: { padding: 16, gap: 10 },
+  cartao: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 14,
+    borderLeftWidth: 4,
+    borderLeftColor: cores.secondary,
+    gap: 2,
+  },
+  linha: { fontSize: 15, color: cores.text },
+  rotulo: { fontWeight: 'bold', color: cores.neutro },
+});

@@ -5,6 +5,7 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
+import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { entrarNoServidor } from '../../../test/sessao';
@@ -31,29 +32,6 @@ const observacao = (prazo: string) =>
 
 let servidor: ServidorEmTeste;
 let token: string;
-
-/** Freezes the app's clock (only `Date`: timers, HTTP and the dialogs run as usual). */
-function fixarAgora(agora: Date) {
-  jest.useFakeTimers({
-    now: agora,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 /** The demo company on a server whose clock (and the app's) reads `agora`; Maria signed in. */
 async function iniciar(agora?: Date) {

@@ -7,7 +7,7 @@ import { FAB } from 'react-native-paper';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
 import { cores, espaco } from '../../app/tema';
-import type { PropsTela, Rotas } from '../../app/tiposRotas';
+import type { PropsTela } from '../../app/tiposRotas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
 import { ligado, useHome, type DashboardExibido } from './useHome';
@@ -32,7 +32,7 @@ function Cartao({ icone, valor, rotulo }: { icone: NomeIcone; valor: string; rot
 const ATALHOS: {
   rotulo: string;
   campo: keyof DashboardExibido;
-  rota: keyof Rotas;
+  rota: 'EspelhoAjustes' | 'EspelhoSolicitacoes' | 'EspelhoAbonos';
   icone: NomeIcone;
   cor: string;
 }[] = [

@@ -1,12 +1,4 @@
-import { format } from 'date-fns';
-
-import {
-  dentroDoPrazo,
-  haVersaoNova,
-  indicePrimeiroAniversario,
-  lerDataServidor,
-  prazoAssinatura,
-} from './regras';
+import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 
 describe('versão nova (sem os pontos, comparadas como textos)', () => {
   it.each`
@@ -23,42 +15,6 @@ describe('versão nova (sem os pontos, comparadas como textos)', () => {
     ${undefined} | ${'2.0.23'} | ${false}
   `('$servidor contra $instalada → $nova', ({ servidor, instalada, nova }) => {
     expect(haVersaoNova(servidor, instalada)).toBe(nova);
-  });
-});
-
-describe('datas do servidor', () => {
-  it.each`
-    texto                     | local
-    ${'2026-05-10'}           | ${'09/05/2026 21:00'}
-    ${'2026-05-10T08:30:00'}  | ${'10/05/2026 08:30'}
-    ${'2026-05-10 08:30:00'}  | ${'10/05/2026 08:30'}
-    ${'2026-05-10T08:30:00Z'} | ${'10/05/2026 05:30'}
-  `('"$texto" é $local no horário de Brasília', ({ texto, local }) => {
-    expect(format(lerDataServidor(texto)!, 'dd/MM/yyyy HH:mm')).toBe(local);
-  });
-
-  it.each([null, undefined, '', 'ontem', '2026-13-45'])('%p não é uma data', (texto) => {
-    expect(lerDataServidor(texto)).toBeNull();
-    expect(prazoAssinatura(texto)).toBeNull();
-  });
-});
-
-describe('prazo da assinatura: quatro dias a partir do envio', () => {
-  const prazo = prazoAssinatura('2026-05-10')!;
-
-  it('um envio em 10 de maio (só a data) vence em 13/05 num aparelho três horas atrás de UTC', () => {
-    expect(format(prazo, 'dd/MM/yyyy')).toBe('13/05/2026');
-  });
-
-  it.each`
-    quando           | agora                            | dentro
-    ${'10/05 09:00'} | ${new Date(2026, 4, 10, 9, 0)}   | ${true}
-    ${'13/05 00:00'} | ${new Date(2026, 4, 13, 0, 0)}   | ${true}
-    ${'13/05 23:59'} | ${new Date(2026, 4, 13, 23, 59)} | ${true}
-    ${'14/05 00:00'} | ${new Date(2026, 4, 14, 0, 0)}   | ${false}
-    ${'01/06 12:00'} | ${new Date(2026, 5, 1, 12, 0)}   | ${false}
-  `('em $quando dentro do prazo: $dentro', ({ agora, dentro }) => {
-    expect(dentroDoPrazo(prazo, agora)).toBe(dentro);
   });
 });
 

@@ -25,8 +25,9 @@ import {
   type Dashboard,
   type RegistroRecebimento,
 } from '../../services/ServidorApi';
-import { lerConexao } from './lerConexao';
-import { dentroDoPrazo, haVersaoNova, indicePrimeiroAniversario, prazoAssinatura } from './regras';
+import { lerConexao } from '../../app/lerConexao';
+import { dentroDoPrazo, prazoAssinatura } from '../../nucleo/datas';
+import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 
 /** The dashboard fields the screen shows: from the local table first, then from the server. */
 export type DashboardExibido = Partial<

@@ -1,5 +1,102 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function Perfil() {
-  return <TelaProvisoria rota="Perfil" />;
+import avatarPadrao from '../../assets/avatar.png';
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { Carregando } from '../../app/Carregando';
+import type { PropsTela } from '../../app/tiposRotas';
+import { cores } from '../../app/tema';
+import { usePerfil } from './usePerfil';
+
+/** Shown exactly as stored; nothing when empty. */
+const textoDe = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));
+
+function Dado({ rotulo, valor }: { rotulo: string; valor: unknown }) {
+  return (
+    <View style={styles.dado}>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <Text style={styles.valor}>{textoDe(valor)}</Text>
+    </View>
+  );
 }
+
+export default function Perfil({ navigation }: PropsTela<'Perfil'>) {
+  const { carregando, usuario, foto, alterarFoto, ocupado } = usePerfil();
+  const imagem = foto ? { uri: `data:image/jpeg;base64,${foto}` } : avatarPadrao;
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <Cabecalho navigation={navigation} voltar="Home" />
+      {carregando ? (
+        <Carregando />
+      ) : (
+        <ScrollView contentContainerStyle={styles.conteudo}>
+          <View style={styles.moldura}>
+            <Image source={imagem} style={styles.foto} accessibilityLabel="Foto do perfil" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Alterar foto"
+              accessibilityState={{ disabled: ocupado }}
+              disabled={ocupado}
+              hitSlop={8}
+              onPress={alterarFoto}
+              style={styles.alterar}
+            >
+              <MaterialCommunityIcons name="image-plus" size={22} color="#fff" />
+            </Pressable>
+          </View>
+          <Text style={styles.nome}>{textoDe(usuario?.nome)}</Text>
+          <View style={styles.dados}>
+            <Dado rotulo="E-mail" valor={usuario?.email} />
+            <Dado rotulo="Telefone" valor={usuario?.celular} />
+            <Dado rotulo="Data de Nascimento" valor={usuario?.data_nascimento} />
+            <Dado rotulo="PIS" valor={usuario?.nis_pis_pasep} />
+          </View>
+        </ScrollView>
+      )}
+    </AreaSegura>
+  );
+}
+
+const TAMANHO_FOTO = 160;
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#fff' },
+  conteudo: { alignItems: 'center', paddingTop: 16, paddingBottom: 40 },
+  moldura: { width: TAMANHO_FOTO, height: TAMANHO_FOTO },
+  foto: {
+    width: TAMANHO_FOTO,
+    height: TAMANHO_FOTO,
+    borderRadius: TAMANHO_FOTO / 2,
+    backgroundColor: '#f1ecfa',
+  },
+  alterar: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: cores.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: '#fff',
+  },
+  nome: {
+    marginTop: 18,
+    marginHorizontal: 20,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: cores.text,
+    textAlign: 'center',
+  },
+  dados: { alignSelf: 'stretch', marginTop: 24, marginHorizontal: 24 },
+  dado: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e2',
+  },
+  rotulo: { fontSize: 13, color: cores.textSecondary, fontWeight: 'bold' },
+  valor: { marginTop: 4, fontSize: 17, color: cores.text },
+});

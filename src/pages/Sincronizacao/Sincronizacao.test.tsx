@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { entrarNoServidor } from '../../../test/sessao';
+import { linhasDe } from '../../../test/textos';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
 import Sincronizacao, { AVISO_FILA_ILEGIVEL } from '.';
@@ -52,22 +52,10 @@ async function abrir() {
   await waitFor(() => expect(screen.queryByText(ESPERA)).toBeNull());
 }
 
-// Host texts (a nested text is part of its parent's line).
-const ehTexto = (no: ReactTestInstance) => (no.type as unknown) === 'Text';
-const textoDe = (no: ReactTestInstance | string): string =>
-  typeof no === 'string' ? no : no.children.map(textoDe).join('');
-
-function dentroDeTexto(no: ReactTestInstance): boolean {
-  for (let pai = no.parent; pai; pai = pai.parent) if (ehTexto(pai)) return true;
-  return false;
-}
-
 /** The cards as shown, top to bottom, each as its lines joined by " | " (icons left out). */
 function cartoes(): string[] {
   return screen.queryAllByTestId('cartao-fila').map((cartao) =>
-    cartao
-      .findAll((no) => ehTexto(no) && !dentroDeTexto(no))
-      .map(textoDe)
+    linhasDe(cartao)
       .filter((linha) => /^(Data|Hora): |^AJUSTE OFFLINE$/.test(linha))
       .join(' | '),
   );

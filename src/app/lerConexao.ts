@@ -1,4 +1,4 @@
-import { ouvirConexao } from '../../platform/conexao';
+import { ouvirConexao } from '../platform/conexao';
 
 /** How long a refresh waits for the first "reachable" report before taking the device as off-line. */
 export const ESPERA_CONEXAO_MS = 2000;

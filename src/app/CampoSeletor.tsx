@@ -1,0 +1,64 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { escala } from './dimensoes';
+import { cores } from './tema';
+
+export interface PropsCampoSeletor {
+  /** The field's name for readers and tests. */
+  rotulo: string;
+  texto: string;
+  icone: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  aoPressionar: () => void;
+  desabilitado?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The form field that opens a picker (drop-down, time): its text and an icon; grey while disabled. */
+export function CampoSeletor({
+  rotulo,
+  texto,
+  icone,
+  aoPressionar,
+  desabilitado = false,
+  style,
+}: PropsCampoSeletor) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityState={{ disabled: desabilitado }}
+      disabled={desabilitado}
+      onPress={aoPressionar}
+      style={[styles.campo, desabilitado && styles.desabilitado, style]}
+    >
+      <Text style={[styles.texto, desabilitado && styles.textoDesabilitado]} numberOfLines={1}>
+        {texto}
+      </Text>
+      <MaterialCommunityIcons
+        name={icone}
+        size={escala(22)}
+        color={desabilitado ? cores.textSecondary : cores.primary}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: cores.textSecondary,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+  },
+  desabilitado: { backgroundColor: '#e4e4e4', borderColor: '#d0d0d0' },
+  texto: { flex: 1, fontSize: 15, color: cores.text },
+  textoDesabilitado: { color: cores.textSecondary },
+});

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import type { RegistroSolicitacao } from '../services/ServidorApi';
+import { rotuloMotivo } from '../nucleo/constantes';
+import { cores } from './tema';
+
+/** A request as the card reads it: a server list's item, whose fields may be missing. */
+export type SolicitacaoCartao = Partial<Record<keyof RegistroSolicitacao, unknown>>;
+
+/** The punch fields a card lists, in order, each with the suffix written after its time. */
+const HORARIOS: readonly [keyof SolicitacaoCartao, string][] = [
+  ['manha_entrada', ' E1'],
+  ['manha_saida', ' - S1'],
+  ['tarde_entrada', ' - E2'],
+  ['tarde_saida', ' - S2'],
+  ['noite_entrada', ' - E3'],
+  ['noite_saida', ' - S3'],
+  ['madrugada_entrada', ' - E4'],
+  ['madrugada_saida', ' - S4'],
+  ['extra_entrada', ' - E5'],
+  ['extra_saida', ' - S5'],
+];
+
+const preenchido = (valor: unknown): valor is string | number =>
+  (typeof valor === 'string' && valor !== '') || typeof valor === 'number';
+
+/** Each time the request carries with its slot, one a line; the last slot ends without a break. */
+export function textoHorarios(solicitacao: SolicitacaoCartao): string {
+  return HORARIOS.filter(([campo]) => preenchido(solicitacao[campo]))
+    .map(
+      ([campo, sufixo]) => `${solicitacao[campo]}${sufixo}${campo === 'extra_saida' ? '' : '\n'}`,
+    )
+    .join('');
+}
+
+/** Row background and the bar under the entry: "S" approved, "N" not approved, else waiting. */
+export function coresDoStatus(status: unknown): { fundo: string; barra: string } {
+  if (status === 'S') return { fundo: '#EEFFE4', barra: '#44AF05' };
+  if (status === 'N') return { fundo: '#FFC9C9', barra: '#FF0000' };
+  return { fundo: '#FFFBC9', barra: '#FBE700' };
+}
+
+/** One request: collapsed to its date; open, its reason, times, description and HR's answer. */
+export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCartao }) {
+  const [aberto, setAberto] = useState(false);
+  const { fundo, barra } = coresDoStatus(solicitacao.status);
+  const horarios = textoHorarios(solicitacao);
+  const linhas: { titulo: string; texto: string; linhas?: number }[] = [
+    {
+      titulo: 'Motivo: ',
+      texto: rotuloMotivo(solicitacao.motivo) ?? String(solicitacao.motivo ?? ''),
+    },
+  ];
+  if (horarios) linhas.push({ titulo: 'Horário(s): ', texto: horarios, linhas: 10 });
+  if (preenchido(solicitacao.descricao)) {
+    linhas.push({ titulo: 'Descrição: ', texto: String(solicitacao.descricao) });
+  }
+  if (preenchido(solicitacao.resposta)) {
+    linhas.push({ titulo: 'Resposta: ', texto: String(solicitacao.resposta) });
+  }
+
+  return (
+    <View style={styles.cartao} testID="cartao-solicitacao">
+      <List.Accordion
+        title={String(solicitacao.data ?? '')}
+        expanded={aberto}
+        onPress={() => setAberto(!aberto)}
+        style={styles.cabeca}
+        titleStyle={styles.data}
+        theme={{ colors: { primary: cores.primary } }}
+      >
+        {linhas.map((linha) => (
+          <List.Item
+            key={linha.titulo}
+            title={linha.titulo}
+            description={linha.texto}
+            descriptionNumberOfLines={linha.linhas ?? 4}
+            style={[styles.linha, { backgroundColor: fundo }]}
+            titleStyle={styles.titulo}
+            descriptionStyle={styles.descricao}
+          />
+        ))}
+      </List.Accordion>
+      <View style={[styles.barra, { backgroundColor: barra }]} testID="barra-status" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cartao: { marginBottom: 10, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
+  cabeca: { backgroundColor: '#fff', paddingVertical: 2 },
+  data: { fontSize: 16, fontWeight: 'bold', color: cores.text },
+  linha: { paddingVertical: 4, paddingLeft: 8 },
+  titulo: { fontSize: 14, fontWeight: 'bold', color: cores.neutro },
+  descricao: { fontSize: 14, color: cores.text },
+  barra: { height: 3, width: '96%', alignSelf: 'center' },
+});

@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
+import { DiaSemana } from './DiaSemana';
+import { escala } from './dimensoes';
+import { cores } from './tema';
+
+/** What one slot shows: its time, else the first 8 characters of its reason; null for neither. */
+export interface Marcacao {
+  rotulo: string;
+  texto: string;
+}
+
+const preenchido = (valor: unknown): valor is string | number =>
+  valor !== null && valor !== undefined && valor !== '';
+
+/** The entries (E1–E5) or the exits (S1–S5) of a day that show something, in order. */
+export function marcacoesDoDia(dia: DiaPonto, direcao: (typeof DIRECOES)[number]): Marcacao[] {
+  const letra = direcao === 'entrada' ? 'E' : 'S';
+  return PERIODOS.flatMap((periodo, posicao) => {
+    const slot = `${periodo}_${direcao}`;
+    const hora = dia[slot];
+    const motivo = dia[`${slot}_motivo`];
+    const texto = preenchido(hora)
+      ? String(hora)
+      : preenchido(motivo)
+        ? String(motivo).slice(0, 8)
+        : null;
+    return texto === null ? [] : [{ rotulo: `${letra}${posicao + 1}`, texto }];
+  });
+}
+
+/** "dd.MM" of a day whose `data` begins "dd/MM/yyyy". */
+export const diaMes = (data: unknown) => {
+  const texto = typeof data === 'string' ? data : '';
+  return `${texto.slice(0, 2)}.${texto.slice(3, 5)}`;
+};
+
+const valor = (dado: unknown) => (preenchido(dado) ? String(dado) : '');
+
+function Coluna({ titulo, marcacoes }: { titulo: string; marcacoes: Marcacao[] }) {
+  return (
+    <View style={styles.coluna}>
+      <Text style={styles.titulo}>{titulo}</Text>
+      {marcacoes.map((marcacao) => (
+        <View key={marcacao.rotulo} style={styles.marcacao}>
+          <Text style={styles.hora}>{marcacao.texto}</Text>
+          <Text style={styles.rotulo}>{marcacao.rotulo}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Total({ rotulo, dado }: { rotulo: string; dado: unknown }) {
+  return (
+    <View style={styles.marcacao}>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <Text style={styles.hora}>{valor(dado)}</Text>
+    </View>
+  );
+}
+
+/** One working day of the time mirror; the pencil only when `aoAjustar` is given. */
+export function LinhaDia({ dia, aoAjustar }: { dia: DiaPonto; aoAjustar?: () => void }) {
+  const data = typeof dia.data === 'string' ? dia.data : '';
+  return (
+    <View style={styles.linha} testID="linha-dia">
+      <View style={styles.dia}>
+        <DiaSemana data={data} />
+        <Text style={styles.diaMes}>{diaMes(data)}</Text>
+      </View>
+      <View style={styles.marca}>
+        <View style={styles.ponto} />
+        <View style={styles.traco} />
+      </View>
+      <Coluna titulo="Entradas:" marcacoes={marcacoesDoDia(dia, 'entrada')} />
+      <Coluna titulo="Saídas:" marcacoes={marcacoesDoDia(dia, 'saida')} />
+      <View style={styles.coluna}>
+        <Text style={styles.titulo}>Totais:</Text>
+        <Total rotulo="HN:" dado={dia.calculado} />
+        <Total rotulo="HF:" dado={dia.falta} />
+        <Total rotulo="HE:" dado={dia.extra} />
+      </View>
+      {aoAjustar ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Solicitar ajuste"
+          hitSlop={8}
+          onPress={aoAjustar}
+          style={styles.lapis}
+        >
+          <MaterialCommunityIcons name="pencil" size={escala(20)} color={cores.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: '#ece6f7',
+  },
+  dia: { width: 62 },
+  diaMes: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: cores.text },
+  marca: { width: 14, alignItems: 'center', marginRight: 6 },
+  ponto: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: cores.secondary, marginTop: 4 },
+  traco: { flex: 1, width: 2, backgroundColor: '#e2d6fb', marginTop: 2 },
+  coluna: { flex: 1, gap: 2 },
+  titulo: { fontSize: 12, fontWeight: 'bold', color: cores.neutro, marginBottom: 2 },
+  marcacao: { flexDirection: 'row', gap: 4, alignItems: 'baseline' },
+  hora: { fontSize: 13, color: cores.text },
+  rotulo: { fontSize: 11, color: cores.textSecondary, fontWeight: 'bold' },
+  lapis: { justifyContent: 'center', paddingLeft: 6 },
+});

@@ -1,0 +1,313 @@
+// The three request lists: one component, set up by each screen.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { conexaoFake } from '../../test/fakes/conexao';
+import { fixarAgora } from '../../test/relogio';
+import { renderizarTela } from '../../test/renderizar';
+import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import { clienteTeste } from '../../test/cliente';
+import EspelhoAbonos from '../pages/EspelhoAbonos';
+import EspelhoAjustes from '../pages/EspelhoAjustes';
+import EspelhoSolicitacoes from '../pages/EspelhoSolicitacoes';
+import { ServidorApi } from '../services/ServidorApi';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { MOTIVOS, TOKEN_KEY, USER_DATA } from '../nucleo/constantes';
+
+const GET = 'GET /humanresources/solicitacao';
+// 17 March 2026, a Tuesday.
+const AGORA = new Date(2026, 2, 17, 10, 0);
+
+let servidor: ServidorEmTeste;
+let token: string;
+
+beforeEach(async () => {
+  fixarAgora(AGORA);
+  servidor = await iniciarServidor({ agora: () => new Date(AGORA) });
+  clienteTeste.tempoLimite = 15000;
+  const { dados } = await ServidorApi.sessao('maria.silva', 'brontavi123');
+  token = String(dados.token);
+  await Armazenamento.gravar(USER_DATA, JSON.stringify(dados));
+  await Armazenamento.gravar(TOKEN_KEY, token);
+  servidor.servidor.recebidos.length = 0;
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await servidor.fechar();
+});
+
+interface Tela {
+  rota: 'EspelhoAjustes' | 'EspelhoSolicitacoes' | 'EspelhoAbonos';
+  Tela: ComponentType<never>;
+  titulo: string;
+  carregando: string;
+  vazia: string;
+  semConexaoAbertura: string;
+  semConexaoPesquisa: string;
+  /** Reason codes shown, in the server's order, after opening and after a search. */
+  abertura: string[];
+  pesquisa: string[];
+  novo: [string, string];
+}
+
+const TODOS_MENOS_ATESTADOS = ['3', '4', '6', '7', '8', '9', '10', '11', '12', '13'];
+
+const TELAS: Tela[] = [
+  {
+    rota: 'EspelhoAjustes',
+    Tela: EspelhoAjustes,
+    titulo: 'Listagem de Ajustes',
+    carregando: 'Aguarde enquanto os ajustes são carregados',
+    vazia: 'Não foram encontradas solicitações para o período informado.',
+    semConexaoAbertura: 'Para visualizar os registros é necessário conexão com internet',
+    semConexaoPesquisa: 'Para filtrar registros é necessário conexão com internet',
+    abertura: TODOS_MENOS_ATESTADOS,
+    pesquisa: TODOS_MENOS_ATESTADOS,
+    novo: ['Novo ajuste', 'EspelhoPonto'],
+  },
+  {
+    rota: 'EspelhoSolicitacoes',
+    Tela: EspelhoSolicitacoes,
+    titulo: 'Listagem de Solicitações',
+    carregando: 'Aguarde enquanto a lista de solicitações é carregada.',
+    vazia: 'Não foram encontradas solicitações para o período informado.',
+    semConexaoAbertura: 'Para visualizar as solicitações é necessário conexão com internet',
+    semConexaoPesquisa: 'Para filtrar as solicitações é necessário conexão com internet',
+    abertura: ['7'],
+    pesquisa: ['7', '8', '13'],
+    novo: ['Nova solicitação', 'Solicitacoes'],
+  },
+  {
+    rota: 'EspelhoAbonos',
+    Tela: EspelhoAbonos,
+    titulo: 'Atestados e Declarações',
+    carregando: 'Aguarde enquanto a lista de atestados e declarações é carregado.',
+    vazia: 'Não foram encontrados atestados ou declarações para o período informado.',
+    semConexaoAbertura: 'Para visualizar os registros é necessário conexão com internet',
+    semConexaoPesquisa: 'Para filtrar registros é necessário conexão com internet',
+    abertura: ['1', '5'],
+    pesquisa: ['1', '5'],
+    novo: ['Nova declaração', 'Abonos'],
+  },
+];
+const [AJUSTES] = TELAS;
+
+/** One request of each reason, the code written in its date ("07/03/2026" for "7"). */
+const UMA_DE_CADA = MOTIVOS.map(({ motivo }, indice) => ({
+  id: indice + 1,
+  motivo,
+  data: `${motivo.padStart(2, '0')}/03/2026`,
+  status: 'V',
+  descricao: '',
+  resposta: '',
+}));
+const responderCom = (dados: object[], extra: object = {}) =>
+  servidor.servidor.falhas.definir(GET, { status: 1, dados, ...extra });
+
+const filtradas = () =>
+  servidor.servidor.recebidos.filter((r) => r.rota === GET && 'status' in r.query);
+
+/** The dates of the cards shown, top to bottom. */
+const datasMostradas = (): string[] =>
+  screen
+    .queryAllByTestId('cartao-solicitacao')
+    .map((cartao) => within(cartao).getByText(/^\d\d\/\d\d\/\d{4}$/).props.children);
+/** The reason codes of the cards shown, read back from the dates of `UMA_DE_CADA`. */
+const motivosMostrados = () => datasMostradas().map((data) => String(Number(data.slice(0, 2))));
+
+async function abrir(tela: Tela = AJUSTES) {
+  await renderizarTela(tela.rota, tela.Tela);
+  await screen.findByText(tela.titulo);
+  await waitFor(() => expect(screen.queryByText(tela.carregando)).toBeNull());
+}
+
+/** The date a selector shows. */
+const dataDo = (rotulo: string) =>
+  within(screen.getAllByLabelText(rotulo)[0]).getByText(/./).props.children;
+
+const pesquisar = () => fireEvent.press(screen.getByLabelText('Pesquisar'));
+
+async function aviso(texto: string) {
+  await screen.findByText(texto);
+  expect(screen.getByText('AVISO')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByText(texto)).toBeNull());
+}
+
+describe.each(TELAS)('$rota', (tela) => {
+  it('opens with the loading text, asks the month so far awaiting analysis, and keeps its reasons', async () => {
+    responderCom(UMA_DE_CADA, { atrasoMs: 300 });
+    await renderizarTela(tela.rota, tela.Tela);
+    expect(screen.getByText(tela.carregando)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(tela.carregando)).toBeNull());
+
+    expect(servidor.servidor.recebidos.map((r) => r.rota)).toEqual([
+      'GET /humanresources/dashboard',
+      GET,
+      GET,
+    ]);
+    expect(filtradas()[0].query).toEqual({
+      token,
+      data_inicio: '01/03/2026',
+      data_fim: '17/03/2026',
+      status: 'V',
+    });
+    expect(dataDo('Data inicial')).toBe('01/03/2026');
+    expect(dataDo('Data final')).toBe('17/03/2026');
+    expect(motivosMostrados()).toEqual(tela.abertura);
+
+    // The same period and status, searched: the search's reasons.
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    await waitFor(() => expect(motivosMostrados()).toEqual(tela.pesquisa));
+    expect(filtradas()[1].query).toEqual(filtradas()[0].query);
+  });
+
+  it('off-line: its own texts, at opening (empty list) and at a search (list kept)', async () => {
+    conexaoFake.definir(false);
+    await abrir(tela);
+    await aviso(tela.semConexaoAbertura);
+    expect(screen.getByText(tela.vazia)).toBeTruthy();
+    expect(servidor.servidor.recebidos).toHaveLength(0);
+
+    responderCom(UMA_DE_CADA);
+    act(() => conexaoFake.definir(true));
+    pesquisar();
+    await waitFor(() => expect(motivosMostrados()).toEqual(tela.pesquisa));
+    act(() => conexaoFake.definir(false));
+    pesquisar();
+    await aviso(tela.semConexaoPesquisa);
+    expect(motivosMostrados()).toEqual(tela.pesquisa);
+    expect(filtradas()).toHaveLength(1);
+  });
+
+  it('its floating button leads to where a new request of its kind is made', async () => {
+    await abrir(tela);
+    fireEvent.press(screen.getByText(tela.novo[0]));
+    await screen.findByText(`Tela ${tela.novo[1]}`);
+  });
+});
+
+describe('answers', () => {
+  it('nothing found (status 1 and an empty list, or status 0) shows the empty-list text, with no message', async () => {
+    responderCom([]);
+    await abrir();
+    expect(screen.getByText(AJUSTES.vazia)).toBeTruthy();
+
+    responderCom(UMA_DE_CADA);
+    pesquisar();
+    await waitFor(() => expect(motivosMostrados()).toEqual(AJUSTES.pesquisa));
+    servidor.servidor.falhas.definir(GET, { status: 0, mensagem: 'Nada encontrado.' });
+    pesquisar();
+    await screen.findByText(AJUSTES.vazia);
+    expect(screen.queryByText('AVISO')).toBeNull();
+  });
+
+  it('a failed query shows its message and keeps the list', async () => {
+    responderCom(UMA_DE_CADA);
+    await abrir();
+    servidor.servidor.falhas.definir(GET, { derrubar: true, requisicoes: [1] });
+    pesquisar();
+    await aviso('Não foi possível conectar ao servidor (ECONNRESET)');
+    expect(motivosMostrados()).toEqual(AJUSTES.pesquisa);
+    expect(screen.queryByText(AJUSTES.vazia)).toBeNull();
+  });
+
+  it('a failed opening query shows its message, not "nothing found" as a fact', async () => {
+    servidor.servidor.falhas.definir(GET, { derrubar: true });
+    await abrir();
+    await aviso('Não foi possível conectar ao servidor (ECONNRESET)');
+  });
+
+  it.each`
+    caso                            | preparar
+    ${'a token refused at opening'} | ${() => Armazenamento.gravar(TOKEN_KEY, 'encerrado')}
+    ${'a query answering status 2'} | ${() => servidor.servidor.falhas.definir(GET, { status: 2 })}
+  `('$caso goes to Home', async ({ preparar }) => {
+    await preparar();
+    await renderizarTela('EspelhoAjustes', EspelhoAjustes);
+    await screen.findByText('Tela Home');
+  });
+
+  it('only the latest search shows: a slow earlier answer does not replace it', async () => {
+    await abrir();
+    const antes = datasMostradas();
+    // The first search is answered late with another list; the second one at once.
+    responderCom(UMA_DE_CADA, { atrasoMs: 800, requisicoes: [1] });
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText(AJUSTES.carregando)).toBeNull());
+    expect(datasMostradas()).toEqual(antes);
+    // Long after the slow answer came in, the list is still the later one's.
+    await act(() => new Promise((fim) => setTimeout(fim, 1200)));
+    expect(motivosMostrados()).not.toEqual(AJUSTES.pesquisa);
+    expect(datasMostradas()).toEqual(antes);
+  });
+});
+
+describe('period and status', () => {
+  it('choosing a date does not search; the magnifier sends the dates as chosen', async () => {
+    await abrir();
+    fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
+    expect(screen.getByText('Escolha uma data')).toBeTruthy();
+    // The picker opens on today, not on the date shown.
+    fireEvent.changeText(screen.getByDisplayValue('17/03/2026'), '20/03/2026');
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(dataDo('Data inicial')).toBe('20/03/2026');
+    expect(filtradas()).toHaveLength(1);
+
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    // An end before the start is sent unchanged.
+    expect(filtradas()[1].query).toMatchObject({
+      data_inicio: '20/03/2026',
+      data_fim: '17/03/2026',
+      status: 'V',
+    });
+  });
+
+  it('the status dialog lists the four choices; picking only marks, closing searches once', async () => {
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    const dialogo = within(screen.getByTestId('dialogo-status'));
+    const opcoes = dialogo.getAllByRole('radio').filter((no) => no.props.accessibilityLabel);
+    expect(opcoes.map((no) => no.props.accessibilityLabel)).toEqual([
+      'Todos',
+      'Aguardando análise',
+      'Aprovados',
+      'Não aprovados',
+    ]);
+    expect(opcoes.map((no) => no.props.accessibilityState?.checked)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    fireEvent.press(dialogo.getByText('Todos'));
+    fireEvent.press(dialogo.getByText('Aprovados'));
+    expect(filtradas()).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Aplicar filtro'));
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    expect(filtradas()[1].query.status).toBe('S');
+    expect(screen.queryByTestId('dialogo-status')).toBeNull();
+
+    // Tapping beside it closes it too, with one search.
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(within(screen.getByTestId('dialogo-status')).getByText('Todos'));
+    fireEvent.press(screen.getByTestId('dialogo-status-backdrop'));
+    await waitFor(() => expect(filtradas()).toHaveLength(3));
+    expect(filtradas()[2].query.status).toBe('T');
+    await waitFor(() => expect(screen.queryByText(AJUSTES.carregando)).toBeNull());
+    expect(filtradas()).toHaveLength(3);
+  });
+
+  it('the back arrow goes to Home', async () => {
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await screen.findByText('Tela Home');
+  });
+});

@@ -1,0 +1,174 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Dialog, FAB, IconButton, Portal } from 'react-native-paper';
+
+import type { EstadoSolicitacao } from '../services/ServidorApi';
+import { BarraTitulo } from './BarraTitulo';
+import { AreaSegura } from './Cabecalho';
+import { CartaoSolicitacao } from './CartaoSolicitacao';
+import type { PropsTela } from './tiposRotas';
+import { SeletorData } from './SeletorData';
+import { Escolhas } from './SeletorLista';
+import { cores } from './tema';
+import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
+
+/** One request list as its screen sets it up. */
+export interface ConfiguracaoLista extends RegrasLista {
+  titulo: string;
+  textoCarregando: string;
+  textoVazia: string;
+  /** The floating button: its text and the screen where a new request of this kind is made. */
+  novo: { rotulo: string; rota: 'EspelhoPonto' | 'Solicitacoes' | 'Abonos' };
+}
+
+type Rota = 'EspelhoAjustes' | 'EspelhoSolicitacoes' | 'EspelhoAbonos';
+
+/** A round icon button of the list's controls. */
+function BotaoBarra({
+  icone,
+  rotulo,
+  aoPressionar,
+}: {
+  icone: string;
+  rotulo: string;
+  aoPressionar: () => void;
+}) {
+  return (
+    <IconButton
+      icon={icone}
+      mode="contained"
+      containerColor={cores.primary}
+      iconColor="#fff"
+      size={22}
+      accessibilityLabel={rotulo}
+      onPress={aoPressionar}
+    />
+  );
+}
+
+/** The status choices; closing it, by the check button or beside it, searches once. */
+function DialogoStatus({
+  status,
+  aoMudar,
+  aoFechar,
+}: {
+  status: EstadoSolicitacao;
+  aoMudar: (status: EstadoSolicitacao) => void;
+  aoFechar: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={aoFechar} style={styles.dialogo} testID="dialogo-status">
+        <Dialog.Content>
+          <Escolhas opcoes={ESTADOS} valor={status} aoMarcar={aoMudar} />
+        </Dialog.Content>
+        <View style={styles.acoes}>
+          <BotaoBarra icone="check" rotulo="Aplicar filtro" aoPressionar={aoFechar} />
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The requests sent, by period and status: the one screen behind the three request lists. */
+export function ListaSolicitacoes<Nome extends Rota>({
+  navigation,
+  configuracao,
+}: Pick<PropsTela<Nome>, 'navigation'> & { configuracao: ConfiguracaoLista }) {
+  const irParaHome = useCallback(() => navigation.popTo('Home'), [navigation]);
+  const lista = useListaSolicitacoes(configuracao, irParaHome);
+  const [statusAberto, setStatusAberto] = useState(false);
+  // Both ways of closing may fire together: one closing, one search.
+  const aberto = useRef(false);
+
+  const abrirStatus = () => {
+    aberto.current = true;
+    setStatusAberto(true);
+  };
+  const fecharStatus = () => {
+    if (!aberto.current) return;
+    aberto.current = false;
+    setStatusAberto(false);
+    void lista.pesquisar();
+  };
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <BarraTitulo titulo={configuracao.titulo} aoVoltar={irParaHome} />
+      <View style={styles.controles}>
+        <SeletorData
+          rotulo="Data inicial"
+          valor={lista.inicio}
+          inicio={lista.abertura}
+          aoConfirmar={lista.setInicio}
+          style={styles.seletor}
+        />
+        <SeletorData
+          rotulo="Data final"
+          valor={lista.fim}
+          inicio={lista.abertura}
+          aoConfirmar={lista.setFim}
+          style={styles.seletor}
+        />
+        <BotaoBarra
+          icone="magnify"
+          rotulo="Pesquisar"
+          aoPressionar={() => void lista.pesquisar()}
+        />
+        <BotaoBarra icone="filter-variant" rotulo="Filtrar" aoPressionar={abrirStatus} />
+      </View>
+
+      {lista.carregando ? (
+        <View style={styles.centro}>
+          <Text style={styles.mensagem}>{configuracao.textoCarregando}</Text>
+          <ActivityIndicator size="large" color={cores.primary} />
+        </View>
+      ) : (
+        <>
+          <FlatList
+            data={lista.lista}
+            keyExtractor={(item, indice) => String(item.id ?? indice)}
+            renderItem={({ item }) => <CartaoSolicitacao solicitacao={item} />}
+            ListEmptyComponent={<Text style={styles.mensagem}>{configuracao.textoVazia}</Text>}
+            contentContainerStyle={styles.conteudo}
+          />
+          <FAB
+            icon="plus"
+            label={configuracao.novo.rotulo}
+            color="#fff"
+            style={styles.novo}
+            onPress={() => navigation.navigate(configuracao.novo.rota)}
+          />
+        </>
+      )}
+
+      {statusAberto ? (
+        <DialogoStatus status={lista.status} aoMudar={lista.setStatus} aoFechar={fecharStatus} />
+      ) : null}
+    </AreaSegura>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f5f5f5' },
+  controles: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  seletor: { flex: 1 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  mensagem: { fontSize: 15, color: cores.neutro, textAlign: 'center', margin: 24 },
+  conteudo: { padding: 12, paddingBottom: 96 },
+  novo: { position: 'absolute', right: 16, bottom: 24, backgroundColor: cores.primary },
+  dialogo: { backgroundColor: '#fff' },
+  acoes: { alignItems: 'center', paddingBottom: 12 },
+});

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { SeletorData } from './SeletorData';
+import { tema } from './tema';
+
+function Exemplo({ inicio }: { inicio?: Date }) {
+  const [data, setData] = useState(new Date(2026, 2, 1));
+  return (
+    <PaperProvider theme={tema}>
+      <SeletorData rotulo="Data inicial" valor={data} inicio={inicio} aoConfirmar={setData} />
+    </PaperProvider>
+  );
+}
+
+describe('seletor de data', () => {
+  it('mostra a data como "dd/MM/yyyy" e abre o calendário em português pelo texto e pelo ícone', () => {
+    render(<Exemplo />);
+    expect(screen.getByText('01/03/2026')).toBeTruthy();
+    const [texto, icone] = screen.getAllByLabelText('Data inicial');
+    for (const controle of [texto, icone]) {
+      fireEvent.press(controle);
+      expect(screen.getByText('Escolha uma data')).toBeTruthy();
+      expect(screen.getByText('Confirmar')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Cancelar'));
+      expect(screen.queryByText('Escolha uma data')).toBeNull();
+    }
+    expect(screen.getByText('01/03/2026')).toBeTruthy();
+  });
+
+  it('confirmar sem escolher grava a data em que o calendário abriu', () => {
+    render(<Exemplo inicio={new Date(2026, 2, 15, 10, 30)} />);
+    fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(screen.getByText('15/03/2026')).toBeTruthy();
+    expect(screen.queryByText('Escolha uma data')).toBeNull();
+  });
+
+  it('a data escolhida no calendário é a que fica', () => {
+    render(<Exemplo />);
+    fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
+    fireEvent.changeText(screen.getByDisplayValue('01/03/2026'), '20/03/2026');
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(screen.getByText('20/03/2026')).toBeTruthy();
+  });
+});

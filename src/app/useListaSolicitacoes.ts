@@ -1,0 +1,145 @@
+// The steps of a request list: the opening query, the searches, and which answer may show.
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
+import type { EstadoSolicitacao } from '../services/ServidorApi';
+import type { SolicitacaoCartao } from './CartaoSolicitacao';
+import { aviso } from './dialogos';
+import { lerConexao } from './lerConexao';
+import { mensagemDe } from '../nucleo/log';
+import { useConexao } from './useConexao';
+
+/** What tells the three lists apart: the reasons they show and their off-line texts. */
+export interface RegrasLista {
+  /** Reason codes shown after the opening query. */
+  motivosAbertura: readonly string[];
+  /** Reason codes shown after a search; `todosExceto` lists every reason but those. */
+  motivosPesquisa: readonly string[];
+  /** With true, the codes above are the reasons left out instead of the ones shown. */
+  todosExceto?: boolean;
+  semConexaoAbertura: string;
+  semConexaoPesquisa: string;
+}
+
+export const ESTADOS: readonly { label: string; value: EstadoSolicitacao }[] = [
+  { label: 'Todos', value: 'T' },
+  { label: 'Aguardando análise', value: 'V' },
+  { label: 'Aprovados', value: 'S' },
+  { label: 'Não aprovados', value: 'N' },
+];
+
+/** The entries whose `motivo` is one of the codes (or, `todosExceto`, none of them), in order. */
+export function filtrarMotivos(
+  lista: readonly SolicitacaoCartao[],
+  codigos: readonly string[],
+  todosExceto = false,
+): SolicitacaoCartao[] {
+  return lista.filter((item) => codigos.includes(String(item.motivo)) !== todosExceto);
+}
+
+const dataBr = (data: Date) => format(data, 'dd/MM/yyyy');
+
+export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void) {
+  const { estaConectado } = useConexao();
+  // Today and its month: of the day the screen was opened.
+  const [abertura] = useState(() => new Date());
+  const [inicio, setInicio] = useState(() => startOfMonth(abertura));
+  const [fim, setFim] = useState(abertura);
+  const [status, setStatus] = useState<EstadoSolicitacao>('V');
+  const [lista, setLista] = useState<SolicitacaoCartao[]>([]);
+  const [carregando, setCarregando] = useState(true);
+  // Only the latest query (the opening included) may set the list and end the loading.
+  const ultima = useRef(0);
+  // Read by the queries, which run in async steps after the render that started them.
+  const atual = useRef({ inicio, fim, status });
+  const regrasAtuais = useRef(regras);
+  const irParaHomeAtual = useRef(irParaHome);
+  useEffect(() => {
+    atual.current = { inicio, fim, status };
+    regrasAtuais.current = regras;
+    irParaHomeAtual.current = irParaHome;
+  });
+
+  /** Shows what a query gave, unless a later query started meanwhile. */
+  const mostrar = useCallback(
+    (vez: number, resultado: ResultadoFiltro | null, codigos: readonly string[]) => {
+      if (vez !== ultima.current) return;
+      setCarregando(false);
+      if (!resultado) return;
+      if (resultado.tipo === 'lista') {
+        setLista(filtrarMotivos(resultado.lista, codigos, regrasAtuais.current.todosExceto));
+      } else if (resultado.tipo === 'vazia') {
+        setLista([]);
+      } else if (resultado.tipo === 'sessao') {
+        irParaHomeAtual.current();
+      } else {
+        // A failed query is not "nothing found": the list stays and the failure is told.
+        void aviso(mensagemDe(resultado.erro));
+      }
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const vez = ++ultima.current;
+    const { motivosAbertura, semConexaoAbertura } = regrasAtuais.current;
+    const abrir = async (): Promise<ResultadoFiltro | null> => {
+      const token = await ServicoPonto.buscarToken();
+      if (!token) return null;
+      if (!(await lerConexao())) {
+        void aviso(semConexaoAbertura);
+        return null;
+      }
+      // The list is still asked for: the user sees it until Home signs out.
+      if (await ServicoPonto.verificarToken(token)) irParaHomeAtual.current();
+      await ServicoPonto.buscarAjustes(token);
+      const { inicio: de, fim: ate, status: estado } = atual.current;
+      return ServicoPonto.buscarAjustesFiltrados(token, dataBr(de), dataBr(ate), estado);
+    };
+    abrir().then(
+      (resultado) => mostrar(vez, resultado, motivosAbertura),
+      (erro) => {
+        mostrar(vez, null, motivosAbertura);
+        void aviso(mensagemDe(erro));
+      },
+    );
+  }, [mostrar]);
+
+  const pesquisar = useCallback(async () => {
+    const vez = ++ultima.current;
+    const { motivosPesquisa, semConexaoPesquisa } = regrasAtuais.current;
+    setCarregando(true);
+    if (!estaConectado()) {
+      void aviso(semConexaoPesquisa);
+      mostrar(vez, null, motivosPesquisa);
+      return;
+    }
+    try {
+      // No request goes out without a stored token.
+      const token = await ServicoPonto.buscarToken();
+      const { inicio: de, fim: ate, status: estado } = atual.current;
+      const resultado = token
+        ? await ServicoPonto.buscarAjustesFiltrados(token, dataBr(de), dataBr(ate), estado)
+        : null;
+      mostrar(vez, resultado, motivosPesquisa);
+    } catch (erro) {
+      mostrar(vez, null, motivosPesquisa);
+      void aviso(mensagemDe(erro));
+    }
+  }, [estaConectado, mostrar]);
+
+  return {
+    abertura,
+    inicio,
+    fim,
+    status,
+    lista,
+    carregando,
+    setInicio,
+    setFim,
+    setStatus,
+    pesquisar,
+  };
+}

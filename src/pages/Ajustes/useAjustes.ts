@@ -1,0 +1,127 @@
+// The adjustment request screen's steps: the day's requests, the form, its checks and the send.
+import { format } from 'date-fns/format';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { SolicitacaoCartao } from '../../app/CartaoSolicitacao';
+import { aviso, confirmar, notificar } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import { mensagemDe } from '../../nucleo/log';
+import type { ParametrosAjuste } from '../../app/tiposRotas';
+import { useConexao } from '../../app/useConexao';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import {
+  escolherMotivo,
+  formularioAposEnvio,
+  formularioInicial,
+  listaHorarios,
+  montarCorpo,
+  solicitacoesDoDia,
+  textoConfirmacao,
+  type Formulario,
+  type MotivoAjuste,
+} from './regras';
+
+export const SEM_CONEXAO = 'Para solicitar um ajuste é necessário conexão com internet';
+export const ENVIADO = 'Ajuste enviado com sucesso';
+export const SEM_SESSAO =
+  'Não foi possível identificar sua sessão. Entre novamente no aplicativo para solicitar um ajuste.';
+const RECUSADO = 'A solicitação não foi aceita pelo servidor.';
+
+const agora = () => format(new Date(), 'HH:mm');
+
+/** The requests of the day, after refreshing the cached list when on-line. */
+async function carregarSolicitacoes(
+  data: string,
+  conectado: () => Promise<boolean>,
+  aoSessaoEncerrada: () => void,
+): Promise<SolicitacaoCartao[]> {
+  const token = await ServicoPonto.buscarToken();
+  if (!token) return [];
+  if (await conectado()) {
+    // The list is still read: the user sees it until Home signs out.
+    if (await ServicoPonto.verificarToken(token)) aoSessaoEncerrada();
+    await ServicoPonto.buscarAjustes(token);
+  }
+  return solicitacoesDoDia(await ServicoPonto.buscarListaAjustes(), data);
+}
+
+export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void) {
+  const { estaConectado } = useConexao();
+  const data = String(parametros.data ?? '');
+  const horarios = useMemo(() => listaHorarios(parametros), [parametros]);
+  const [formulario, setFormulario] = useState<Formulario>(() => formularioInicial(agora()));
+  const [solicitacoes, setSolicitacoes] = useState<SolicitacaoCartao[]>([]);
+  const [carregando, setCarregando] = useState(true);
+  // Read by the send, which may start before the latest render reached it.
+  const atual = useRef(formulario);
+  const mudar = useCallback((novo: (anterior: Formulario) => Formulario) => {
+    atual.current = novo(atual.current);
+    setFormulario(atual.current);
+  }, []);
+
+  /** The day's requests; a failure is shown and keeps the list as it was. */
+  const recarregar = useCallback(
+    (conectado: () => Promise<boolean>) =>
+      carregarSolicitacoes(data, conectado, irParaHome).then(setSolicitacoes, (erro) => {
+        void aviso(mensagemDe(erro));
+      }),
+    [data, irParaHome],
+  );
+
+  useEffect(() => {
+    void recarregar(() => lerConexao()).finally(() => setCarregando(false));
+  }, [recarregar]);
+
+  const enviar = useCallback(async () => {
+    const resultado = montarCorpo(atual.current, data, horarios);
+    if ('erro' in resultado) {
+      await aviso(resultado.erro);
+      return;
+    }
+    if (!(await confirmar(textoConfirmacao(resultado.corpo)))) return;
+    setCarregando(true);
+    try {
+      // Off-line, refused or failed, the form keeps what was typed: only a success clears it.
+      if (!estaConectado()) {
+        void aviso(SEM_CONEXAO);
+        return;
+      }
+      const token = await ServicoPonto.buscarToken();
+      if (!token) {
+        void aviso(SEM_SESSAO);
+        return;
+      }
+      const resposta = await ServidorApi.enviarSolicitacao(token, resultado.corpo);
+      if (Number(resposta.status) !== 1) {
+        void aviso(resposta.mensagem || RECUSADO);
+        return;
+      }
+      void notificar(ENVIADO);
+      mudar((anterior) => formularioAposEnvio(anterior, agora()));
+      await recarregar(async () => estaConectado());
+    } catch (erro) {
+      void aviso(mensagemFalha(erro));
+    } finally {
+      setCarregando(false);
+    }
+  }, [data, horarios, estaConectado, mudar, recarregar]);
+
+  const { disparar } = useEnvioUnico(enviar);
+
+  return {
+    data,
+    horarios,
+    formulario,
+    solicitacoes,
+    carregando,
+    escolherMotivo: (motivo: string) =>
+      mudar((anterior) => escolherMotivo(anterior, motivo as MotivoAjuste)),
+    mudarCampo: <C extends 'hora' | 'horario' | 'inicio' | 'fim' | 'descricao'>(
+      campo: C,
+      valor: Formulario[C],
+    ) => mudar((anterior) => ({ ...anterior, [campo]: valor })),
+    solicitar: disparar,
+  };
+}

@@ -1,0 +1,83 @@
+// The contest prompt and the signature-photograph prompt. Each closes only through its buttons.
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { cores } from '../../app/tema';
+
+interface PropsJanela {
+  visivel: boolean;
+  /** Both buttons are disabled while the prompt's own action runs. */
+  ocupado: boolean;
+  aoCancelar: () => void;
+  aoConfirmar: () => void;
+}
+
+/** A prompt with "Cancelar" and its own button (`confirmar`). */
+function Janela(props: PropsJanela & { confirmar: string; children: ReactNode }) {
+  return (
+    <Portal>
+      <Dialog visible={props.visivel} dismissable={false} style={styles.janela}>
+        <Dialog.Content>{props.children}</Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={cores.neutro} disabled={props.ocupado} onPress={props.aoCancelar}>
+            Cancelar
+          </Button>
+          <Button
+            textColor={cores.primary}
+            loading={props.ocupado}
+            disabled={props.ocupado}
+            onPress={props.aoConfirmar}
+          >
+            {props.confirmar}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const MOTIVO = 'Digite aqui o motivo da contestação';
+
+export function JanelaContestacao({
+  motivo,
+  aoMudarMotivo,
+  ...janela
+}: PropsJanela & { motivo: string; aoMudarMotivo: (texto: string) => void }) {
+  return (
+    <Janela {...janela} confirmar="Enviar">
+      <TextInput
+        mode="outlined"
+        multiline
+        numberOfLines={5}
+        placeholder={MOTIVO}
+        accessibilityLabel={MOTIVO}
+        value={motivo}
+        onChangeText={aoMudarMotivo}
+        style={styles.motivo}
+        disabled={janela.ocupado}
+      />
+    </Janela>
+  );
+}
+
+export function JanelaImagem(janela: PropsJanela) {
+  return (
+    <Janela {...janela} confirmar="Ok">
+      <Text style={styles.texto}>
+        Em uma folha branca, escreva sua assinatura 3 (três) vezes, conforme consta em seu
+        documento, em seguida, clique no botão OK e registre uma foto legível da folha.
+      </Text>
+      <Text style={[styles.texto, styles.destaque]}>
+        Certifique-se de que a assinatura na imagem esteja no sentido correto.
+      </Text>
+    </Janela>
+  );
+}
+
+const styles = StyleSheet.create({
+  janela: { backgroundColor: '#fff' },
+  motivo: { minHeight: 120, backgroundColor: '#fff' },
+  texto: { fontSize: 15, color: cores.text, lineHeight: 21 },
+  destaque: { marginTop: 12, fontWeight: 'bold' },
+});

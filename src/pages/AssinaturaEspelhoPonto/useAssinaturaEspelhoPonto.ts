@@ -1,0 +1,238 @@
+// The signature screen's state: the loading of the pending time mirror and its days, the contest,
+// and the three ways to sign.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DiaPonto } from '../../nucleo/constantes';
+import { aviso, notificar } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import { mensagemDe, registrar } from '../../nucleo/log';
+import { registroAssinado } from '../../app/registroAssinatura';
+import { useConexao } from '../../app/useConexao';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
+import { diaBr, dentroDoPrazo, prazoAssinatura } from '../../nucleo/datas';
+import { imagens } from '../../platform/imagens';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import {
+  ServidorApi,
+  mensagemFalha,
+  type AssinaturaPendente,
+  type Dashboard,
+  type RegistroContestacao,
+} from '../../services/ServidorApi';
+
+export const TEXTOS = {
+  motivoVazio: 'Deve ser informado um motivo para a contestação',
+  contestada:
+    'Contestação registrada com sucesso. Aguarde o envio de uma nova solicitação de assinatura.',
+  assinada: 'Assinatura de espelho ponto enviada com sucesso.',
+  semCamera:
+    'Desculpe, para enviar sua assinatura é necessário autorizar o acesso a câmera do dispositivo',
+  imagemSemConexao: 'Para enviar a imagem da assinatura é necessário conexão com internet',
+  imagemEnviada:
+    'A imagem foi enviada com sucesso. A partir de agora você poderá assinar seus espelhos de ponto clicando no botão Assinar.',
+} as const;
+
+// This screen tells no failure class apart: each shows its own description.
+const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: false });
+
+/** A flag of the dashboard: true, or 1 as some servers send it. */
+const marcado = (valor: unknown) => valor === true || valor === 1 || valor === '1';
+
+/** The mirror can still be signed or contested here: neither done, and within the deadline. */
+function emAberto(assinatura: AssinaturaPendente, agora: Date): boolean {
+  if (assinatura.data_assinatura || assinatura.contestacao) return false;
+  // The same four days Home's prompt promises; the server still judges the signature.
+  const prazo = prazoAssinatura(assinatura.data_envio);
+  return !prazo || dentroDoPrazo(prazo, agora);
+}
+
+export type Janela = 'contestacao' | 'imagem' | null;
+
+export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
+  const { conectado, estaConectado } = useConexao();
+  const [carregando, setCarregando] = useState(true);
+  const [enviando, setEnviando] = useState(false);
+  const [dias, setDias] = useState<DiaPonto[]>([]);
+  const [acoesDesabilitadas, setAcoesDesabilitadas] = useState(true);
+  const [janela, setJanela] = useState<Janela>(null);
+  const [motivo, setMotivo] = useState('');
+  const memoria = useRef<{
+    token: string | null;
+    dashboard: Dashboard | null;
+    pendente: AssinaturaPendente | null;
+  }>({ token: null, dashboard: null, pendente: null });
+  // Once the screen sent the user to Home it shows nothing more.
+  const saiu = useRef(false);
+
+  const avisar = useCallback((texto: string) => {
+    if (!saiu.current) void aviso(texto);
+  }, []);
+  const irParaHome = useCallback(() => {
+    saiu.current = true;
+    navigation.navigate('Home', undefined, { pop: true });
+  }, [navigation]);
+
+  const buscarDias = useCallback(
+    async (token: string) => {
+      const dashboard = memoria.current.dashboard;
+      const assinatura = dashboard?.assinatura;
+      if (!assinatura || !emAberto(assinatura, new Date())) return;
+      memoria.current.pendente = assinatura;
+      const inicio = diaBr(assinatura.inicio_periodo);
+      const fim = diaBr(assinatura.fim_periodo);
+      if (!inicio || !fim) {
+        registrar('Período ilegível na assinatura pendente');
+        return;
+      }
+      const resposta = await ServidorApi.buscarHorario(token, inicio, fim);
+      if (Number(resposta.status) !== 1) {
+        avisar(resposta.mensagem);
+        return;
+      }
+      setDias(Array.isArray(resposta.dados) ? resposta.dados : []);
+      setAcoesDesabilitadas(false);
+    },
+    [avisar],
+  );
+
+  const carregar = useCallback(async () => {
+    const leitura = lerConexao();
+    try {
+      const token = await ServicoPonto.buscarToken();
+      memoria.current.token = token;
+      if (!token || !(await leitura)) return;
+      if (await ServicoPonto.verificarToken(token)) irParaHome();
+      await ServicoPonto.atualizarDashboard(token);
+      const dashboard = await ServicoPonto.buscarDashboard();
+      if (!dashboard) return;
+      memoria.current.dashboard = dashboard;
+      await buscarDias(token);
+    } catch (erro) {
+      registrar('Falha ao carregar a assinatura do espelho ponto:', mensagemDe(erro));
+      avisar(textoFalha(erro));
+    } finally {
+      setCarregando(false);
+    }
+  }, [avisar, buscarDias, irParaHome]);
+
+  // Once, when the screen is created: coming back from the drawing or the document does not
+  // reload it.
+  useEffect(() => {
+    void carregar();
+  }, [carregar]);
+
+  const assinarDigitalmente = async (token: string, pendente: AssinaturaPendente) => {
+    setEnviando(true);
+    try {
+      const resposta = await ServidorApi.enviarAssinatura(
+        token,
+        registroAssinado(pendente, 'ASSINADO_DIGITALMENTE'),
+      );
+      if (Number(resposta.status) !== 1) {
+        avisar(resposta.mensagem);
+        return;
+      }
+      void notificar(TEXTOS.assinada);
+      irParaHome();
+    } catch (erro) {
+      avisar(textoFalha(erro));
+    } finally {
+      setEnviando(false);
+    }
+  };
+
+  const assinar = async () => {
+    const { dashboard, pendente, token } = memoria.current;
+    if (!dashboard || !marcado(dashboard.assinatura_ponto)) {
+      navigation.navigate('Assinatura');
+      return;
+    }
+    if (!marcado(dashboard.imagem_cadastrada)) {
+      setJanela('imagem');
+      return;
+    }
+    if (token && pendente) await assinarDigitalmente(token, pendente);
+  };
+
+  const contestar = async () => {
+    const { pendente, token } = memoria.current;
+    if (motivo === '') {
+      await aviso(TEXTOS.motivoVazio);
+      return;
+    }
+    if (!pendente || !token) return;
+    const contestacao: RegistroContestacao = {
+      id: pendente.id,
+      status: 'CONTESTADO',
+      data_recebimento: pendente.data_recebimento,
+      contestacao: motivo,
+    };
+    try {
+      const resposta = await ServidorApi.enviarAssinatura(token, contestacao);
+      if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
+      else void notificar(TEXTOS.contestada);
+    } catch (erro) {
+      void aviso(textoFalha(erro));
+    }
+    setJanela(null);
+    irParaHome();
+  };
+
+  const enviarImagem = async () => {
+    const token = memoria.current.token;
+    if (!token) return;
+    try {
+      const foto = await imagens.fotografar();
+      if (foto.tipo === 'sem permissão') {
+        await notificar(TEXTOS.semCamera);
+        return;
+      }
+      if (foto.tipo === 'cancelada') return;
+      if (!estaConectado()) {
+        setJanela(null);
+        await aviso(TEXTOS.imagemSemConexao);
+        return;
+      }
+      const resposta = await ServidorApi.atualizarPerfil(token, { assinatura: foto.base64 });
+      setJanela(null);
+      if (Number(resposta.status) !== 1) {
+        await aviso(resposta.mensagem);
+        return;
+      }
+      void notificar(TEXTOS.imagemEnviada);
+      // Loaded again from the start: the fresh dashboard now says an image is registered.
+      setCarregando(true);
+      setDias([]);
+      setAcoesDesabilitadas(true);
+      await carregar();
+    } catch (erro) {
+      setJanela(null);
+      avisar(textoFalha(erro));
+    }
+  };
+
+  // A second press while one of these runs sends nothing.
+  const envioAssinar = useEnvioUnico(assinar);
+  const envioContestar = useEnvioUnico(contestar);
+  const envioImagem = useEnvioUnico(enviarImagem);
+
+  return {
+    carregando,
+    enviando,
+    conectado,
+    dias,
+    acoesDesabilitadas,
+    janela,
+    motivo,
+    setMotivo,
+    abrirContestacao: () => setJanela('contestacao'),
+    fecharJanela: () => setJanela(null),
+    assinar: envioAssinar.disparar,
+    contestar: envioContestar.disparar,
+    contestando: envioContestar.ocupado,
+    enviarImagem: envioImagem.disparar,
+    enviandoImagem: envioImagem.ocupado,
+    visualizar: () => navigation.navigate('VisualizacaoEspelhoPonto'),
+  };
+}

@@ -1,0 +1,152 @@
+// The time mirror's state: the loading when the screen is created, the search and the download.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
+import { atencao, aviso, confirmar } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import { mensagemDe, registrar } from '../../nucleo/log';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { enderecoWeb } from '../../nucleo/enderecoWeb';
+import { links } from '../../platform/links';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { diasDaResposta, diasDoMes } from './regras';
+
+export const AVISO_TURNO =
+  'Seu usuário está configurado em um Turno de Trabalho, por isso, os horários não aparecerão instantaneamente no Espelho Ponto. Clique em Menu > Registros do dia para verificar os horários registrados na data atual.';
+export const SEM_REGISTROS = 'Não foram encontrados registros para a data informada.';
+
+const dataBr = (data: Date) => format(data, 'dd/MM/yyyy');
+// This screen tells no failure class apart: each shows its own description.
+const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: false });
+
+export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
+  // Fixed when the screen is created: the opening period and where both pickers start.
+  const [abertura] = useState(() => new Date());
+  const [inicio, setInicio] = useState(() => startOfMonth(abertura));
+  const [fim, setFim] = useState(abertura);
+  const [downloadOferecido, setDownloadOferecido] = useState(true);
+  const [carregando, setCarregando] = useState(true);
+  const [dias, setDias] = useState<DiaPonto[]>([]);
+  const token = useRef<string | null>(null);
+  // Once a rejected token sent the user to Home, this screen is left: it shows nothing more.
+  const saiu = useRef(false);
+
+  const tela = useMemo(() => {
+    const avisar = (texto: string) => {
+      if (!saiu.current) void aviso(texto);
+    };
+    return { avisar };
+  }, []);
+
+  useEffect(() => {
+    const leitura = lerConexao();
+    const carregarEmLinha = async (chave: string): Promise<boolean> => {
+      if (await ServicoPonto.verificarToken(chave)) {
+        saiu.current = true;
+        navigation.navigate('Home');
+      }
+      await ServicoPonto.atualizarDashboard(chave);
+      const resposta = await ServidorApi.buscarHorario(chave);
+      if (Number(resposta.status) !== 1) {
+        tela.avisar(resposta.mensagem);
+        return false;
+      }
+      const lista = diasDaResposta(resposta.dados);
+      if (lista) {
+        await ServicoPonto.atualizarEspelhoPonto(lista);
+        setDias(diasDoMes(lista, format(abertura, 'MM/yyyy')));
+      }
+      return true;
+    };
+
+    const carregar = async () => {
+      try {
+        token.current = await ServicoPonto.buscarToken();
+        if (!token.current) return;
+        const dashboard = await RepositorioLocal.findDashboard();
+        if (dashboard) setDownloadOferecido(dashboard.exibir_espelho_ponto === true);
+        if ((await leitura) && !(await carregarEmLinha(token.current))) return;
+        const usuario = await ServicoPonto.buscarUser();
+        if (ehTurno(usuario?.tipo) && !saiu.current) void atencao(AVISO_TURNO);
+      } catch (erro) {
+        registrar('Falha ao carregar o espelho ponto:', mensagemDe(erro));
+        tela.avisar(textoFalha(erro));
+      } finally {
+        setCarregando(false);
+      }
+    };
+    void carregar();
+    // Once, when the screen is created: coming back from Ajustes does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pesquisar = async () => {
+    if (!token.current) return;
+    setCarregando(true);
+    try {
+      const resposta = await ServidorApi.buscarHorario(token.current, dataBr(inicio), dataBr(fim));
+      const lista = diasDaResposta(resposta.dados);
+      if (Number(resposta.status) === 0) void aviso(SEM_REGISTROS);
+      else if (lista) setDias([...lista].reverse());
+      // A refusal without a list keeps the list, and says why.
+      else if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
+    } catch (erro) {
+      registrar('Falha na pesquisa do espelho ponto:', mensagemDe(erro));
+      void aviso(textoFalha(erro));
+    } finally {
+      setCarregando(false);
+    }
+  };
+
+  const baixar = async () => {
+    if (!token.current) return;
+    setCarregando(true);
+    try {
+      const resposta = await ServidorApi.visualizacaoPonto(
+        token.current,
+        dataBr(inicio),
+        dataBr(fim),
+      );
+      if (Number(resposta.status) !== 1) {
+        registrar('Download do espelho ponto recusado:', resposta.mensagem);
+        void aviso(resposta.mensagem);
+        return;
+      }
+      const endereco = enderecoWeb(String(resposta.dados ?? ''));
+      if (!(await links.abrir(endereco))) void oferecerEndereco(endereco);
+    } catch (erro) {
+      registrar('Falha no download do espelho ponto:', mensagemDe(erro));
+      void aviso(textoFalha(erro));
+    } finally {
+      setCarregando(false);
+    }
+  };
+
+  return {
+    abertura,
+    inicio,
+    fim,
+    setInicio,
+    setFim,
+    downloadOferecido,
+    carregando,
+    dias,
+    pesquisar,
+    baixar,
+  };
+}
+
+/** A browser blocked the new window: the document opens from a press of the user's own. */
+async function oferecerEndereco(endereco: string) {
+  const abrir = await confirmar(
+    `O navegador bloqueou a janela do espelho ponto. Toque em "Abrir" para visualizá-lo:\n${endereco}`,
+    { titulo: 'AVISO', ok: 'Abrir' },
+  );
+  if (abrir && !(await links.abrir(endereco))) {
+    await aviso(`Não foi possível abrir o espelho ponto. Copie o endereço:\n${endereco}`);
+  }
+}

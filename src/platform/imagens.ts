@@ -1,0 +1,77 @@
+// One photograph from the camera or the photo library, made ready to send: 600 wide, JPEG at 0.3,
+// Base64 without a data-URL prefix. The picker's and the manipulator's temporary files are
+// removed in every case: a photographed signature must not stay in the app's cache.
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { descartarTemporario } from './temporarios';
+
+/** What the server expects of every photograph. */
+export const LARGURA_FOTO = 600;
+export const COMPRESSAO_FOTO = 0.3;
+
+export type ResultadoImagem =
+  | { tipo: 'imagem'; base64: string }
+  /** The user closed the camera or the library, or nothing came back. */
+  | { tipo: 'cancelada' }
+  /** The camera permission was refused: the camera was not opened. */
+  | { tipo: 'sem permissão' };
+
+const OPCOES: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+
+/** Some failures of the libraries are not errors (a browser rejects with a canvas). */
+function comoErro(erro: unknown): Error {
+  return erro instanceof Error ? erro : new Error('Não foi possível ler a imagem escolhida.');
+}
+
+function rejeitar(erro: unknown): never {
+  throw comoErro(erro);
+}
+
+async function preparar(uri: string): Promise<string> {
+  const temporarios = [uri];
+  const contexto = ImageManipulator.manipulate(uri);
+  try {
+    contexto.resize({ width: LARGURA_FOTO });
+    const desenhada = await contexto.renderAsync();
+    try {
+      // The web build keeps the drawn image at an address of its own.
+      if ('uri' in desenhada && typeof desenhada.uri === 'string') temporarios.push(desenhada.uri);
+      const salva = await desenhada.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: COMPRESSAO_FOTO,
+        base64: true,
+      });
+      temporarios.push(salva.uri);
+      if (!salva.base64) throw new Error('A imagem não pôde ser codificada.');
+      return salva.base64.replace(/^data:[^,]*,/, '');
+    } finally {
+      desenhada.release();
+    }
+  } catch (erro) {
+    throw comoErro(erro);
+  } finally {
+    contexto.release();
+    temporarios.forEach(descartarTemporario);
+  }
+}
+
+async function concluir(resultado: ImagePicker.ImagePickerResult): Promise<ResultadoImagem> {
+  const uri = resultado.canceled ? undefined : resultado.assets?.[0]?.uri;
+  if (!uri) return { tipo: 'cancelada' };
+  return { tipo: 'imagem', base64: await preparar(uri) };
+}
+
+export const imagens = {
+  /** One still from the camera. The permission is asked, and its answer awaited, first. */
+  async fotografar(): Promise<ResultadoImagem> {
+    const permissao = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permissao.granted) return { tipo: 'sem permissão' };
+    return concluir(await ImagePicker.launchCameraAsync(OPCOES).catch(rejeitar));
+  },
+
+  /** One picture from the photo library (images only). */
+  async escolherDaGaleria(): Promise<ResultadoImagem> {
+    return concluir(await ImagePicker.launchImageLibraryAsync(OPCOES).catch(rejeitar));
+  },
+};

@@ -1,0 +1,48 @@
+// The signature pad on a phone: the library's canvas inside a web view, turned a quarter turn so
+// that the employee signs along the long side of the device.
+import { StyleSheet, View } from 'react-native';
+import SignatureScreen from 'react-native-signature-canvas';
+
+export interface PropsPadAssinatura {
+  /** The text under the drawing area. */
+  descricao: string;
+  textoApagar: string;
+  textoConfirmar: string;
+  /** The buttons' colour (their text is white). */
+  corBotoes: string;
+  /** The drawing trimmed to its strokes, as a Base64 data-URL text. */
+  aoConfirmar: (imagem: string) => void;
+  /** "Confirmar" on an untouched pad. */
+  aoVazio: () => void;
+}
+
+const estilo = (cor: string) => `
+  .m-signature-pad { box-shadow: none; border: none; }
+  .m-signature-pad--body { left: 0; right: 0; top: 0; bottom: auto; height: 85%; }
+  .m-signature-pad--footer { left: 12px; right: 12px; bottom: 0; height: 15%; }
+  .m-signature-pad--footer .description { margin-top: 0.8em; }
+  .m-signature-pad--footer .button { background-color: ${cor}; color: #fff; bottom: 25%; }
+`;
+
+export function PadAssinatura(props: PropsPadAssinatura) {
+  return (
+    <View style={styles.pad} accessibilityLabel="Área de assinatura">
+      <SignatureScreen
+        descriptionText={props.descricao}
+        clearText={props.textoApagar}
+        confirmText={props.textoConfirmar}
+        onOK={props.aoConfirmar}
+        onEmpty={props.aoVazio}
+        webStyle={estilo(props.corBotoes)}
+        imageType="image/png"
+        rotated
+        trimWhitespace
+        autoClear={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { flex: 1 },
+});

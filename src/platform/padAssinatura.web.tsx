@@ -1,0 +1,146 @@
+// The signature pad in a browser: signature_pad on a canvas of its own. The canvas is
+// landscape-shaped in any window instead of turned a quarter turn (a rotated canvas maps the
+// pointer to the wrong place).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import SignaturePad from 'signature_pad';
+
+import type { PropsPadAssinatura } from './padAssinatura';
+
+export type { PropsPadAssinatura };
+
+/** Width over height of the whole pad. */
+const PROPORCAO = 1.6;
+/** Share of the pad's height the drawing takes; the rest holds the description and buttons. */
+const AREA_DESENHO = 0.85;
+
+/** The drawing cut to the box of its strokes, as a PNG data-URL text. */
+function recortar(canvas: HTMLCanvasElement): string {
+  const contexto = canvas.getContext('2d');
+  if (!contexto) return canvas.toDataURL('image/png');
+  const { width, height } = canvas;
+  const { data } = contexto.getImageData(0, 0, width, height);
+  let [esquerda, topo, direita, base] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      if (x < esquerda) esquerda = x;
+      if (x > direita) direita = x;
+      if (y < topo) topo = y;
+      base = y;
+    }
+  }
+  if (direita < 0) return canvas.toDataURL('image/png');
+  const [largura, altura] = [direita - esquerda + 1, base - topo + 1];
+  const recorte = document.createElement('canvas');
+  recorte.width = largura;
+  recorte.height = altura;
+  recorte
+    .getContext('2d')
+    ?.drawImage(canvas, esquerda, topo, largura, altura, 0, 0, largura, altura);
+  return recorte.toDataURL('image/png');
+}
+
+function Botao({ texto, cor, aoTocar }: { texto: string; cor: string; aoTocar: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={aoTocar}
+      style={[styles.botao, { backgroundColor: cor }]}
+    >
+      <Text style={styles.textoBotao}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export function PadAssinatura({
+  descricao,
+  textoApagar,
+  textoConfirmar,
+  corBotoes,
+  aoConfirmar,
+  aoVazio,
+}: PropsPadAssinatura) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | null>(null);
+  const [espaco, setEspaco] = useState({ largura: 0, altura: 0 });
+
+  useEffect(() => {
+    if (!canvas.current) return;
+    const novo = new SignaturePad(canvas.current, {
+      penColor: '#000000',
+      backgroundColor: 'rgba(0,0,0,0)',
+    });
+    pad.current = novo;
+    return () => {
+      novo.off();
+      pad.current = null;
+    };
+  }, []);
+
+  const largura = Math.floor(Math.min(espaco.largura, espaco.altura * PROPORCAO));
+  const altura = Math.floor(largura / PROPORCAO);
+  const alturaDesenho = Math.floor(altura * AREA_DESENHO);
+
+  // The canvas draws in device pixels; a new size keeps what was drawn.
+  useEffect(() => {
+    const elemento = canvas.current;
+    const assinatura = pad.current;
+    if (!elemento || !assinatura || largura <= 0 || alturaDesenho <= 0) return;
+    const tracos = assinatura.toData();
+    const razao = Math.max(window.devicePixelRatio || 1, 1);
+    elemento.width = largura * razao;
+    elemento.height = alturaDesenho * razao;
+    elemento.getContext('2d')?.scale(razao, razao);
+    assinatura.clear();
+    if (tracos.length) assinatura.fromData(tracos);
+  }, [largura, alturaDesenho]);
+
+  const medir = useCallback((evento: LayoutChangeEvent) => {
+    const { width, height } = evento.nativeEvent.layout;
+    setEspaco({ largura: width, altura: height });
+  }, []);
+
+  const confirmar = () => {
+    const assinatura = pad.current;
+    if (!assinatura || !canvas.current || assinatura.isEmpty()) aoVazio();
+    else aoConfirmar(recortar(canvas.current));
+  };
+
+  return (
+    <View style={styles.espaco} onLayout={medir}>
+      <View style={[styles.pad, { width: largura, height: altura }]}>
+        <View
+          accessibilityLabel="Área de assinatura"
+          style={[styles.desenho, { height: alturaDesenho }]}
+        >
+          <canvas ref={canvas} style={estiloCanvas} />
+        </View>
+        <View style={styles.rodape}>
+          <Botao texto={textoApagar} cor={corBotoes} aoTocar={() => pad.current?.clear()} />
+          <Text style={styles.descricao}>{descricao}</Text>
+          <Botao texto={textoConfirmar} cor={corBotoes} aoTocar={confirmar} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estiloCanvas = { width: '100%', height: '100%', display: 'block', touchAction: 'none' };
+
+const styles = StyleSheet.create({
+  espaco: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pad: { backgroundColor: '#fff', borderRadius: 6, borderWidth: 1, borderColor: '#e8e8e8' },
+  desenho: { width: '100%', borderBottomWidth: 1, borderColor: '#f1f1f1' },
+  rodape: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  descricao: { flex: 1, textAlign: 'center', fontSize: 12, color: '#a3a3a3' },
+  botao: { minWidth: 90, height: 30, paddingHorizontal: 10, justifyContent: 'center' },
+  textoBotao: { color: '#fff', textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,52 @@
+// The camera and the photo library under the test's control: `imagensFake.definir({ ... })` sets
+// the permission and what the next photograph or library choice gives back.
+import type { ResultadoImagem } from '../../src/platform/imagens';
+
+export type { ResultadoImagem };
+
+/** A small JPEG in Base64 (no prefix), as the real module delivers a prepared photograph. */
+export const JPEG_BASE64 =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+interface Estado {
+  /** The camera permission the user gives when asked. */
+  permitida: boolean;
+  /** What the camera gives: a Base64 photograph, null when the user cancels, or a failure. */
+  foto: string | null | Error;
+  /** What the library gives, likewise. */
+  galeria: string | null | Error;
+}
+
+const inicial = (): Estado => ({ permitida: true, foto: JPEG_BASE64, galeria: JPEG_BASE64 });
+let estado = inicial();
+const chamadas: ('permissão' | 'câmera' | 'galeria')[] = [];
+
+function resultado(valor: string | null | Error): ResultadoImagem {
+  if (valor instanceof Error) throw valor;
+  return valor === null ? { tipo: 'cancelada' } : { tipo: 'imagem', base64: valor };
+}
+
+export const imagens = {
+  async fotografar(): Promise<ResultadoImagem> {
+    chamadas.push('permissão');
+    if (!estado.permitida) return { tipo: 'sem permissão' };
+    chamadas.push('câmera');
+    return resultado(estado.foto);
+  },
+  async escolherDaGaleria(): Promise<ResultadoImagem> {
+    chamadas.push('galeria');
+    return resultado(estado.galeria);
+  },
+};
+
+export const imagensFake = {
+  /** What was asked of the device, in order. */
+  chamadas,
+  definir(mudancas: Partial<Estado>): void {
+    estado = { ...estado, ...mudancas };
+  },
+  reiniciar(): void {
+    estado = inicial();
+    chamadas.length = 0;
+  },
+};
