@@ -186,7 +186,12 @@ export function calcularDias(
     )
     .all(funcionario.id, fim, inicio) as { motivo: string; data: string; fim: string }[];
   for (const abono of abonos) {
-    for (const dia of diasEntre(abono.data, abono.fim)) {
+    // Only the days asked for: a certificate may span far more.
+    const [de, ate] = [
+      abono.data > inicio ? abono.data : inicio,
+      abono.fim < fim ? abono.fim : fim,
+    ];
+    for (const dia of diasEntre(de, ate)) {
       const dados = porDia.get(dia);
       if (dados) dados.abono = ABONOS[abono.motivo];
     }

@@ -8,6 +8,7 @@ import {
   dataBr,
   hora,
   logico,
+  noIntervalo,
   objeto,
   parametro,
   parametroData,
@@ -102,7 +103,7 @@ function diaDoTurno(consulta: Campos, chave: string): string {
   const semAspas = /^'(.*)'$/.exec(valor)?.[1] ?? valor;
   const dia = /^\d{4}-\d{2}-\d{2}$/.test(semAspas) ? lerDataIso(semAspas) : null;
   if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (aaaa-MM-dd).`);
-  return dia;
+  return noIntervalo(dia, `O parâmetro "${chave}"`);
 }
 
 /** The punches of a shift worker's open shift, and the automatic requests made in it. */
