@@ -40,7 +40,7 @@
  * and close it after `jest.useRealTimers()`; delays always run on real timers.
  */
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { abrirBanco, bancoVazio, type Banco, type LinhaFuncionario } from './banco';
+import { abrirBanco, bancoVazio, emTransacao, type Banco, type LinhaFuncionario } from './banco';
 import {
   SESSAO_INVALIDA,
   empresaDe,
@@ -58,7 +58,7 @@ import { rotasPonto } from './rotas/ponto';
 import { rotasSessao } from './rotas/sessao';
 import { rotasSolicitacoes } from './rotas/solicitacoes';
 import { hashToken } from './seguranca';
-import { lerDemo, semear, type DadosDemo } from './semente';
+import { hashesDemo, lerDemo, semear, type DadosDemo } from './semente';
 import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
 
 export type { Falha, Recebido } from './falhas';
@@ -77,6 +77,8 @@ export interface OpcoesServidor {
   origensCors?: string[];
   /** Request log on standard output (queries, which carry tokens, are never written). */
   log?: boolean;
+  /** How long a statement waits for another process's write lock on the same file (ms). */
+  esperaBancoMs?: number;
   /** Enables the test hooks `falhas` and `recebidos`. */
   teste?: boolean;
 }
@@ -106,22 +108,22 @@ function funcionarioDaSessao(banco: Banco, sessao: string): LinhaFuncionario | u
     .get(sessao) as LinhaFuncionario | undefined;
 }
 
-/** Runs a route in one transaction: a refusal or a failure leaves nothing half written. */
-function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envelope {
+/** Runs a route: behind a session in one transaction, a refusal or a failure leaving nothing half written. */
+async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Promise<Envelope> {
   const { banco } = contexto;
   const agora = contexto.agora();
   const consulta = request.query as Campos;
   const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora) };
   try {
-    return banco.transaction((): Envelope => {
-      if (rota.publica) return rota.tratar(base, contexto);
+    if (rota.publica) return await rota.tratar(base, contexto);
+    return emTransacao(banco, (): Envelope => {
       const { token } = consulta;
       const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
       const funcionario = sessao && funcionarioDaSessao(banco, sessao);
       if (!sessao || !funcionario) return SESSAO_INVALIDA;
       const empresa = empresaDe(banco, funcionario);
       return rota.tratar({ ...base, funcionario, empresa, sessao }, contexto);
-    })();
+    });
   } catch (erro) {
     if (erro instanceof Recusa) return recusado(erro.message);
     throw erro;
@@ -129,10 +131,16 @@ function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envel
 }
 
 export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servidor> {
-  const banco = abrirBanco(opcoes.banco ?? ':memory:');
+  const banco = abrirBanco(opcoes.banco ?? ':memory:', opcoes.esperaBancoMs ?? 5000);
   const contexto: Contexto = { banco, agora: opcoes.agora ?? (() => new Date()) };
   if (opcoes.semente !== false && bancoVazio(banco)) {
-    semear(banco, opcoes.semente ?? lerDemo(), contexto.agora());
+    const dados = opcoes.semente ?? lerDemo();
+    const senhas = await hashesDemo(dados);
+    // Checked again under the write lock: a second process starting on the same new file finds
+    // it seeded.
+    emTransacao(banco, () => {
+      if (bancoVazio(banco)) semear(banco, dados, contexto.agora(), senhas);
+    });
   }
 
   // Typed as the plain instance: Fastify's own is also a thenable, which `await` would unwrap.

@@ -124,14 +124,26 @@ CREATE TABLE IF NOT EXISTS sincronizacoes (
 );
 `;
 
-/** Opens (creating when needed) the database at `caminho`, or in memory for ":memory:". */
-export function abrirBanco(caminho: string): Banco {
+/**
+ * Opens (creating when needed) the database at `caminho`, or in memory for ":memory:". Another
+ * process may hold the write lock on the same file: a statement then waits up to `esperaMs` for it.
+ */
+export function abrirBanco(caminho: string, esperaMs: number): Banco {
   if (caminho !== ':memory:') mkdirSync(dirname(caminho), { recursive: true });
-  const banco = new Database(caminho);
+  const banco = new Database(caminho, { timeout: esperaMs });
   if (caminho !== ':memory:') banco.pragma('journal_mode = WAL');
   banco.pragma('foreign_keys = ON');
-  banco.exec(ESQUEMA);
+  emTransacao(banco, () => banco.exec(ESQUEMA));
   return banco;
+}
+
+/**
+ * Runs `passo` in one transaction begun IMMEDIATE: it takes the write lock before its first read,
+ * so that a second process on the same file makes it wait (up to the busy timeout) instead of
+ * failing with SQLITE_BUSY when a read-then-write transaction tries to start writing.
+ */
+export function emTransacao<T>(banco: Banco, passo: () => T): T {
+  return banco.transaction(passo).immediate();
 }
 
 export function bancoVazio(banco: Banco): boolean {

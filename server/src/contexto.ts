@@ -35,10 +35,17 @@ interface RotaBase {
   caminho: string;
 }
 
-/** An endpoint: behind a session (token) unless `publica` (login and password reset). */
+/**
+ * An endpoint: behind a session (token), handled inside one transaction begun IMMEDIATE; or
+ * `publica` (login and password reset), handled by itself, in transactions of its own (the login
+ * awaits the password check between two of them).
+ */
 export type Rota =
   | (RotaBase & { publica?: false; tratar(pedido: Pedido, contexto: Contexto): Envelope })
-  | (RotaBase & { publica: true; tratar(pedido: PedidoPublico, contexto: Contexto): Envelope });
+  | (RotaBase & {
+      publica: true;
+      tratar(pedido: PedidoPublico, contexto: Contexto): Promise<Envelope>;
+    });
 
 export function feito(mensagem: string, campos: Record<string, unknown> = {}): Envelope {
   return { status: 1, mensagem, ...campos };

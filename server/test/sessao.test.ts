@@ -70,6 +70,22 @@ describe('login', () => {
     expect(resposta.corpo).toEqual({ status: 0, mensagem: 'Usuário ou senha inválidos.' });
   });
 
+  it('answers other requests while logins are checking passwords', async () => {
+    const logins = 12;
+    ambiente.servidor.recebidos.length = 0;
+    const terminos: string[] = [];
+    const entradas = Array.from({ length: logins }, () =>
+      ambiente.entrar().then(() => terminos.push('login')),
+    );
+    while (ambiente.servidor.recebidos.length < logins) {
+      await new Promise((pronto) => setTimeout(pronto, 1));
+    }
+    await ambiente.get('/ping').then(() => terminos.push('ping'));
+    await Promise.all(entradas);
+    // The hashing runs off the event loop: the probe does not wait for the whole queue.
+    expect(terminos.indexOf('ping')).toBeLessThan(logins);
+  });
+
   it('keeps passwords hashed with scrypt', () => {
     const hashes = ambiente.servidor.banco
       .prepare('SELECT senha_hash FROM funcionarios')
