@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarProcessos, type ProcessoServidor } from '../../test/processoServidor';
+import { SLOTS } from '../../src/app/constantes';
 import { lerDemo } from '../src/semente';
 import { cliente, type Cliente } from './apoio';
 
@@ -58,7 +59,7 @@ it('seeds the new file once', () => {
   expect(funcionarios).toBe(demo.empresas.flatMap((empresa) => empresa.funcionarios).length);
 });
 
-it('answers concurrent punches through both with no HTTP 500, keeping each once', async () => {
+it('answers concurrent punches through both with no HTTP 500, keeping each once, in time order', async () => {
   const tokens = await Promise.all(
     USUARIOS.map(async (usuario, i) => {
       const { corpo } = await clientes[i].post(

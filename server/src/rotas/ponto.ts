@@ -16,7 +16,7 @@ import {
   textoOpcional,
   type Campos,
 } from '../entrada';
-import { calcularDias, diasApurados, proximoSlot } from '../espelho';
+import { calcularDias, diasApurados, lugarDaMarcacao, type Ocupado } from '../espelho';
 import { novoCodigo } from '../seguranca';
 
 const MAXIMO_DIAS_PERIODO = 366;
@@ -48,20 +48,22 @@ interface Marcacao {
   observacao: string | null;
 }
 
-/** Puts a punch into the day's next free slot and gives the day as it now stands. */
+/** Puts a punch into the slot its time belongs to and gives the day as it now stands. */
 function registrarMarcacao(
   banco: Banco,
   funcionario: LinhaFuncionario,
   marcacao: Marcacao,
   pedido: Pedido,
 ): DiaPonto {
+  const ocupados = banco
+    .prepare('SELECT id, slot, hora FROM marcacoes WHERE funcionario_id = ? AND data = ?')
+    .all(funcionario.id, marcacao.dia) as Ocupado[];
   // The same punch sent again (a retry after a lost answer) is not counted twice.
-  const repetida = banco
-    .prepare('SELECT 1 FROM marcacoes WHERE funcionario_id = ? AND data = ? AND hora = ?')
-    .get(funcionario.id, marcacao.dia, marcacao.hora);
-  if (!repetida) {
-    const slot = proximoSlot(banco, funcionario.id, marcacao.dia);
-    if (!slot) throw new Recusa('Todos os pontos do dia já foram registrados.');
+  if (!ocupados.some((ocupado) => ocupado.hora === marcacao.hora)) {
+    const lugar = lugarDaMarcacao(ocupados, marcacao.hora);
+    if (!lugar) throw new Recusa('Todos os pontos do dia já foram registrados.');
+    const mover = banco.prepare('UPDATE marcacoes SET slot = ? WHERE id = ?');
+    for (const { id, slot } of lugar.mudancas) mover.run(slot, id);
     banco
       .prepare(
         `INSERT INTO marcacoes (funcionario_id, data, slot, hora, latitude, longitude, endereco,
@@ -71,7 +73,7 @@ function registrarMarcacao(
       .run(
         funcionario.id,
         marcacao.dia,
-        slot,
+        lugar.slot,
         marcacao.hora,
         marcacao.latitude,
         marcacao.longitude,
