@@ -94,4 +94,14 @@ it('answers concurrent punches through both with no HTTP 500, keeping each once,
   expect(guardadas).toEqual(
     [...USUARIOS].sort().map((usuario) => ({ usuario, total: porUsuario, distintas: porUsuario })),
   );
+  // Sent in shuffled order, each day's punches still fill the slots by their time.
+  const slots = consultar<{ slot: string }>(
+    `SELECT slot FROM marcacoes WHERE data LIKE '2020-01-%'
+     ORDER BY funcionario_id, data, hora`,
+  ).map(({ slot }) => slot);
+  expect(slots).toEqual(
+    Array(USUARIOS.length * DIAS.length)
+      .fill(SLOTS)
+      .flat(),
+  );
 });
