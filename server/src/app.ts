@@ -59,9 +59,11 @@ import { rotasSessao } from './rotas/sessao';
 import { rotasSolicitacoes } from './rotas/solicitacoes';
 import { hashToken } from './seguranca';
 import { hashesDemo, lerDemo, semear, type DadosDemo } from './semente';
+import { LIMITES_PADRAO, type LimitesTentativas } from './tentativas';
 import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
 
 export type { Falha, Recebido } from './falhas';
+export type { LimitesTentativas } from './tentativas';
 export type { DadosDemo } from './semente';
 
 export interface OpcoesServidor {
@@ -77,6 +79,11 @@ export interface OpcoesServidor {
   origensCors?: string[];
   /** Request log on standard output (queries, which carry tokens, are never written). */
   log?: boolean;
+  /**
+   * The throttle of failed logins and collective-punch PINs: the defaults (`LIMITES_PADRAO` of
+   * tentativas.ts), some of them changed (e.g. `{ porUsuario: 2 }`), or `false` for none.
+   */
+  tentativas?: Partial<LimitesTentativas> | false;
   /** How long a statement waits for another process's write lock on the same file (ms). */
   esperaBancoMs?: number;
   /** Enables the test hooks `falhas` and `recebidos`. */
@@ -113,7 +120,7 @@ async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto):
   const { banco } = contexto;
   const agora = contexto.agora();
   const consulta = request.query as Campos;
-  const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora) };
+  const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora), endereco: request.ip };
   try {
     if (rota.publica) return await rota.tratar(base, contexto);
     return emTransacao(banco, (): Envelope => {
@@ -132,7 +139,11 @@ async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto):
 
 export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servidor> {
   const banco = abrirBanco(opcoes.banco ?? ':memory:', opcoes.esperaBancoMs ?? 5000);
-  const contexto: Contexto = { banco, agora: opcoes.agora ?? (() => new Date()) };
+  const contexto: Contexto = {
+    banco,
+    agora: opcoes.agora ?? (() => new Date()),
+    tentativas: opcoes.tentativas === false ? null : { ...LIMITES_PADRAO, ...opcoes.tentativas },
+  };
   if (opcoes.semente !== false && bancoVazio(banco)) {
     const dados = opcoes.semente ?? lerDemo();
     const senhas = await hashesDemo(dados);

@@ -117,6 +117,13 @@ CREATE TABLE IF NOT EXISTS pedidos_senha (
   email TEXT NOT NULL,
   pedido_em TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS tentativas (
+  chave TEXT PRIMARY KEY,
+  falhas INTEGER NOT NULL,
+  bloqueio_ate TEXT,
+  ultima_em TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tentativas_ultima_em ON tentativas (ultima_em);
 CREATE TABLE IF NOT EXISTS sincronizacoes (
   id INTEGER PRIMARY KEY,
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),

@@ -1,5 +1,6 @@
 import type { Banco, LinhaEmpresa, LinhaFuncionario } from './banco';
 import type { Campos } from './entrada';
+import type { LimitesTentativas } from './tentativas';
 
 /** The answer of every endpoint: status 1 done, 0 refused or nothing found, 2 session not valid. */
 export interface Envelope {
@@ -11,6 +12,8 @@ export interface Envelope {
 export interface Contexto {
   banco: Banco;
   agora: () => Date;
+  /** The throttle of failed logins and PIN look-ups; null when turned off. */
+  tentativas: LimitesTentativas | null;
 }
 
 /** What a route handler is given: the decoded request. */
@@ -20,6 +23,8 @@ export interface PedidoPublico {
   agora: Date;
   /** Today, "yyyy-MM-dd", in the server's time zone. */
   hoje: string;
+  /** The client's address (the throttle counts failed logins per address). */
+  endereco: string;
 }
 
 /** A request behind a valid session, with its owner. */

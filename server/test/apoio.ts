@@ -73,13 +73,21 @@ export async function abrir(opcoes: OpcoesServidor = {}): Promise<Ambiente> {
   };
 }
 
-/** Every row of every table, to show that a refused request changed nothing. */
-export function estadoDoBanco(ambiente: ServidorEmTeste): Record<string, unknown[]> {
+/**
+ * Every row of every table, to show that a refused request changed nothing (but for the tables in
+ * `exceto`, e.g. the throttle's count of a failed guess).
+ */
+export function estadoDoBanco(
+  ambiente: ServidorEmTeste,
+  exceto: string[] = [],
+): Record<string, unknown[]> {
   const banco = ambiente.servidor.banco;
-  const tabelas = banco
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .pluck()
-    .all() as string[];
+  const tabelas = (
+    banco
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[]
+  ).filter((tabela) => !exceto.includes(tabela));
   return Object.fromEntries(
     tabelas.map((tabela) => [tabela, banco.prepare(`SELECT * FROM "${tabela}"`).all()]),
   );

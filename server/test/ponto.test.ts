@@ -403,7 +403,7 @@ describe('collective punch', () => {
     ['a caller without a manager profile', 'maria.silva', '1357'],
   ])('refuses %s and writes nothing', async (_caso, usuario, pin) => {
     const token = await ambiente.entrar(usuario);
-    const antes = estadoDoBanco(ambiente);
+    const antes = estadoDoBanco(ambiente, ['tentativas']);
     const { corpo } = await ambiente.post(
       '/humanresources/register-hours-gestor',
       { token },
@@ -412,7 +412,7 @@ describe('collective punch', () => {
     expect(corpo.status).toBe(0);
     expect(corpo.mensagem).toEqual(expect.any(String));
     expect(corpo).not.toHaveProperty('nome');
-    expect(estadoDoBanco(ambiente)).toEqual(antes);
+    expect(estadoDoBanco(ambiente, ['tentativas'])).toEqual(antes);
   });
 });
 

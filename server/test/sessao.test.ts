@@ -71,11 +71,12 @@ describe('login', () => {
   });
 
   it('answers other requests while logins are checking passwords', async () => {
+    const usuarios = ['maria.silva', 'joao.turno', 'ana.gestora', 'carlos.souza', 'beatriz.lima'];
     const logins = 12;
     ambiente.servidor.recebidos.length = 0;
     const terminos: string[] = [];
-    const entradas = Array.from({ length: logins }, () =>
-      ambiente.entrar().then(() => terminos.push('login')),
+    const entradas = Array.from({ length: logins }, (_, i) =>
+      ambiente.entrar(usuarios[i % usuarios.length]).then(() => terminos.push('login')),
     );
     while (ambiente.servidor.recebidos.length < logins) {
       await new Promise((pronto) => setTimeout(pronto, 1));

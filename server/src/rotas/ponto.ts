@@ -18,6 +18,7 @@ import {
 } from '../entrada';
 import { calcularDias, diasApurados, lugarDaMarcacao, type Ocupado } from '../espelho';
 import { novoCodigo } from '../seguranca';
+import { alvoGestor, devolver, reservar, textoEspera } from '../tentativas';
 
 const MAXIMO_DIAS_PERIODO = 366;
 
@@ -227,7 +228,7 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/humanresources/register-hours-gestor',
-    tratar(pedido, { banco }) {
+    tratar(pedido, { banco, tentativas }) {
       if (!ehGestor(pedido.funcionario)) {
         return recusado('Seu perfil não permite o registro coletivo de horários.');
       }
@@ -240,10 +241,24 @@ export const rotasPonto: Rota[] = [
         origem: 'coletivo',
         observacao: textoOpcional(campos, 'ajuste'),
       };
+      // PINs are short: a manager's clock must not be a way to try them all.
+      const alvos = tentativas ? [alvoGestor(pedido.funcionario.id, tentativas)] : [];
+      const reserva = reservar(banco, tentativas, pedido.agora, alvos);
+      if (reserva.espera > 0) {
+        return recusado(
+          `Muitos PINs não encontrados seguidos. Por segurança, aguarde ${textoEspera(reserva.espera)} e tente novamente.`,
+        );
+      }
       const colaborador = banco
         .prepare('SELECT * FROM funcionarios WHERE empresa_id = ? AND pin = ?')
         .get(pedido.funcionario.empresa_id, pin) as LinhaFuncionario | undefined;
-      if (!colaborador) return recusado('Nenhum colaborador desta empresa tem o PIN informado.');
+      if (!colaborador) {
+        const aviso = reserva.esperaSeFalhar
+          ? ` Por segurança, aguarde ${textoEspera(reserva.esperaSeFalhar)} antes de tentar novamente.`
+          : '';
+        return recusado(`Nenhum colaborador desta empresa tem o PIN informado.${aviso}`);
+      }
+      devolver(banco, reserva);
       registrarMarcacao(banco, colaborador, marcacao, pedido);
       return {
         status: 1,

@@ -2,6 +2,14 @@ import { emTransacao, type LinhaFuncionario } from '../banco';
 import { empresaDe, feito, recusado, type Rota } from '../contexto';
 import { objeto, parametro, texto } from '../entrada';
 import { hashSenha, novoToken, senhaConfere } from '../seguranca';
+import {
+  alvoEndereco,
+  alvoUsuario,
+  devolver,
+  esquecer,
+  reservar,
+  textoEspera,
+} from '../tentativas';
 import { registroUsuario } from '../usuario';
 
 // Checked when the user name is unknown, so that the answer takes as long as for a known one.
@@ -12,18 +20,36 @@ export const rotasSessao: Rota[] = [
     metodo: 'POST',
     caminho: '/humanresources/session',
     publica: true,
-    async tratar({ corpo, agora }, { banco }) {
+    async tratar({ corpo, agora, endereco }, { banco, tentativas }) {
       const campos = objeto(corpo);
       const usuario = texto(campos, 'usuario').trim();
       const senha = texto(campos, 'senha');
-      const funcionario = banco
-        .prepare('SELECT * FROM funcionarios WHERE usuario = ?')
-        .get(usuario) as LinhaFuncionario | undefined;
+      const alvos = tentativas
+        ? [alvoUsuario(usuario, tentativas), alvoEndereco(endereco, tentativas)]
+        : [];
+      const { reserva, funcionario } = emTransacao(banco, () => ({
+        reserva: reservar(banco, tentativas, agora, alvos),
+        funcionario: banco.prepare('SELECT * FROM funcionarios WHERE usuario = ?').get(usuario) as
+          LinhaFuncionario | undefined,
+      }));
+      if (reserva.espera > 0) {
+        return recusado(
+          `Muitas tentativas de login sem sucesso. Por segurança, aguarde ${textoEspera(reserva.espera)} e tente novamente.`,
+        );
+      }
+
       hashFicticio ??= hashSenha('');
       const confere = await senhaConfere(senha, funcionario?.senha_hash ?? (await hashFicticio));
-      if (!funcionario || !confere) return recusado('Usuário ou senha inválidos.');
+      if (!funcionario || !confere) {
+        const aviso = reserva.esperaSeFalhar
+          ? ` Por segurança, aguarde ${textoEspera(reserva.esperaSeFalhar)} antes de tentar novamente.`
+          : '';
+        return recusado(`Usuário ou senha inválidos.${aviso}`);
+      }
 
       return emTransacao(banco, () => {
+        devolver(banco, reserva);
+        if (tentativas) esquecer(banco, alvos[0]);
         const { token, hash } = novoToken();
         banco
           .prepare('INSERT INTO sessoes (token_hash, funcionario_id, criada_em) VALUES (?, ?, ?)')
