@@ -59,10 +59,12 @@ import { rotasSessao } from './rotas/sessao';
 import { rotasSolicitacoes } from './rotas/solicitacoes';
 import { hashToken } from './seguranca';
 import { hashesDemo, lerDemo, semear, type DadosDemo } from './semente';
+import { PRAZOS_PADRAO, funcionarioDaSessao, marcarUso, type Prazos } from './sessoes';
 import { LIMITES_PADRAO, type LimitesTentativas } from './tentativas';
 import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
 
 export type { Falha, Recebido } from './falhas';
+export type { Prazos } from './sessoes';
 export type { LimitesTentativas } from './tentativas';
 export type { DadosDemo } from './semente';
 
@@ -79,6 +81,8 @@ export interface OpcoesServidor {
   origensCors?: string[];
   /** Request log on standard output (queries, which carry tokens, are never written). */
   log?: boolean;
+  /** Lifetimes of sessions and of mirror documents' addresses (`PRAZOS_PADRAO` of sessoes.ts). */
+  prazos?: Partial<Prazos>;
   /**
    * The throttle of failed logins and collective-punch PINs: the defaults (`LIMITES_PADRAO` of
    * tentativas.ts), some of them changed (e.g. `{ porUsuario: 2 }`), or `false` for none.
@@ -105,14 +109,10 @@ function ehApi(caminho: string): boolean {
   return /^\/+(humanresources|espelhos|ping)(\/|$)/.test(caminho);
 }
 
-/** The employee whose open session has this token hash. */
-function funcionarioDaSessao(banco: Banco, sessao: string): LinhaFuncionario | undefined {
-  return banco
-    .prepare(
-      `SELECT f.* FROM sessoes s JOIN funcionarios f ON f.id = s.funcionario_id
-       WHERE s.token_hash = ? AND s.encerrada_em IS NULL`,
-    )
-    .get(sessao) as LinhaFuncionario | undefined;
+/** The settings given, the defaults for the others (a setting given as undefined among them). */
+function comPadrao<T extends object>(padrao: T, dados: Partial<T> = {}): T {
+  const definidos = Object.entries(dados).filter(([, valor]) => valor !== undefined);
+  return { ...padrao, ...Object.fromEntries(definidos) };
 }
 
 /** Runs a route: behind a session in one transaction, a refusal or a failure leaving nothing half written. */
@@ -126,8 +126,12 @@ async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto):
     return emTransacao(banco, (): Envelope => {
       const { token } = consulta;
       const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
-      const funcionario = sessao && funcionarioDaSessao(banco, sessao);
-      if (!sessao || !funcionario) return SESSAO_INVALIDA;
+      const id = sessao && funcionarioDaSessao(banco, sessao, agora, contexto.prazos);
+      if (!sessao || !id) return SESSAO_INVALIDA;
+      marcarUso(banco, sessao, agora, contexto.prazos);
+      const funcionario = banco
+        .prepare('SELECT * FROM funcionarios WHERE id = ?')
+        .get(id) as LinhaFuncionario;
       const empresa = empresaDe(banco, funcionario);
       return rota.tratar({ ...base, funcionario, empresa, sessao }, contexto);
     });
@@ -142,7 +146,8 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
   const contexto: Contexto = {
     banco,
     agora: opcoes.agora ?? (() => new Date()),
-    tentativas: opcoes.tentativas === false ? null : { ...LIMITES_PADRAO, ...opcoes.tentativas },
+    tentativas: opcoes.tentativas === false ? null : comPadrao(LIMITES_PADRAO, opcoes.tentativas),
+    prazos: comPadrao(PRAZOS_PADRAO, opcoes.prazos),
   };
   if (opcoes.semente !== false && bancoVazio(banco)) {
     const dados = opcoes.semente ?? lerDemo();

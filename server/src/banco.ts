@@ -49,6 +49,7 @@ CREATE TABLE IF NOT EXISTS sessoes (
   token_hash TEXT PRIMARY KEY,
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),
   criada_em TEXT NOT NULL,
+  usada_em TEXT,
   encerrada_em TEXT
 );
 CREATE TABLE IF NOT EXISTS marcacoes (
@@ -109,7 +110,8 @@ CREATE TABLE IF NOT EXISTS documentos (
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),
   inicio TEXT NOT NULL,
   fim TEXT NOT NULL,
-  criado_em TEXT NOT NULL
+  criado_em TEXT NOT NULL,
+  sessao_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS pedidos_senha (
   id INTEGER PRIMARY KEY,
@@ -140,8 +142,21 @@ export function abrirBanco(caminho: string, esperaMs: number): Banco {
   const banco = new Database(caminho, { timeout: esperaMs });
   if (caminho !== ':memory:') banco.pragma('journal_mode = WAL');
   banco.pragma('foreign_keys = ON');
-  emTransacao(banco, () => banco.exec(ESQUEMA));
+  emTransacao(banco, () => {
+    banco.exec(ESQUEMA);
+    // Files made by earlier versions of this server.
+    acrescentarColuna(banco, 'sessoes', 'usada_em TEXT');
+    acrescentarColuna(banco, 'documentos', 'sessao_hash TEXT');
+  });
   return banco;
+}
+
+function acrescentarColuna(banco: Banco, tabela: string, coluna: string): void {
+  const nome = coluna.split(' ')[0];
+  const existe = banco
+    .prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?')
+    .get(tabela, nome);
+  if (!existe) banco.exec(`ALTER TABLE ${tabela} ADD COLUMN ${coluna}`);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Banco, LinhaEmpresa, LinhaFuncionario } from './banco';
 import type { Campos } from './entrada';
+import type { Prazos } from './sessoes';
 import type { LimitesTentativas } from './tentativas';
 
 /** The answer of every endpoint: status 1 done, 0 refused or nothing found, 2 session not valid. */
@@ -14,6 +15,7 @@ export interface Contexto {
   agora: () => Date;
   /** The throttle of failed logins and PIN look-ups; null when turned off. */
   tentativas: LimitesTentativas | null;
+  prazos: Prazos;
 }
 
 /** What a route handler is given: the decoded request. */

@@ -171,9 +171,10 @@ export const rotasPonto: Rota[] = [
       const codigo = novoCodigo();
       banco
         .prepare(
-          'INSERT INTO documentos (codigo, funcionario_id, inicio, fim, criado_em) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO documentos (codigo, funcionario_id, inicio, fim, criado_em, sessao_hash)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(codigo, pedido.funcionario.id, inicio, fim, pedido.agora.toISOString());
+        .run(codigo, pedido.funcionario.id, inicio, fim, pedido.agora.toISOString(), pedido.sessao);
       return feito('Espelho ponto disponível.', { dados: `/espelhos/${codigo}.pdf` });
     },
   },
