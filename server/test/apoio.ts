@@ -57,14 +57,18 @@ export function cliente(url: string): Cliente {
 export interface Ambiente extends ServidorEmTeste, Cliente {
   /** Signs in and gives the session token. */
   entrar(usuario?: string, senha?: string): Promise<string>;
+  /** Moves the server's clock on by `ms` (it stands still at AGORA otherwise). */
+  passar(ms: number): void;
 }
 
 export async function abrir(opcoes: OpcoesServidor = {}): Promise<Ambiente> {
-  const emTeste = await iniciarServidor({ agora: () => AGORA, ...opcoes });
+  let agora = AGORA.getTime();
+  const emTeste = await iniciarServidor({ agora: () => new Date(agora), ...opcoes });
   const http = cliente(emTeste.url);
   return {
     ...emTeste,
     ...http,
+    passar: (ms) => void (agora += ms),
     async entrar(usuario = 'maria.silva', senha = 'brontavi123') {
       const { corpo } = await http.post('/humanresources/session', {}, { usuario, senha });
       if (corpo.status !== 1) throw new Error(`Login recusado: ${corpo.mensagem}`);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { criarServidor } from '../src/app';
 import { gerarPdf } from '../src/documento';
-import { AGORA, abrir, estadoDoBanco, type Ambiente } from './apoio';
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
 const REGISTRO = {
   data: '13/05/2026',
@@ -317,11 +317,9 @@ describe('time-mirror document', () => {
 
 describe('time-mirror document address', () => {
   const MINUTO = 60 * 1000;
-  let agora: number;
   let ambiente: Ambiente;
   beforeEach(async () => {
-    agora = AGORA.getTime();
-    ambiente = await abrir({ agora: () => new Date(agora) });
+    ambiente = await abrir();
   });
   afterEach(() => ambiente.fechar());
 
@@ -342,9 +340,9 @@ describe('time-mirror document address', () => {
 
   it('stops working an hour after it was given', async () => {
     const link = await pedirLink(await ambiente.entrar());
-    agora += 59 * MINUTO;
+    ambiente.passar(59 * MINUTO);
     expect((await baixar(link)).http).toBe(200);
-    agora += MINUTO;
+    ambiente.passar(MINUTO);
     expect(await baixar(link)).toEqual(NAO_ENCONTRADO);
   });
 
@@ -358,15 +356,12 @@ describe('time-mirror document address', () => {
 
   it('follows its setting, and ends when its session expires', async () => {
     await ambiente.fechar();
-    ambiente = await abrir({
-      agora: () => new Date(agora),
-      prazos: { linkEspelhoHoras: 3, sessaoOciosaHoras: 2 },
-    });
+    ambiente = await abrir({ prazos: { linkEspelhoHoras: 3, sessaoOciosaHoras: 2 } });
     const link = await pedirLink(await ambiente.entrar());
-    agora += 119 * MINUTO;
+    ambiente.passar(119 * MINUTO);
     expect((await baixar(link)).http).toBe(200);
     // Fetching the document is no use of the session: two hours after the last use it ends.
-    agora += MINUTO;
+    ambiente.passar(MINUTO);
     expect(await baixar(link)).toEqual(NAO_ENCONTRADO);
   });
 });

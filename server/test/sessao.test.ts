@@ -1,5 +1,5 @@
 import type { OpcoesServidor } from '../src/app';
-import { AGORA, abrir, type Ambiente } from './apoio';
+import { abrir, type Ambiente } from './apoio';
 
 let ambiente: Ambiente;
 beforeAll(async () => {
@@ -185,11 +185,9 @@ describe('session token life cycle', () => {
 
 describe('session lifetimes', () => {
   const HORA = 60 * 60 * 1000;
-  let agora: number;
   let vida: Ambiente;
   async function iniciar(opcoes: OpcoesServidor = {}) {
-    agora = AGORA.getTime();
-    vida = await abrir({ agora: () => new Date(agora), ...opcoes });
+    vida = await abrir(opcoes);
   }
   afterEach(() => vida.fechar());
   const painel = async (token: string) =>
@@ -199,12 +197,12 @@ describe('session lifetimes', () => {
   it('end a week after their last use, with status 2 on every endpoint', async () => {
     await iniciar();
     const token = await vida.entrar();
-    agora += 167 * HORA;
+    vida.passar(167 * HORA);
     expect(await painel(token)).toBe(1);
     // Each use starts the week again.
-    agora += 167 * HORA;
+    vida.passar(167 * HORA);
     expect(await painel(token)).toBe(1);
-    agora += 168 * HORA;
+    vida.passar(168 * HORA);
     expect(await statusEmTodas(vida, token)).toEqual(TODAS_2);
   });
 
@@ -212,10 +210,10 @@ describe('session lifetimes', () => {
     await iniciar();
     const token = await vida.entrar();
     for (let dia = 1; dia < 30; dia++) {
-      agora += 24 * HORA;
+      vida.passar(24 * HORA);
       expect([dia, await painel(token)]).toEqual([dia, 1]);
     }
-    agora += 24 * HORA;
+    vida.passar(24 * HORA);
     expect(await statusEmTodas(vida, token)).toEqual(TODAS_2);
     expect(await painel(await vida.entrar())).toBe(1);
   });
@@ -224,13 +222,13 @@ describe('session lifetimes', () => {
     await iniciar({ prazos: { sessaoOciosaHoras: 0.5, sessaoMaximaHoras: 1 } });
     const token = await vida.entrar();
     for (const minutos of [29, 29]) {
-      agora += minutos * 60 * 1000;
+      vida.passar(minutos * 60 * 1000);
       expect(await painel(token)).toBe(1);
     }
-    agora += 2 * 60 * 1000;
+    vida.passar(2 * 60 * 1000);
     expect(await painel(token)).toBe(2);
     const outra = await vida.entrar();
-    agora += 30 * 60 * 1000;
+    vida.passar(30 * 60 * 1000);
     expect(await painel(outra)).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // The throttle of guesses: failed logins per user name and per client address, and the PINs a
 // manager's collective punch does not find. The server's clock is moved by hand.
 import type { OpcoesServidor } from '../src/app';
-import { AGORA, abrir, estadoDoBanco, type Ambiente } from './apoio';
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
 const SENHA = 'brontavi123';
 const INVALIDOS = 'Usuário ou senha inválidos.';
@@ -11,14 +11,12 @@ const aguardeLogin = (espera: string) =>
   `Muitas tentativas de login sem sucesso. Por segurança, aguarde ${espera} e tente novamente.`;
 
 let ambiente: Ambiente;
-let agora: number;
 async function iniciar(opcoes: OpcoesServidor = {}) {
-  agora = AGORA.getTime();
-  ambiente = await abrir({ agora: () => new Date(agora), ...opcoes });
+  ambiente = await abrir(opcoes);
 }
 afterEach(() => ambiente.fechar());
 
-const passar = (segundos: number) => (agora += segundos * 1000);
+const passar = (segundos: number) => ambiente.passar(segundos * 1000);
 
 async function login(usuario: string, senha: string) {
   const { corpo } = await ambiente.post('/humanresources/session', {}, { usuario, senha });
