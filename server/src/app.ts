@@ -14,8 +14,10 @@
  *
  * Options: `banco` (file path, default ":memory:"), `agora` (the clock, default the system's),
  * `semente` (the data an empty database is seeded with; default the demo company of demo.json,
- * `false` for none), `pastaWeb`, `origensCors`, `log`. The demo data is placed around `agora()`
- * at seeding time.
+ * `false` for none), `pastaWeb`, `origensCors`, `log`, `prazos` (session and mirror-address
+ * lifetimes), `tentativas` (the throttle of failed logins and PINs: some limits changed, or
+ * `false` for none), `esperaBancoMs` (busy timeout). The demo data is placed around `agora()` at
+ * seeding time; sessions, addresses and the throttle follow `agora()` too.
  *
  * Test hooks, active only with `teste: true` (main.ts never sets it):
  *
