@@ -117,7 +117,7 @@ function comPadrao<T extends object>(padrao: T, dados: Partial<T> = {}): T {
   return { ...padrao, ...Object.fromEntries(definidos) };
 }
 
-/** Runs a route: behind a session in one transaction, a refusal or a failure leaving nothing half written. */
+/** Runs a route; a refusal or a failure leaves nothing half written. */
 async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Promise<Envelope> {
   const { banco } = contexto;
   const agora = contexto.agora();

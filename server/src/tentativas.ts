@@ -122,8 +122,20 @@ export function esquecer(banco: Banco, alvo: Alvo): void {
   banco.prepare('DELETE FROM tentativas WHERE chave = ?').run(alvo.chave);
 }
 
+/** A refusal's message while a wait runs: what happened, then how long to wait. */
+export function mensagemDeEspera(motivo: string, segundos: number): string {
+  return `${motivo} Por segurança, aguarde ${textoEspera(segundos)} e tente novamente.`;
+}
+
+/** A failure's message, told of the wait the failure starts (if it starts one). */
+export function mensagemDeFalha(motivo: string, reserva: Reserva): string {
+  if (!reserva.esperaSeFalhar) return motivo;
+  const espera = textoEspera(reserva.esperaSeFalhar);
+  return `${motivo} Por segurança, aguarde ${espera} antes de tentar novamente.`;
+}
+
 /** "1 segundo", "30 segundos", "2 minutos". */
-export function textoEspera(segundos: number): string {
+function textoEspera(segundos: number): string {
   if (segundos < 60) return segundos === 1 ? '1 segundo' : `${segundos} segundos`;
   const minutos = Math.ceil(segundos / 60);
   return minutos === 1 ? '1 minuto' : `${minutos} minutos`;

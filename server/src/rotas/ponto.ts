@@ -18,7 +18,7 @@ import {
 } from '../entrada';
 import { calcularDias, diasApurados, lugarDaMarcacao, type Ocupado } from '../espelho';
 import { novoCodigo } from '../seguranca';
-import { alvoGestor, devolver, reservar, textoEspera } from '../tentativas';
+import { alvoGestor, devolver, mensagemDeEspera, mensagemDeFalha, reservar } from '../tentativas';
 
 const MAXIMO_DIAS_PERIODO = 366;
 
@@ -246,18 +246,15 @@ export const rotasPonto: Rota[] = [
       const alvos = tentativas ? [alvoGestor(pedido.funcionario.id, tentativas)] : [];
       const reserva = reservar(banco, tentativas, pedido.agora, alvos);
       if (reserva.espera > 0) {
-        return recusado(
-          `Muitos PINs não encontrados seguidos. Por segurança, aguarde ${textoEspera(reserva.espera)} e tente novamente.`,
-        );
+        return recusado(mensagemDeEspera('Muitos PINs não encontrados seguidos.', reserva.espera));
       }
       const colaborador = banco
         .prepare('SELECT * FROM funcionarios WHERE empresa_id = ? AND pin = ?')
         .get(pedido.funcionario.empresa_id, pin) as LinhaFuncionario | undefined;
       if (!colaborador) {
-        const aviso = reserva.esperaSeFalhar
-          ? ` Por segurança, aguarde ${textoEspera(reserva.esperaSeFalhar)} antes de tentar novamente.`
-          : '';
-        return recusado(`Nenhum colaborador desta empresa tem o PIN informado.${aviso}`);
+        return recusado(
+          mensagemDeFalha('Nenhum colaborador desta empresa tem o PIN informado.', reserva),
+        );
       }
       devolver(banco, reserva);
       registrarMarcacao(banco, colaborador, marcacao, pedido);

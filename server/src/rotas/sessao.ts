@@ -7,8 +7,9 @@ import {
   alvoUsuario,
   devolver,
   esquecer,
+  mensagemDeEspera,
+  mensagemDeFalha,
   reservar,
-  textoEspera,
 } from '../tentativas';
 import { registroUsuario } from '../usuario';
 
@@ -27,24 +28,23 @@ export const rotasSessao: Rota[] = [
       const alvos = tentativas
         ? [alvoUsuario(usuario, tentativas), alvoEndereco(endereco, tentativas)]
         : [];
-      const { reserva, funcionario } = emTransacao(banco, () => ({
-        reserva: reservar(banco, tentativas, agora, alvos),
-        funcionario: banco.prepare('SELECT * FROM funcionarios WHERE usuario = ?').get(usuario) as
-          LinhaFuncionario | undefined,
-      }));
+      const { reserva, funcionario } = emTransacao(banco, () => {
+        const linha = banco.prepare('SELECT * FROM funcionarios WHERE usuario = ?').get(usuario);
+        return {
+          reserva: reservar(banco, tentativas, agora, alvos),
+          funcionario: linha as LinhaFuncionario | undefined,
+        };
+      });
       if (reserva.espera > 0) {
         return recusado(
-          `Muitas tentativas de login sem sucesso. Por segurança, aguarde ${textoEspera(reserva.espera)} e tente novamente.`,
+          mensagemDeEspera('Muitas tentativas de login sem sucesso.', reserva.espera),
         );
       }
 
       hashFicticio ??= hashSenha('');
       const confere = await senhaConfere(senha, funcionario?.senha_hash ?? (await hashFicticio));
       if (!funcionario || !confere) {
-        const aviso = reserva.esperaSeFalhar
-          ? ` Por segurança, aguarde ${textoEspera(reserva.esperaSeFalhar)} antes de tentar novamente.`
-          : '';
-        return recusado(`Usuário ou senha inválidos.${aviso}`);
+        return recusado(mensagemDeFalha('Usuário ou senha inválidos.', reserva));
       }
 
       return emTransacao(banco, () => {
