@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { criarServidor } from '../server/src/app';
+import { criarServidor, type OpcoesServidor } from '../server/src/app';
 
 type Servidor = Awaited<ReturnType<typeof criarServidor>>;
 
@@ -41,6 +41,8 @@ export interface OpcoesAmbiente {
   posicao?: { latitude: number; longitude: number; accuracy?: number };
   /** More Chromium switches (e.g. a fake camera fed from a file). */
   argumentos?: string[];
+  /** The server's throttle of failed logins and PINs: shortened, or `false` for none. */
+  tentativas?: OpcoesServidor['tentativas'];
 }
 
 export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
@@ -48,6 +50,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     teste: true,
     pastaWeb: join(RAIZ, 'dist'),
     agora: opcoes.agora,
+    tentativas: opcoes.tentativas,
   });
   const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
   const navegador = await chromium.launch({

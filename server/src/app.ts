@@ -14,8 +14,10 @@
  *
  * Options: `banco` (file path, default ":memory:"), `agora` (the clock, default the system's),
  * `semente` (the data an empty database is seeded with; default the demo company of demo.json,
- * `false` for none), `pastaWeb`, `origensCors`, `log`. The demo data is placed around `agora()`
- * at seeding time.
+ * `false` for none), `pastaWeb`, `origensCors`, `log`, `prazos` (session and mirror-address
+ * lifetimes), `tentativas` (the throttle of failed logins and PINs: some limits changed, or
+ * `false` for none), `esperaBancoMs` (busy timeout). The demo data is placed around `agora()` at
+ * seeding time; sessions, addresses and the throttle follow `agora()` too.
  *
  * Test hooks, active only with `teste: true` (main.ts never sets it):
  *
@@ -41,7 +43,7 @@
  * and close it after `jest.useRealTimers()`; delays always run on real timers.
  */
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { abrirBanco, bancoVazio, type Banco, type LinhaFuncionario } from './banco';
+import { abrirBanco, bancoVazio, emTransacao, type Banco, type LinhaFuncionario } from './banco';
 import {
   SESSAO_INVALIDA,
   empresaDe,
@@ -59,10 +61,14 @@ import { rotasPonto } from './rotas/ponto';
 import { rotasSessao } from './rotas/sessao';
 import { rotasSolicitacoes } from './rotas/solicitacoes';
 import { hashToken } from './seguranca';
-import { lerDemo, semear, type DadosDemo } from './semente';
+import { hashesDemo, lerDemo, semear, type DadosDemo } from './semente';
+import { PRAZOS_PADRAO, funcionarioDaSessao, marcarUso, type Prazos } from './sessoes';
+import { LIMITES_PADRAO, type LimitesTentativas } from './tentativas';
 import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
 
 export type { Falha, Recebido } from './falhas';
+export type { Prazos } from './sessoes';
+export type { LimitesTentativas } from './tentativas';
 export type { DadosDemo } from './semente';
 
 export interface OpcoesServidor {
@@ -78,6 +84,15 @@ export interface OpcoesServidor {
   origensCors?: string[];
   /** Request log on standard output (queries, which carry tokens, are never written). */
   log?: boolean;
+  /** Lifetimes of sessions and of mirror documents' addresses (`PRAZOS_PADRAO` of sessoes.ts). */
+  prazos?: Partial<Prazos>;
+  /**
+   * The throttle of failed logins and collective-punch PINs: the defaults (`LIMITES_PADRAO` of
+   * tentativas.ts), some of them changed (e.g. `{ porUsuario: 2 }`), or `false` for none.
+   */
+  tentativas?: Partial<LimitesTentativas> | false;
+  /** How long a statement waits for another process's write lock on the same file (ms). */
+  esperaBancoMs?: number;
   /** Enables the test hooks `falhas` and `recebidos`. */
   teste?: boolean;
 }
@@ -97,32 +112,32 @@ function ehApi(caminho: string): boolean {
   return /^\/+(humanresources|espelhos|ping)(\/|$)/.test(caminho);
 }
 
-/** The employee whose open session has this token hash. */
-function funcionarioDaSessao(banco: Banco, sessao: string): LinhaFuncionario | undefined {
-  return banco
-    .prepare(
-      `SELECT f.* FROM sessoes s JOIN funcionarios f ON f.id = s.funcionario_id
-       WHERE s.token_hash = ? AND s.encerrada_em IS NULL`,
-    )
-    .get(sessao) as LinhaFuncionario | undefined;
+/** The settings given, the defaults for the others (a setting given as undefined among them). */
+function comPadrao<T extends object>(padrao: T, dados: Partial<T> = {}): T {
+  const definidos = Object.entries(dados).filter(([, valor]) => valor !== undefined);
+  return { ...padrao, ...Object.fromEntries(definidos) };
 }
 
-/** Runs a route in one transaction: a refusal or a failure leaves nothing half written. */
-function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envelope {
+/** Runs a route; a refusal or a failure leaves nothing half written. */
+async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Promise<Envelope> {
   const { banco } = contexto;
   const agora = contexto.agora();
   const consulta = request.query as Campos;
-  const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora) };
+  const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora), endereco: request.ip };
   try {
-    return banco.transaction((): Envelope => {
-      if (rota.publica) return rota.tratar(base, contexto);
+    if (rota.publica) return await rota.tratar(base, contexto);
+    return emTransacao(banco, (): Envelope => {
       const { token } = consulta;
       const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
-      const funcionario = sessao && funcionarioDaSessao(banco, sessao);
-      if (!sessao || !funcionario) return SESSAO_INVALIDA;
+      const id = sessao && funcionarioDaSessao(banco, sessao, agora, contexto.prazos);
+      if (!sessao || !id) return SESSAO_INVALIDA;
+      marcarUso(banco, sessao, agora, contexto.prazos);
+      const funcionario = banco
+        .prepare('SELECT * FROM funcionarios WHERE id = ?')
+        .get(id) as LinhaFuncionario;
       const empresa = empresaDe(banco, funcionario);
       return rota.tratar({ ...base, funcionario, empresa, sessao }, contexto);
-    })();
+    });
   } catch (erro) {
     if (erro instanceof Recusa) return recusado(erro.message);
     throw erro;
@@ -130,10 +145,21 @@ function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envel
 }
 
 export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servidor> {
-  const banco = abrirBanco(opcoes.banco ?? ':memory:');
-  const contexto: Contexto = { banco, agora: opcoes.agora ?? (() => new Date()) };
+  const banco = abrirBanco(opcoes.banco ?? ':memory:', opcoes.esperaBancoMs ?? 5000);
+  const contexto: Contexto = {
+    banco,
+    agora: opcoes.agora ?? (() => new Date()),
+    tentativas: opcoes.tentativas === false ? null : comPadrao(LIMITES_PADRAO, opcoes.tentativas),
+    prazos: comPadrao(PRAZOS_PADRAO, opcoes.prazos),
+  };
   if (opcoes.semente !== false && bancoVazio(banco)) {
-    semear(banco, opcoes.semente ?? lerDemo(), contexto.agora());
+    const dados = opcoes.semente ?? lerDemo();
+    const senhas = await hashesDemo(dados);
+    // Checked again under the write lock: a second process starting on the same new file finds
+    // it seeded.
+    emTransacao(banco, () => {
+      if (bancoVazio(banco)) semear(banco, dados, contexto.agora(), senhas);
+    });
   }
 
   // Typed as the plain instance: Fastify's own is also a thenable, which `await` would unwrap.

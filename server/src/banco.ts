@@ -49,6 +49,7 @@ CREATE TABLE IF NOT EXISTS sessoes (
   token_hash TEXT PRIMARY KEY,
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),
   criada_em TEXT NOT NULL,
+  usada_em TEXT,
   encerrada_em TEXT
 );
 CREATE TABLE IF NOT EXISTS marcacoes (
@@ -109,7 +110,8 @@ CREATE TABLE IF NOT EXISTS documentos (
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),
   inicio TEXT NOT NULL,
   fim TEXT NOT NULL,
-  criado_em TEXT NOT NULL
+  criado_em TEXT NOT NULL,
+  sessao_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS pedidos_senha (
   id INTEGER PRIMARY KEY,
@@ -117,6 +119,13 @@ CREATE TABLE IF NOT EXISTS pedidos_senha (
   email TEXT NOT NULL,
   pedido_em TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS tentativas (
+  chave TEXT PRIMARY KEY,
+  falhas INTEGER NOT NULL,
+  bloqueio_ate TEXT,
+  ultima_em TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tentativas_ultima_em ON tentativas (ultima_em);
 CREATE TABLE IF NOT EXISTS sincronizacoes (
   id INTEGER PRIMARY KEY,
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),
@@ -124,14 +133,39 @@ CREATE TABLE IF NOT EXISTS sincronizacoes (
 );
 `;
 
-/** Opens (creating when needed) the database at `caminho`, or in memory for ":memory:". */
-export function abrirBanco(caminho: string): Banco {
+/**
+ * Opens (creating when needed) the database at `caminho`, or in memory for ":memory:". Another
+ * process may hold the write lock on the same file: a statement then waits up to `esperaMs` for it.
+ */
+export function abrirBanco(caminho: string, esperaMs: number): Banco {
   if (caminho !== ':memory:') mkdirSync(dirname(caminho), { recursive: true });
-  const banco = new Database(caminho);
+  const banco = new Database(caminho, { timeout: esperaMs });
   if (caminho !== ':memory:') banco.pragma('journal_mode = WAL');
   banco.pragma('foreign_keys = ON');
-  banco.exec(ESQUEMA);
+  emTransacao(banco, () => {
+    banco.exec(ESQUEMA);
+    // Files made by earlier versions of this server.
+    acrescentarColuna(banco, 'sessoes', 'usada_em TEXT');
+    acrescentarColuna(banco, 'documentos', 'sessao_hash TEXT');
+  });
   return banco;
+}
+
+function acrescentarColuna(banco: Banco, tabela: string, coluna: string): void {
+  const nome = coluna.split(' ')[0];
+  const existe = banco
+    .prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?')
+    .get(tabela, nome);
+  if (!existe) banco.exec(`ALTER TABLE ${tabela} ADD COLUMN ${coluna}`);
+}
+
+/**
+ * Runs `passo` in one transaction begun IMMEDIATE: it takes the write lock before its first read,
+ * so that a second process on the same file makes it wait (up to the busy timeout) instead of
+ * failing with SQLITE_BUSY when a read-then-write transaction tries to start writing.
+ */
+export function emTransacao<T>(banco: Banco, passo: () => T): T {
+  return banco.transaction(passo).immediate();
 }
 
 export function bancoVazio(banco: Banco): boolean {

@@ -1,5 +1,7 @@
 import type { Banco, LinhaEmpresa, LinhaFuncionario } from './banco';
 import type { Campos } from './entrada';
+import type { Prazos } from './sessoes';
+import type { LimitesTentativas } from './tentativas';
 
 /** The answer of every endpoint: status 1 done, 0 refused or nothing found, 2 session not valid. */
 export interface Envelope {
@@ -11,6 +13,9 @@ export interface Envelope {
 export interface Contexto {
   banco: Banco;
   agora: () => Date;
+  /** The throttle of failed logins and PIN look-ups; null when turned off. */
+  tentativas: LimitesTentativas | null;
+  prazos: Prazos;
 }
 
 /** What a route handler is given: the decoded request. */
@@ -20,6 +25,8 @@ export interface PedidoPublico {
   agora: Date;
   /** Today, "yyyy-MM-dd", in the server's time zone. */
   hoje: string;
+  /** The client's address (the throttle counts failed logins per address). */
+  endereco: string;
 }
 
 /** A request behind a valid session, with its owner. */
@@ -35,10 +42,17 @@ interface RotaBase {
   caminho: string;
 }
 
-/** An endpoint: behind a session (token) unless `publica` (login and password reset). */
+/**
+ * An endpoint: behind a session (token), handled inside one transaction begun IMMEDIATE; or
+ * `publica` (login and password reset), handled by itself, in transactions of its own (the login
+ * awaits the password check between two of them).
+ */
 export type Rota =
   | (RotaBase & { publica?: false; tratar(pedido: Pedido, contexto: Contexto): Envelope })
-  | (RotaBase & { publica: true; tratar(pedido: PedidoPublico, contexto: Contexto): Envelope });
+  | (RotaBase & {
+      publica: true;
+      tratar(pedido: PedidoPublico, contexto: Contexto): Promise<Envelope>;
+    });
 
 export function feito(mensagem: string, campos: Record<string, unknown> = {}): Envelope {
   return { status: 1, mensagem, ...campos };

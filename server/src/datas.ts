@@ -45,10 +45,26 @@ export function ultimoDoMes(dia: string): string {
   return somarDias(primeiroDoMes(somarDias(primeiroDoMes(dia), 31)), -1);
 }
 
-/** Every day from `inicio` to `fim`, both included (none when `fim` comes first). */
+/**
+ * The days the server takes: a date outside them is a typing or a device-clock error, and keeping
+ * to them keeps every loop over days short (and every year four digits, so texts compare as days).
+ */
+export const PRIMEIRO_DIA = '1900-01-01';
+export const ULTIMO_DIA = '2100-12-31';
+
+export function diaNoIntervalo(dia: string): boolean {
+  return dia >= PRIMEIRO_DIA && dia <= ULTIMO_DIA;
+}
+
+/**
+ * Every day from `inicio` to `fim`, both included (none when `fim` comes first), within the
+ * server's range of days whatever is stored.
+ */
 export function diasEntre(inicio: string, fim: string): string[] {
   const dias: string[] = [];
-  for (let dia = inicio; dia <= fim; dia = somarDias(dia, 1)) dias.push(dia);
+  const ultimo = fim < ULTIMO_DIA ? fim : ULTIMO_DIA;
+  let dia = inicio > PRIMEIRO_DIA ? inicio : PRIMEIRO_DIA;
+  for (; dia <= ultimo; dia = somarDias(dia, 1)) dias.push(dia);
   return dias;
 }
 

@@ -5,6 +5,7 @@ import type { LinhaFuncionario } from './banco';
 import { empresaDe, type Contexto } from './contexto';
 import { DIAS_EXIBIDOS, dataBr, diaDaSemana, diaDe, horaDe } from './datas';
 import { calcularDias, diasApurados } from './espelho';
+import { linkValido } from './sessoes';
 
 const LINHAS_POR_PAGINA = 60;
 
@@ -76,16 +77,29 @@ export function gerarPdf(titulo: string, linhas: string[]): Buffer {
 
 const coluna = (texto: unknown, largura: number) => String(texto ?? '-').padEnd(largura);
 
-/** The document of a mirror issued earlier under `codigo`, built from the current records. */
-export function documentoEspelho({ banco, agora }: Contexto, codigo: string): Buffer | null {
+interface DadosDocumento {
+  inicio: string;
+  fim: string;
+  criado_em: string;
+  sessao_hash: string | null;
+}
+
+/**
+ * The document of a mirror issued earlier under `codigo`, built from the current records; null
+ * when there is none, or its address has expired or its session has ended.
+ */
+export function documentoEspelho(
+  { banco, agora, prazos }: Contexto,
+  codigo: string,
+): Buffer | null {
   const documento = banco
     .prepare(
-      `SELECT d.inicio, d.fim, f.* FROM documentos d
+      `SELECT d.inicio, d.fim, d.criado_em, d.sessao_hash, f.* FROM documentos d
        JOIN funcionarios f ON f.id = d.funcionario_id WHERE d.codigo = ?`,
     )
-    .get(codigo) as (LinhaFuncionario & { inicio: string; fim: string }) | undefined;
-  if (!documento) return null;
+    .get(codigo) as (LinhaFuncionario & DadosDocumento) | undefined;
   const instante = agora();
+  if (!documento || !linkValido(banco, documento, instante, prazos)) return null;
   const hoje = diaDe(instante);
   const empresa = empresaDe(banco, documento);
   const dias = calcularDias(

@@ -1,6 +1,6 @@
 // Readers for the fields of a body or a query. Each one either gives the value in the server's
 // own form or throws a `Recusa`, whose message the envelope carries with status 0.
-import { lerDataBr, lerDataIso, lerHora } from './datas';
+import { diaNoIntervalo, lerDataBr, lerDataIso, lerHora } from './datas';
 
 /** A refusal of the request: answered with status 0 and this message; nothing is written. */
 export class Recusa extends Error {}
@@ -39,11 +39,18 @@ export function textoOpcional(campos: Campos, campo: string): string | null {
   return valor;
 }
 
+/** A day read from a request, refused when it lies outside the days the server takes. */
+export function noIntervalo(dia: string, nome: string): string {
+  if (!diaNoIntervalo(dia))
+    throw new Recusa(`${nome} deve ser uma data entre 01/01/1900 e 31/12/2100.`);
+  return dia;
+}
+
 /** A day "dd/MM/yyyy", given back as ISO. */
 export function dataBr(campos: Campos, campo: string): string {
   const dia = lerDataBr(texto(campos, campo));
   if (!dia) throw new Recusa(`O campo "${campo}" deve ser uma data válida no formato dd/MM/aaaa.`);
-  return dia;
+  return noIntervalo(dia, `O campo "${campo}"`);
 }
 
 /** A day "yyyy-MM-dd", as the mirror-signature records carry them. */
@@ -51,7 +58,7 @@ export function dataIso(campos: Campos, campo: string): string {
   const valor = texto(campos, campo);
   const dia = /^\d{4}-\d{2}-\d{2}$/.test(valor) ? lerDataIso(valor) : null;
   if (!dia) throw new Recusa(`O campo "${campo}" deve ser uma data válida no formato aaaa-MM-dd.`);
-  return dia;
+  return noIntervalo(dia, `O campo "${campo}"`);
 }
 
 /** As `dataIso`, but absent, null or empty gives null. */
@@ -147,5 +154,5 @@ export function parametroData(consulta: Campos, chave: string): string {
     throw new Recusa(`O parâmetro "${chave}" é obrigatório.`);
   const dia = lerDataBr(valor) ?? lerDataIso(valor);
   if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (dd/MM/aaaa).`);
-  return dia;
+  return noIntervalo(dia, `O parâmetro "${chave}"`);
 }

@@ -125,15 +125,47 @@ export function montarDia(
   return { dia, registro, falta, extra };
 }
 
-/** The first of the ten slots still free on a day, or null when the day is full. */
-export function proximoSlot(banco: Banco, funcionarioId: number, dia: string): string | null {
-  const ocupados = new Set(
-    banco
-      .prepare('SELECT slot FROM marcacoes WHERE funcionario_id = ? AND data = ?')
-      .pluck()
-      .all(funcionarioId, dia) as string[],
-  );
-  return SLOTS.find((slot) => !ocupados.has(slot)) ?? null;
+/** A punch already on the day, as the slot placement needs it. */
+export interface Ocupado {
+  id: number;
+  slot: string;
+  hora: string;
+}
+
+export interface Lugar {
+  /** The slot of the new punch. */
+  slot: string;
+  /** Punches that move one slot to make room, to be applied in this order. */
+  mudancas: { id: number; slot: string }[];
+}
+
+/**
+ * Where a punch at `hora` goes so that the day's slots stay in time order, whatever order the
+ * punches arrive in (a queued punch is often sent after later ones): the first free slot between
+ * the punches before and after it; without one, the punches after it move up a slot, or, when the
+ * last slots are taken, the ones before it move down. An empty slot between punches (a punch that
+ * never came) stays empty unless the new punch belongs there. Null when the day is full.
+ */
+export function lugarDaMarcacao(ocupados: Ocupado[], hora: string): Lugar | null {
+  if (ocupados.length >= SLOTS.length) return null;
+  const porPosicao = SLOTS.map((slot) => ocupados.find((o) => o.slot === slot));
+  const livre = (i: number) => porPosicao[i] === undefined;
+  let depois = porPosicao.findIndex((o) => o !== undefined && o.hora > hora);
+  if (depois < 0) depois = SLOTS.length;
+  let antes = depois - 1;
+  while (antes >= 0 && livre(antes)) antes--;
+
+  for (let i = antes + 1; i < depois; i++) if (livre(i)) return { slot: SLOTS[i], mudancas: [] };
+  const mover = (de: number, para: number) => ({ id: porPosicao[de]!.id, slot: SLOTS[para] });
+  const mudancas: Lugar['mudancas'] = [];
+  const acima = porPosicao.findIndex((o, i) => i > depois && o === undefined);
+  if (acima >= 0) {
+    for (let i = acima - 1; i >= depois; i--) mudancas.push(mover(i, i + 1));
+    return { slot: SLOTS[depois], mudancas };
+  }
+  const abaixo = porPosicao.findLastIndex((o, i) => i < antes && o === undefined);
+  for (let i = abaixo + 1; i <= antes; i++) mudancas.push(mover(i, i - 1));
+  return { slot: SLOTS[antes], mudancas };
 }
 
 /** The days of a period that the mirror covers: not before admission or the start of records. */
@@ -186,7 +218,12 @@ export function calcularDias(
     )
     .all(funcionario.id, fim, inicio) as { motivo: string; data: string; fim: string }[];
   for (const abono of abonos) {
-    for (const dia of diasEntre(abono.data, abono.fim)) {
+    // Only the days asked for: a certificate may span far more.
+    const [de, ate] = [
+      abono.data > inicio ? abono.data : inicio,
+      abono.fim < fim ? abono.fim : fim,
+    ];
+    for (const dia of diasEntre(de, ate)) {
       const dados = porDia.get(dia);
       if (dados) dados.abono = ABONOS[abono.motivo];
     }

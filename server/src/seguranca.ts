@@ -1,18 +1,25 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const TAMANHO_CHAVE = 64;
 
+// scrypt runs on libuv's thread pool: a login never holds up the other requests while it hashes.
+function derivar(senha: string, sal: Buffer, tamanho: number): Promise<Buffer> {
+  return new Promise((pronto, falha) => {
+    scrypt(senha, sal, tamanho, (erro, chave) => (erro ? falha(erro) : pronto(chave)));
+  });
+}
+
 /** "scrypt$<salt>$<key>", both Base64. */
-export function hashSenha(senha: string, sal: Buffer = randomBytes(16)): string {
-  const chave = scryptSync(senha, sal, TAMANHO_CHAVE);
+export async function hashSenha(senha: string, sal: Buffer = randomBytes(16)): Promise<string> {
+  const chave = await derivar(senha, sal, TAMANHO_CHAVE);
   return `scrypt$${sal.toString('base64')}$${chave.toString('base64')}`;
 }
 
-export function senhaConfere(senha: string, guardado: string): boolean {
+export async function senhaConfere(senha: string, guardado: string): Promise<boolean> {
   const [tipo, sal, chave] = guardado.split('$');
   if (tipo !== 'scrypt' || !sal || !chave) return false;
   const esperado = Buffer.from(chave, 'base64');
-  const calculado = scryptSync(senha, Buffer.from(sal, 'base64'), esperado.length);
+  const calculado = await derivar(senha, Buffer.from(sal, 'base64'), esperado.length);
   return timingSafeEqual(calculado, esperado);
 }
 

@@ -101,10 +101,13 @@ export function lerDemo(): DadosDemo {
 }
 
 // scrypt is slow on purpose; tests seed many databases, so each password is hashed once.
-const hashes = new Map<string, string>();
-function hashDemo(senha: string): string {
-  if (!hashes.has(senha)) hashes.set(senha, hashSenha(senha));
-  return hashes.get(senha)!;
+const hashes = new Map<string, Promise<string>>();
+
+/** The hash of every demo password, computed before seeding (seeding itself is synchronous). */
+export async function hashesDemo(dados: DadosDemo): Promise<Map<string, string>> {
+  const senhas = [...new Set(dados.empresas.flatMap((e) => e.funcionarios.map((f) => f.senha)))];
+  for (const senha of senhas) if (!hashes.has(senha)) hashes.set(senha, hashSenha(senha));
+  return new Map(await Promise.all(senhas.map(async (s) => [s, await hashes.get(s)!] as const)));
 }
 
 /** A small deterministic spread, so that punches look like real ones. */
@@ -141,7 +144,13 @@ function diaDemo(texto: string): string {
   return dia;
 }
 
-export function semear(banco: Banco, dados: DadosDemo, agora: Date): void {
+/** Seeds the demo company; `senhas` maps each demo password to its hash (`hashesDemo`). */
+export function semear(
+  banco: Banco,
+  dados: DadosDemo,
+  agora: Date,
+  senhas: Map<string, string>,
+): void {
   const hoje = diaDe(agora);
   const inicio = primeiroDoMesAnterior(hoje);
   const ontem = somarDias(hoje, -1);
@@ -183,7 +192,7 @@ export function semear(banco: Banco, dados: DadosDemo, agora: Date): void {
       inserirFuncionario.run(
         empresaId,
         f.usuario,
-        hashDemo(f.senha),
+        senhas.get(f.senha),
         paraBase64(f.pin),
         f.nome,
         f.email,

@@ -57,14 +57,18 @@ export function cliente(url: string): Cliente {
 export interface Ambiente extends ServidorEmTeste, Cliente {
   /** Signs in and gives the session token. */
   entrar(usuario?: string, senha?: string): Promise<string>;
+  /** Moves the server's clock on by `ms` (it stands still at AGORA otherwise). */
+  passar(ms: number): void;
 }
 
 export async function abrir(opcoes: OpcoesServidor = {}): Promise<Ambiente> {
-  const emTeste = await iniciarServidor({ agora: () => AGORA, ...opcoes });
+  let agora = AGORA.getTime();
+  const emTeste = await iniciarServidor({ agora: () => new Date(agora), ...opcoes });
   const http = cliente(emTeste.url);
   return {
     ...emTeste,
     ...http,
+    passar: (ms) => void (agora += ms),
     async entrar(usuario = 'maria.silva', senha = 'brontavi123') {
       const { corpo } = await http.post('/humanresources/session', {}, { usuario, senha });
       if (corpo.status !== 1) throw new Error(`Login recusado: ${corpo.mensagem}`);
@@ -73,13 +77,21 @@ export async function abrir(opcoes: OpcoesServidor = {}): Promise<Ambiente> {
   };
 }
 
-/** Every row of every table, to show that a refused request changed nothing. */
-export function estadoDoBanco(ambiente: ServidorEmTeste): Record<string, unknown[]> {
+/**
+ * Every row of every table, to show that a refused request changed nothing (but for the tables in
+ * `exceto`, e.g. the throttle's count of a failed guess).
+ */
+export function estadoDoBanco(
+  ambiente: ServidorEmTeste,
+  exceto: string[] = [],
+): Record<string, unknown[]> {
   const banco = ambiente.servidor.banco;
-  const tabelas = banco
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .pluck()
-    .all() as string[];
+  const tabelas = (
+    banco
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[]
+  ).filter((tabela) => !exceto.includes(tabela));
   return Object.fromEntries(
     tabelas.map((tabela) => [tabela, banco.prepare(`SELECT * FROM "${tabela}"`).all()]),
   );

@@ -175,6 +175,59 @@ it.each(CASOS)('refuses %s with a message and changes nothing', async (_caso, pe
   expect(estadoDoBanco(ambiente)).toEqual(antes);
 });
 
+const FORA_DO_INTERVALO = 'deve ser uma data entre 01/01/1900 e 31/12/2100.';
+
+it.each([
+  [
+    'a certificate ending on 31/12/9999',
+    post('solicitacao', { ...FORMAS.atestado, data_fim: '31/12/9999' }),
+    `O campo "data_fim" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a punch on 31/12/1899',
+    post('register-hours', { ...REGISTRO, data: '31/12/1899' }),
+    `O campo "data" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a collective punch in 2101',
+    post('register-hours-gestor', { ...COLETIVO, data: '01/01/2101' }, 'ana'),
+    `O campo "data" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a receipt dated 9999-12-31',
+    post('dashboard', { ...RECEBIMENTO, data_recebimento: '9999-12-31' }),
+    `O campo "data_recebimento" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a period ending in 9999',
+    get('horario', { data_inicio: '01/01/2026', data_fim: '31/12/9999' }),
+    `O parâmetro "data_fim" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a request filter from year 0001',
+    get('solicitacao', { data_inicio: '0001-01-01', data_fim: '13/05/2026', status: 'T' }),
+    `O parâmetro "data_inicio" ${FORA_DO_INTERVALO}`,
+  ],
+  [
+    'a shift query in 9999',
+    get('register-hours', { data_inicio: "'9999-12-30'", data_fim: "'9999-12-31'" }),
+    `O parâmetro "data_inicio" ${FORA_DO_INTERVALO}`,
+  ],
+])('refuses %s as outside 1900–2100, writing nothing', async (_caso, pedir, mensagem) => {
+  const antes = estadoDoBanco(ambiente);
+  expect((await pedir()).corpo).toEqual({ status: 0, mensagem });
+  expect(estadoDoBanco(ambiente)).toEqual(antes);
+});
+
+it('takes the first and the last day of the range', async () => {
+  const limites = post('solicitacao', {
+    ...FORMAS.atestado,
+    data: '01/01/1900',
+    data_fim: '31/12/2100',
+  });
+  expect((await limites()).corpo.status).toBe(1);
+});
+
 it('answers HTTP 400 for a body that is not JSON, 200 for JSON of the wrong shape', async () => {
   expect((await bruto('register-hours', '{"a":')()).http).toBe(400);
   expect((await bruto('register-hours', 'a', 'text/plain')()).http).toBe(400);

@@ -112,6 +112,25 @@ describe('dashboard', () => {
     expect(await dashboard(token)).toMatchObject({ abonos_pendentes: 2 });
   });
 
+  it('stays bounded with a certificate stored up to 31/12/9999 (written before dates were checked)', async () => {
+    const token = await ambiente.entrar();
+    ambiente.servidor.banco
+      .prepare(
+        `INSERT INTO solicitacoes (funcionario_id, motivo, data, data_fim, descricao, status, criada_em)
+         SELECT id, '1', '2026-05-04', '9999-12-31', 'Afastamento.', 'S', '2026-05-04T12:00:00Z'
+         FROM funcionarios WHERE usuario = 'maria.silva'`,
+      )
+      .run();
+    expect(await dashboard(token)).toMatchObject({ horas_falta: expect.any(String) });
+    const { corpo } = await ambiente.get('/humanresources/horario', {
+      token,
+      data_inicio: '04/05/2026',
+      data_fim: '12/05/2026',
+    });
+    // Every working day of the period is excused.
+    expect((corpo.dados as Registro[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
+  });
+
   it('leaves out the signature when none was sent, and follows each employee’s flags', async () => {
     const dados = await dashboard(await ambiente.entrar('joao.turno'));
     expect(dados).not.toHaveProperty('assinatura');

@@ -1,4 +1,5 @@
 import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/nucleo/constantes';
+import { lugarDaMarcacao } from '../src/espelho';
 import { lerDemo } from '../src/semente';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
@@ -56,7 +57,7 @@ describe('punches', () => {
     expect(estadoDoBanco(ambiente)).toEqual(antes);
   });
 
-  it('put a late off-line punch into the next free slot of its own day', async () => {
+  it('put a late off-line punch into its own day, after that day’s punches', async () => {
     // 12/05 was a full working day of four punches.
     const { corpo } = await punch({ ...registro('18:30:00', '12/05/2026'), offline: true });
     const dia = corpo.dados as Dia;
@@ -67,6 +68,21 @@ describe('punches', () => {
       .prepare("SELECT offline, endereco FROM marcacoes WHERE data = '2026-05-12' AND slot = ?")
       .get('noite_entrada');
     expect(guardada).toEqual({ offline: 1, endereco: 'Avenida Paulista, 1000' });
+  });
+
+  it('go to the slot their time belongs to when a queued one arrives after later ones', async () => {
+    let dia: Dia = {};
+    for (const hora of ['08:00:00', '13:00:00', '17:00:00', '12:00:00']) {
+      dia = (await punch({ ...registro(hora), offline: hora === '12:00:00' })).corpo.dados as Dia;
+    }
+    expect(SLOTS.slice(0, 5).map((slot) => dia[slot])).toEqual([
+      '08:00',
+      '12:00',
+      '13:00',
+      '17:00',
+      null,
+    ]);
+    expect(dia).toMatchObject({ calculado: '08:00', extra: '00:00' });
   });
 
   it('count a punch sent again (a retry after a lost answer) once', async () => {
@@ -84,6 +100,57 @@ describe('punches', () => {
       Array.from({ length: 13 }, (_, i) => `${String(i + 1).padStart(2, '0')}/05/2026`),
     );
     expect(dias[12]).toMatchObject({ manha_entrada: '08:01' });
+  });
+});
+
+describe('slot placement', () => {
+  const h = (hora: number) => `${String(hora).padStart(2, '0')}:00:00`;
+  /** The day's slots after placing `hora` among `antes` (a time per slot, null when empty). */
+  function colocar(antes: (number | null)[], hora: number): (string | null)[] | null {
+    const ocupados = antes.flatMap((valor, i) =>
+      valor === null ? [] : [{ id: i + 1, slot: SLOTS[i], hora: h(valor) }],
+    );
+    const lugar = lugarDaMarcacao(ocupados, h(hora));
+    if (!lugar) return null;
+    const depois = new Map(ocupados.map((o) => [o.id, o]));
+    for (const { id, slot } of lugar.mudancas) {
+      // Each move goes to a slot free at that moment (the table's unique key is kept).
+      expect([...depois.values()].some((o) => o.slot === slot)).toBe(false);
+      depois.get(id)!.slot = slot;
+    }
+    const dia: (string | null)[] = SLOTS.map(
+      (slot) => [...depois.values()].find((o) => o.slot === slot)?.hora ?? null,
+    );
+    dia[SLOTS.indexOf(lugar.slot)] = h(hora);
+    return dia.map((valor) => valor && valor.slice(0, 2));
+  }
+  const dia = (...horas: (number | null)[]) =>
+    SLOTS.map((_, i) => (horas[i] == null ? null : String(horas[i]).padStart(2, '0')));
+
+  it.each([
+    ['after the last punch', [8, 12], 13, dia(8, 12, 13)],
+    ['first when it is the earliest', [8, 12], 7, dia(7, 8, 12)],
+    ['before the later ones, which move up a slot', [8, 13, 17], 12, dia(8, 12, 13, 17)],
+    ['into the empty slot between its neighbours', [8, 12, null, 17], 14, dia(8, 12, 14, 17)],
+    ['after an empty slot that is not its own', [8, 12, null, 17], 18, dia(8, 12, null, 17, 18)],
+    [
+      'last, the earlier ones moving down, when the last slots are taken',
+      [null, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      10,
+      dia(1, 2, 3, 4, 5, 6, 7, 8, 9, 10),
+    ],
+    [
+      'before the later ones, which move up as far as the first empty slot',
+      [8, 10, 12, null, 14],
+      9,
+      dia(8, 9, 10, 12, 14),
+    ],
+  ])('puts a punch %s', (_caso, antes, hora, esperado) => {
+    expect(colocar(antes, hora)).toEqual(esperado);
+  });
+
+  it('finds no slot on a full day', () => {
+    expect(colocar([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 11)).toBeNull();
   });
 });
 
@@ -336,7 +403,7 @@ describe('collective punch', () => {
     ['a caller without a manager profile', 'maria.silva', '1357'],
   ])('refuses %s and writes nothing', async (_caso, usuario, pin) => {
     const token = await ambiente.entrar(usuario);
-    const antes = estadoDoBanco(ambiente);
+    const antes = estadoDoBanco(ambiente, ['tentativas']);
     const { corpo } = await ambiente.post(
       '/humanresources/register-hours-gestor',
       { token },
@@ -345,7 +412,7 @@ describe('collective punch', () => {
     expect(corpo.status).toBe(0);
     expect(corpo.mensagem).toEqual(expect.any(String));
     expect(corpo).not.toHaveProperty('nome');
-    expect(estadoDoBanco(ambiente)).toEqual(antes);
+    expect(estadoDoBanco(ambiente, ['tentativas'])).toEqual(antes);
   });
 });
 

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as pedidoHttp } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -326,5 +327,83 @@ describe('time-mirror document', () => {
     const texto = conferirPdf(gerarPdf('Período', linhas));
     expect(texto).toContain('/Count 3');
     expect(texto).toContain('(Linha 129 \\(\xe7\\)) Tj');
+  });
+});
+
+describe('time-mirror document address', () => {
+  const MINUTO = 60 * 1000;
+  let ambiente: Ambiente;
+  beforeEach(async () => {
+    ambiente = await abrir();
+  });
+  afterEach(() => ambiente.fechar());
+
+  async function pedirLink(token: string): Promise<string> {
+    const { corpo } = await ambiente.get('/humanresources/visualizacao-ponto', {
+      token,
+      data_inicio: '01/04/2026',
+      data_fim: '30/04/2026',
+    });
+    return corpo.dados as string;
+  }
+  async function baixar(link: string) {
+    const resposta = await fetch(`${ambiente.url}${link}`);
+    const tipo = resposta.headers.get('content-type') ?? '';
+    return { http: resposta.status, corpo: tipo.includes('json') ? await resposta.json() : null };
+  }
+  const NAO_ENCONTRADO = { http: 404, corpo: { status: 0, mensagem: 'Documento não encontrado.' } };
+
+  it('stops working an hour after it was given', async () => {
+    const link = await pedirLink(await ambiente.entrar());
+    ambiente.passar(59 * MINUTO);
+    expect((await baixar(link)).http).toBe(200);
+    ambiente.passar(MINUTO);
+    expect(await baixar(link)).toEqual(NAO_ENCONTRADO);
+  });
+
+  it('ends with the session that asked for it', async () => {
+    const [primeira, segunda] = [await ambiente.entrar(), await ambiente.entrar()];
+    const [daPrimeira, daSegunda] = [await pedirLink(primeira), await pedirLink(segunda)];
+    await ambiente.post('/humanresources/disconnect', { token: primeira });
+    expect(await baixar(daPrimeira)).toEqual(NAO_ENCONTRADO);
+    expect((await baixar(daSegunda)).http).toBe(200);
+  });
+
+  it('follows its setting, and ends when its session expires', async () => {
+    await ambiente.fechar();
+    ambiente = await abrir({ prazos: { linkEspelhoHoras: 3, sessaoOciosaHoras: 2 } });
+    const link = await pedirLink(await ambiente.entrar());
+    ambiente.passar(119 * MINUTO);
+    expect((await baixar(link)).http).toBe(200);
+    // Fetching the document is no use of the session: two hours after the last use it ends.
+    ambiente.passar(MINUTO);
+    expect(await baixar(link)).toEqual(NAO_ENCONTRADO);
+  });
+});
+
+describe('a database file of an earlier version', () => {
+  it('gets the columns it lacks and serves as before', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'brontavi-antigo-'));
+    const arquivo = join(pasta, 'brontavi.db');
+    const antigo = new Database(arquivo);
+    antigo.exec(`
+      CREATE TABLE sessoes (token_hash TEXT PRIMARY KEY, funcionario_id INTEGER NOT NULL,
+        criada_em TEXT NOT NULL, encerrada_em TEXT);
+      CREATE TABLE documentos (codigo TEXT PRIMARY KEY, funcionario_id INTEGER NOT NULL,
+        inicio TEXT NOT NULL, fim TEXT NOT NULL, criado_em TEXT NOT NULL);`);
+    antigo.close();
+    const ambiente = await abrir({ banco: arquivo });
+    try {
+      const token = await ambiente.entrar();
+      const { corpo } = await ambiente.get('/humanresources/visualizacao-ponto', {
+        token,
+        data_inicio: '01/04/2026',
+        data_fim: '30/04/2026',
+      });
+      expect((await fetch(`${ambiente.url}${corpo.dados}`)).status).toBe(200);
+    } finally {
+      await ambiente.fechar();
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import type { OpcoesServidor } from '../src/app';
 import { abrir, type Ambiente } from './apoio';
 
 let ambiente: Ambiente;
@@ -70,6 +71,23 @@ describe('login', () => {
     expect(resposta.corpo).toEqual({ status: 0, mensagem: 'Usuário ou senha inválidos.' });
   });
 
+  it('answers other requests while logins are checking passwords', async () => {
+    const usuarios = ['maria.silva', 'joao.turno', 'ana.gestora', 'carlos.souza', 'beatriz.lima'];
+    const logins = 12;
+    ambiente.servidor.recebidos.length = 0;
+    const terminos: string[] = [];
+    const entradas = Array.from({ length: logins }, (_, i) =>
+      ambiente.entrar(usuarios[i % usuarios.length]).then(() => terminos.push('login')),
+    );
+    while (ambiente.servidor.recebidos.length < logins) {
+      await new Promise((pronto) => setTimeout(pronto, 1));
+    }
+    await ambiente.get('/ping').then(() => terminos.push('ping'));
+    await Promise.all(entradas);
+    // The hashing runs off the event loop: the probe does not wait for the whole queue.
+    expect(terminos.indexOf('ping')).toBeLessThan(logins);
+  });
+
   it('keeps passwords hashed with scrypt', () => {
     const hashes = ambiente.servidor.banco
       .prepare('SELECT senha_hash FROM funcionarios')
@@ -81,33 +99,49 @@ describe('login', () => {
   });
 });
 
-describe('session token life cycle', () => {
-  const rotasComToken: [string, string, unknown?][] = [
-    ['POST', '/humanresources/disconnect'],
-    ['GET', '/humanresources/dashboard'],
-    [
-      'POST',
-      '/humanresources/dashboard',
-      { id: 1, status: 'RECEBIDO', data_recebimento: '2026-05-13' },
-    ],
-    ['GET', '/humanresources/horario'],
-    ['GET', '/humanresources/visualizacao-ponto'],
-    ['GET', '/humanresources/register-hours'],
-    ['POST', '/humanresources/register-hours', {}],
-    ['POST', '/humanresources/sincronizacao'],
-    ['GET', '/humanresources/pin-access'],
-    ['POST', '/humanresources/register-hours-gestor', {}],
-    ['POST', '/humanresources/solicitacao', {}],
-    ['GET', '/humanresources/solicitacao'],
-    ['POST', '/humanresources/profile', {}],
-  ];
+const rotasComToken: [string, string, unknown?][] = [
+  ['POST', '/humanresources/disconnect'],
+  ['GET', '/humanresources/dashboard'],
+  [
+    'POST',
+    '/humanresources/dashboard',
+    { id: 1, status: 'RECEBIDO', data_recebimento: '2026-05-13' },
+  ],
+  ['GET', '/humanresources/horario'],
+  ['GET', '/humanresources/visualizacao-ponto'],
+  ['GET', '/humanresources/register-hours'],
+  ['POST', '/humanresources/register-hours', {}],
+  ['POST', '/humanresources/sincronizacao'],
+  ['GET', '/humanresources/pin-access'],
+  ['POST', '/humanresources/register-hours-gestor', {}],
+  ['POST', '/humanresources/solicitacao', {}],
+  ['GET', '/humanresources/solicitacao'],
+  ['POST', '/humanresources/profile', {}],
+];
 
-  async function pedir(metodo: string, caminho: string, token?: string, corpo?: unknown) {
-    const valores = { token };
-    return metodo === 'GET'
-      ? ambiente.get(caminho, valores)
-      : ambiente.post(caminho, valores, corpo);
+async function pedirEm(
+  alvo: Ambiente,
+  metodo: string,
+  caminho: string,
+  token?: string,
+  corpo?: unknown,
+) {
+  const valores = { token };
+  return metodo === 'GET' ? alvo.get(caminho, valores) : alvo.post(caminho, valores, corpo);
+}
+
+/** The status every endpoint that takes a token answers with this one. */
+async function statusEmTodas(alvo: Ambiente, token?: string): Promise<number[]> {
+  const todos = [];
+  for (const [metodo, caminho, corpo] of rotasComToken) {
+    todos.push((await pedirEm(alvo, metodo, caminho, token, corpo)).corpo.status as number);
   }
+  return todos;
+}
+
+describe('session token life cycle', () => {
+  const pedir = (metodo: string, caminho: string, token?: string, corpo?: unknown) =>
+    pedirEm(ambiente, metodo, caminho, token, corpo);
 
   it('works until disconnect, then answers status 2 on every endpoint that takes a token', async () => {
     const token = await ambiente.entrar();
@@ -146,6 +180,56 @@ describe('session token life cycle', () => {
       .all() as string[];
     expect(guardados).not.toContain(token);
     expect(guardados.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
+  });
+});
+
+describe('session lifetimes', () => {
+  const HORA = 60 * 60 * 1000;
+  let vida: Ambiente;
+  async function iniciar(opcoes: OpcoesServidor = {}) {
+    vida = await abrir(opcoes);
+  }
+  afterEach(() => vida.fechar());
+  const painel = async (token: string) =>
+    (await vida.get('/humanresources/dashboard', { token })).corpo.status;
+  const TODAS_2 = rotasComToken.map(() => 2);
+
+  it('end a week after their last use, with status 2 on every endpoint', async () => {
+    await iniciar();
+    const token = await vida.entrar();
+    vida.passar(167 * HORA);
+    expect(await painel(token)).toBe(1);
+    // Each use starts the week again.
+    vida.passar(167 * HORA);
+    expect(await painel(token)).toBe(1);
+    vida.passar(168 * HORA);
+    expect(await statusEmTodas(vida, token)).toEqual(TODAS_2);
+  });
+
+  it('end 30 days after the login however often they are used', async () => {
+    await iniciar();
+    const token = await vida.entrar();
+    for (let dia = 1; dia < 30; dia++) {
+      vida.passar(24 * HORA);
+      expect([dia, await painel(token)]).toEqual([dia, 1]);
+    }
+    vida.passar(24 * HORA);
+    expect(await statusEmTodas(vida, token)).toEqual(TODAS_2);
+    expect(await painel(await vida.entrar())).toBe(1);
+  });
+
+  it('follow their settings', async () => {
+    await iniciar({ prazos: { sessaoOciosaHoras: 0.5, sessaoMaximaHoras: 1 } });
+    const token = await vida.entrar();
+    for (const minutos of [29, 29]) {
+      vida.passar(minutos * 60 * 1000);
+      expect(await painel(token)).toBe(1);
+    }
+    vida.passar(2 * 60 * 1000);
+    expect(await painel(token)).toBe(2);
+    const outra = await vida.entrar();
+    vida.passar(30 * 60 * 1000);
+    expect(await painel(outra)).toBe(2);
   });
 });
 

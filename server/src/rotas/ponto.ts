@@ -8,6 +8,7 @@ import {
   dataBr,
   hora,
   logico,
+  noIntervalo,
   objeto,
   parametro,
   parametroData,
@@ -15,8 +16,9 @@ import {
   textoOpcional,
   type Campos,
 } from '../entrada';
-import { calcularDias, diasApurados, proximoSlot } from '../espelho';
+import { calcularDias, diasApurados, lugarDaMarcacao, type Ocupado } from '../espelho';
 import { novoCodigo } from '../seguranca';
+import { alvoGestor, devolver, mensagemDeEspera, mensagemDeFalha, reservar } from '../tentativas';
 
 const MAXIMO_DIAS_PERIODO = 366;
 
@@ -47,20 +49,22 @@ interface Marcacao {
   observacao: string | null;
 }
 
-/** Puts a punch into the day's next free slot and gives the day as it now stands. */
+/** Puts a punch into the slot its time belongs to and gives the day as it now stands. */
 function registrarMarcacao(
   banco: Banco,
   funcionario: LinhaFuncionario,
   marcacao: Marcacao,
   pedido: Pedido,
 ): DiaPonto {
+  const ocupados = banco
+    .prepare('SELECT id, slot, hora FROM marcacoes WHERE funcionario_id = ? AND data = ?')
+    .all(funcionario.id, marcacao.dia) as Ocupado[];
   // The same punch sent again (a retry after a lost answer) is not counted twice.
-  const repetida = banco
-    .prepare('SELECT 1 FROM marcacoes WHERE funcionario_id = ? AND data = ? AND hora = ?')
-    .get(funcionario.id, marcacao.dia, marcacao.hora);
-  if (!repetida) {
-    const slot = proximoSlot(banco, funcionario.id, marcacao.dia);
-    if (!slot) throw new Recusa('Todos os pontos do dia já foram registrados.');
+  if (!ocupados.some((ocupado) => ocupado.hora === marcacao.hora)) {
+    const lugar = lugarDaMarcacao(ocupados, marcacao.hora);
+    if (!lugar) throw new Recusa('Todos os pontos do dia já foram registrados.');
+    const mover = banco.prepare('UPDATE marcacoes SET slot = ? WHERE id = ?');
+    for (const { id, slot } of lugar.mudancas) mover.run(slot, id);
     banco
       .prepare(
         `INSERT INTO marcacoes (funcionario_id, data, slot, hora, latitude, longitude, endereco,
@@ -70,7 +74,7 @@ function registrarMarcacao(
       .run(
         funcionario.id,
         marcacao.dia,
-        slot,
+        lugar.slot,
         marcacao.hora,
         marcacao.latitude,
         marcacao.longitude,
@@ -102,7 +106,7 @@ function diaDoTurno(consulta: Campos, chave: string): string {
   const semAspas = /^'(.*)'$/.exec(valor)?.[1] ?? valor;
   const dia = /^\d{4}-\d{2}-\d{2}$/.test(semAspas) ? lerDataIso(semAspas) : null;
   if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (aaaa-MM-dd).`);
-  return dia;
+  return noIntervalo(dia, `O parâmetro "${chave}"`);
 }
 
 /** The punches of a shift worker's open shift, and the automatic requests made in it. */
@@ -167,9 +171,10 @@ export const rotasPonto: Rota[] = [
       const codigo = novoCodigo();
       banco
         .prepare(
-          'INSERT INTO documentos (codigo, funcionario_id, inicio, fim, criado_em) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO documentos (codigo, funcionario_id, inicio, fim, criado_em, sessao_hash)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(codigo, pedido.funcionario.id, inicio, fim, pedido.agora.toISOString());
+        .run(codigo, pedido.funcionario.id, inicio, fim, pedido.agora.toISOString(), pedido.sessao);
       return feito('Espelho ponto disponível.', { dados: `/espelhos/${codigo}.pdf` });
     },
   },
@@ -224,7 +229,7 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/humanresources/register-hours-gestor',
-    tratar(pedido, { banco }) {
+    tratar(pedido, { banco, tentativas }) {
       if (!ehGestor(pedido.funcionario)) {
         return recusado('Seu perfil não permite o registro coletivo de horários.');
       }
@@ -237,10 +242,21 @@ export const rotasPonto: Rota[] = [
         origem: 'coletivo',
         observacao: textoOpcional(campos, 'ajuste'),
       };
+      // PINs are short: a manager's clock must not be a way to try them all.
+      const alvos = tentativas ? [alvoGestor(pedido.funcionario.id, tentativas)] : [];
+      const reserva = reservar(banco, tentativas, pedido.agora, alvos);
+      if (reserva.espera > 0) {
+        return recusado(mensagemDeEspera('Muitos PINs não encontrados seguidos.', reserva.espera));
+      }
       const colaborador = banco
         .prepare('SELECT * FROM funcionarios WHERE empresa_id = ? AND pin = ?')
         .get(pedido.funcionario.empresa_id, pin) as LinhaFuncionario | undefined;
-      if (!colaborador) return recusado('Nenhum colaborador desta empresa tem o PIN informado.');
+      if (!colaborador) {
+        return recusado(
+          mensagemDeFalha('Nenhum colaborador desta empresa tem o PIN informado.', reserva),
+        );
+      }
+      devolver(banco, reserva);
       registrarMarcacao(banco, colaborador, marcacao, pedido);
       return {
         status: 1,

@@ -1,34 +1,62 @@
-import type { LinhaFuncionario } from '../banco';
+import { emTransacao, type LinhaFuncionario } from '../banco';
 import { empresaDe, feito, recusado, type Rota } from '../contexto';
 import { objeto, parametro, texto } from '../entrada';
 import { hashSenha, novoToken, senhaConfere } from '../seguranca';
+import {
+  alvoEndereco,
+  alvoUsuario,
+  devolver,
+  esquecer,
+  mensagemDeEspera,
+  mensagemDeFalha,
+  reservar,
+} from '../tentativas';
 import { registroUsuario } from '../usuario';
 
 // Checked when the user name is unknown, so that the answer takes as long as for a known one.
-let hashFicticio: string | undefined;
+let hashFicticio: Promise<string> | undefined;
 
 export const rotasSessao: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/humanresources/session',
     publica: true,
-    tratar({ corpo, agora }, { banco }) {
+    async tratar({ corpo, agora, endereco }, { banco, tentativas }) {
       const campos = objeto(corpo);
       const usuario = texto(campos, 'usuario').trim();
       const senha = texto(campos, 'senha');
-      const funcionario = banco
-        .prepare('SELECT * FROM funcionarios WHERE usuario = ?')
-        .get(usuario) as LinhaFuncionario | undefined;
-      hashFicticio ??= hashSenha('');
-      const confere = senhaConfere(senha, funcionario?.senha_hash ?? hashFicticio);
-      if (!funcionario || !confere) return recusado('Usuário ou senha inválidos.');
+      const alvos = tentativas
+        ? [alvoUsuario(usuario, tentativas), alvoEndereco(endereco, tentativas)]
+        : [];
+      const { reserva, funcionario } = emTransacao(banco, () => {
+        const linha = banco.prepare('SELECT * FROM funcionarios WHERE usuario = ?').get(usuario);
+        return {
+          reserva: reservar(banco, tentativas, agora, alvos),
+          funcionario: linha as LinhaFuncionario | undefined,
+        };
+      });
+      if (reserva.espera > 0) {
+        return recusado(
+          mensagemDeEspera('Muitas tentativas de login sem sucesso.', reserva.espera),
+        );
+      }
 
-      const { token, hash } = novoToken();
-      banco
-        .prepare('INSERT INTO sessoes (token_hash, funcionario_id, criada_em) VALUES (?, ?, ?)')
-        .run(hash, funcionario.id, agora.toISOString());
-      return feito('Login efetuado com sucesso.', {
-        dados: registroUsuario(funcionario, empresaDe(banco, funcionario), token),
+      hashFicticio ??= hashSenha('');
+      const confere = await senhaConfere(senha, funcionario?.senha_hash ?? (await hashFicticio));
+      if (!funcionario || !confere) {
+        return recusado(mensagemDeFalha('Usuário ou senha inválidos.', reserva));
+      }
+
+      return emTransacao(banco, () => {
+        devolver(banco, reserva);
+        if (tentativas) esquecer(banco, alvos[0]);
+        const { token, hash } = novoToken();
+        banco
+          .prepare('INSERT INTO sessoes (token_hash, funcionario_id, criada_em) VALUES (?, ?, ?)')
+          .run(hash, funcionario.id, agora.toISOString());
+        return feito('Login efetuado com sucesso.', {
+          dados: registroUsuario(funcionario, empresaDe(banco, funcionario), token),
+        });
       });
     },
   },
@@ -36,18 +64,20 @@ export const rotasSessao: Rota[] = [
     metodo: 'GET',
     caminho: '/humanresources/reset-password',
     publica: true,
-    tratar({ consulta, agora }, { banco }) {
+    async tratar({ consulta, agora }, { banco }) {
       const email = (parametro(consulta, 'email') ?? '').trim();
       if (!email) return recusado('Informe o e-mail cadastrado.');
-      const funcionario = banco
-        .prepare('SELECT id FROM funcionarios WHERE lower(email) = lower(?)')
-        .get(email) as { id: number } | undefined;
-      if (!funcionario) return recusado('O e-mail informado não foi encontrado.');
-      // No mail leaves this server: the request is only recorded.
-      banco
-        .prepare('INSERT INTO pedidos_senha (funcionario_id, email, pedido_em) VALUES (?, ?, ?)')
-        .run(funcionario.id, email, agora.toISOString());
-      return feito('Enviamos ao e-mail informado um link para redefinir a senha.');
+      return emTransacao(banco, () => {
+        const funcionario = banco
+          .prepare('SELECT id FROM funcionarios WHERE lower(email) = lower(?)')
+          .get(email) as { id: number } | undefined;
+        if (!funcionario) return recusado('O e-mail informado não foi encontrado.');
+        // No mail leaves this server: the request is only recorded.
+        banco
+          .prepare('INSERT INTO pedidos_senha (funcionario_id, email, pedido_em) VALUES (?, ?, ?)')
+          .run(funcionario.id, email, agora.toISOString());
+        return feito('Enviamos ao e-mail informado um link para redefinir a senha.');
+      });
     },
   },
   {

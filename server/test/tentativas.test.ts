@@ -1,0 +1,170 @@
+// The throttle of guesses: failed logins per user name and per client address, and the PINs a
+// manager's collective punch does not find. The server's clock is moved by hand.
+import type { OpcoesServidor } from '../src/app';
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
+
+const SENHA = 'brontavi123';
+const INVALIDOS = 'Usuário ou senha inválidos.';
+const aguardeDepois = (espera: string) =>
+  `${INVALIDOS} Por segurança, aguarde ${espera} antes de tentar novamente.`;
+const aguardeLogin = (espera: string) =>
+  `Muitas tentativas de login sem sucesso. Por segurança, aguarde ${espera} e tente novamente.`;
+
+let ambiente: Ambiente;
+async function iniciar(opcoes: OpcoesServidor = {}) {
+  ambiente = await abrir(opcoes);
+}
+afterEach(() => ambiente.fechar());
+
+const passar = (segundos: number) => ambiente.passar(segundos * 1000);
+
+async function login(usuario: string, senha: string) {
+  const { corpo } = await ambiente.post('/humanresources/session', {}, { usuario, senha });
+  return corpo.status === 1 ? 'entrou' : (corpo.mensagem ?? '');
+}
+const errar = (usuario = 'maria.silva') => login(usuario, 'senha-errada');
+
+/** The wait a message asks for, in seconds (its minutes are rounded up). */
+function esperaPedida(mensagem: string): number {
+  const [, quanto = '0', unidade] = /aguarde (\d+) (segundo|minuto)/.exec(mensagem) ?? [];
+  return Number(quanto) * (unidade === 'minuto' ? 60 : 1);
+}
+
+describe('failed logins of one user name', () => {
+  beforeEach(() => iniciar());
+
+  it('are free five times, then make the next attempt wait, twice as long each time', async () => {
+    const respostas = [];
+    for (let i = 0; i < 5; i++) respostas.push(await errar());
+    respostas.push(await errar());
+    // While waiting even the right password is refused unchecked, and that does not count.
+    respostas.push(await login('maria.silva', SENHA));
+    passar(1);
+    respostas.push(await errar());
+    passar(2);
+    respostas.push(await errar());
+    passar(4);
+    respostas.push(await login('Maria.Silva', SENHA));
+    respostas.push(await login('maria.silva', SENHA));
+    // The right password forgets the failures.
+    respostas.push(await errar());
+    expect(respostas).toEqual([
+      ...Array(5).fill(INVALIDOS),
+      aguardeDepois('1 segundo'),
+      aguardeLogin('1 segundo'),
+      aguardeDepois('2 segundos'),
+      aguardeDepois('4 segundos'),
+      // The throttle's name is not case-sensitive; the login is.
+      aguardeDepois('8 segundos'),
+      aguardeLogin('8 segundos'),
+      aguardeLogin('8 segundos'),
+    ]);
+    passar(8);
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+    expect(await errar()).toBe(INVALIDOS);
+  });
+
+  it('wait at most 15 minutes, and are forgotten an hour after the last one', async () => {
+    let resposta = await errar();
+    while (!resposta.includes('15 minutos')) {
+      passar(esperaPedida(resposta));
+      resposta = await errar();
+    }
+    expect(resposta).toBe(aguardeDepois('15 minutos'));
+    passar(15 * 60);
+    expect(await errar()).toBe(aguardeDepois('15 minutos'));
+    expect(await login('beatriz.lima', SENHA)).toBe('entrou');
+    passar(60 * 60);
+    expect(await errar()).toBe(INVALIDOS);
+  });
+
+  it('let a burst of parallel guesses be checked only until the first wait', async () => {
+    const respostas = await Promise.all(Array.from({ length: 30 }, () => errar()));
+    const verificadas = respostas.filter((resposta) => resposta.startsWith(INVALIDOS));
+    expect(verificadas).toHaveLength(6);
+    expect(respostas.filter((resposta) => resposta === aguardeLogin('1 segundo'))).toHaveLength(24);
+  });
+
+  it('are kept only as hashes of the name typed', async () => {
+    await errar('minha-senha-no-campo-errado');
+    const guardado = JSON.stringify(estadoDoBanco(ambiente).tentativas);
+    expect(guardado).not.toContain('minha-senha');
+    expect(guardado).toMatch(/[0-9a-f]{64}/);
+  });
+});
+
+describe('failed logins from one client address', () => {
+  beforeEach(() => iniciar());
+
+  it('are free twenty times over any names, then every name from there waits', async () => {
+    for (let i = 0; i < 20; i++) {
+      expect(await errar(`ninguem${i}`)).toBe(INVALIDOS);
+      // A success from the same address does not count.
+      if (i % 5 === 0) expect(await login('carlos.souza', SENHA)).toBe('entrou');
+    }
+    expect(await errar('outro.nome')).toBe(aguardeDepois('1 segundo'));
+    expect(await login('rafael.costa', SENHA)).toBe(aguardeLogin('1 segundo'));
+    passar(1);
+    expect(await login('rafael.costa', SENHA)).toBe('entrou');
+  });
+});
+
+describe('PINs a collective punch does not find', () => {
+  const NAO_ENCONTRADO = 'Nenhum colaborador desta empresa tem o PIN informado.';
+  let token: string;
+  beforeEach(async () => {
+    await iniciar();
+    token = await ambiente.entrar('ana.gestora');
+  });
+
+  const coletivo = async (pin: string) => {
+    const { corpo } = await ambiente.post(
+      '/humanresources/register-hours-gestor',
+      { token },
+      {
+        perfil: '1',
+        pin: Buffer.from(pin).toString('base64'),
+        latitude: null,
+        longitude: null,
+        data: '13/05/2026',
+        hora: '08:00:30',
+        offline: false,
+        ajuste: 'Registro Coletivo de Horário.\nResponsável: Ana.\n - Precisão da localização: 12m',
+      },
+    );
+    return corpo;
+  };
+  const marcacoes = () => estadoDoBanco(ambiente).marcacoes.length;
+
+  it('are free ten times per manager, then the next look-up waits, twice as long each time', async () => {
+    for (let pin = 0; pin < 10; pin++) {
+      expect(await coletivo(String(pin).padStart(4, '0'))).toEqual({
+        status: 0,
+        mensagem: NAO_ENCONTRADO,
+      });
+    }
+    expect((await coletivo('0010')).mensagem).toBe(
+      `${NAO_ENCONTRADO} Por segurança, aguarde 1 segundo antes de tentar novamente.`,
+    );
+    const antes = marcacoes();
+    expect(await coletivo('1357')).toEqual({
+      status: 0,
+      mensagem:
+        'Muitos PINs não encontrados seguidos. Por segurança, aguarde 1 segundo e tente novamente.',
+    });
+    expect(marcacoes()).toBe(antes);
+    passar(1);
+    expect(await coletivo('1357')).toMatchObject({ status: 1, nome: 'Carlos Eduardo Souza' });
+    expect((await coletivo('0011')).mensagem).toMatch(/aguarde 2 segundos antes/);
+  });
+});
+
+describe('with the throttle turned off', () => {
+  beforeEach(() => iniciar({ tentativas: false }));
+
+  it('every failed login answers alike', async () => {
+    const respostas = await Promise.all(Array.from({ length: 25 }, () => errar()));
+    expect(new Set(respostas)).toEqual(new Set([INVALIDOS]));
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+  });
+});
