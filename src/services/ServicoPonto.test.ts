@@ -279,19 +279,28 @@ describe('com o servidor de referência', () => {
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
     });
 
-    it('a sincronização segue cada passada completa, depois dos seus pontos', async () => {
+    it.each`
+      caso                          | requisicoes  | ordem
+      ${'segundo sempre recusado'}  | ${[2, 4, 5]} | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', '12:00:00', SINCRONIZACAO, SINCRONIZACAO, SINCRONIZACAO]}
+      ${'segundo recusado uma vez'} | ${[2]}       | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', SINCRONIZACAO, SINCRONIZACAO]}
+    `(
+      'as sincronizações vêm depois das passadas que a transmissão começou ($caso)',
+      async ({ requisicoes, ordem }) => {
+        const token = await entrar('joao.turno');
+        ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes });
+        await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+        await ServicoPonto.transmitir(token);
+        expect(pedidos()).toEqual(ordem);
+      },
+    );
+
+    it('status 2 num ponto para tudo: nada mais vai com aquele token, nem a sincronização', async () => {
       const token = await entrar('joao.turno');
-      ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2] });
+      ref.servidor.falhas.definir(PONTO, { status: 2, requisicoes: [2] });
       await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
       await ServicoPonto.transmitir(token);
-      expect(pedidos()).toEqual([
-        '08:00:00',
-        '12:00:00',
-        '13:00:00',
-        SINCRONIZACAO,
-        '12:00:00',
-        SINCRONIZACAO,
-      ]);
+      expect(pedidos()).toEqual(['08:00:00', '12:00:00']);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres.slice(1));
     });
 
     it.each`
@@ -340,6 +349,22 @@ describe('com o servidor de referência', () => {
 
       expect(pedidos()).toEqual(['08:00:00', '12:00:00', '13:00:00']);
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(novos);
+    });
+
+    it('um acréscimo durante uma passada lenta é guardado na hora, sem esperar por ela', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 300 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      let terminou = false;
+      const transmissao = ServicoPonto.transmitir(token).then(() => void (terminou = true));
+      await esperarAte(() => pedidos().length === 1);
+      await ServicoPonto.atualizarPontoOffline(registro('17:00:00'));
+
+      expect(terminou).toBe(false);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
+      await transmissao;
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([registro('17:00:00')]);
     });
 
     it('acréscimo durante uma passada com recusa: nada se perde e a ordem se mantém', async () => {
