@@ -43,19 +43,19 @@ interface SessaoRestaurada {
 }
 
 /** Reads the stored session. A partial or unreadable one is dropped (only its own keys). */
-export async function restaurarSessao(): Promise<SessaoRestaurada> {
-  const user = await ServicoPonto.buscarUser();
-  const token = await ServicoPonto.buscarToken();
+export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRestaurada> {
+  const user = await servico.buscarUser();
+  const token = await servico.buscarToken();
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
   if (user && token !== null) {
-    // What this user left unsent at a sign-out interrupted by the app's end.
-    await ServicoPonto.retomarFilas(user).catch((erro) =>
-      registrar('Falha ao retomar as filas guardadas', erro),
-    );
+    // A sign-in or sign-out cut short by the app's end may have left this user's items aside.
+    await servico
+      .retomarFilas(user)
+      .catch((erro) => registrar('Falha ao retomar as filas guardadas', erro));
     return { user, tutorial, admin: ehGestor(user) };
   }
   if (user || token !== null) registrar('Sessão incompleta descartada');
-  await ServicoPonto.descartarSessao();
+  await servico.descartarSessao();
   return { user: null, tutorial, admin: false };
 }
 

@@ -379,20 +379,19 @@ describe('com o servidor de referência', () => {
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
     });
 
-    it('um reinício no meio da passada encontra a fila inteira guardada', async () => {
+    it('um reinício no meio da passada encontra guardado tudo o que o servidor não aceitou', async () => {
       const token = await entrar('maria.silva');
       clienteTeste.tempoLimite = 400;
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
       // A day no other test punches, so the server's day shows this test's punches alone.
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
       await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
-      const guardada = await AsyncStorage.getItem(REGISTRO_OFFLINE);
 
       const transmissao = ServicoPonto.transmitir(token);
       // The first punch was accepted and the second is on its way: the app dies now.
       await esperarAte(() => pedidos().length === 2);
       const noDisco = await AsyncStorage.getItem(REGISTRO_OFFLINE);
-      expect(noDisco).toBe(guardada);
+      expect(JSON.parse(noDisco ?? 'null')).toEqual(fila.slice(1));
       await transmissao;
 
       // The restarted app starts from what the store held at that moment.
@@ -430,6 +429,45 @@ describe('com o servidor de referência', () => {
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
       await ServicoPonto.transmitir(token);
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+    });
+  });
+
+  describe('filas de quem sai', () => {
+    it('a saída guarda as duas filas para o usuário e a volta dele as põe à frente, sem repetir', async () => {
+      const token = await entrar('maria.silva');
+      const usuario = await ServicoPonto.buscarUser();
+      ref.servidor.falhas.definir(PONTO, { status: 0 });
+      ref.servidor.falhas.definir('POST /humanresources/solicitacao', { status: 0 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(0, 2));
+      await Armazenamento.gravarJson(AJUSTE_OFFLINE, [solicitacao('08:00:00')]);
+
+      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 1 });
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+        `${AJUSTE_OFFLINE}:usuario:${usuario?.id}`,
+        `${REGISTRO_OFFLINE}:usuario:${usuario?.id}`,
+      ]);
+      expect(await ServicoPonto.buscarUser()).toBeNull();
+
+      // A copy left in the queue (an end cut short) is not repeated; what is there comes after.
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(1));
+      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(3);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await lerFila(AJUSTE_OFFLINE)).toEqual([solicitacao('08:00:00')]);
+      expect(await AsyncStorage.getAllKeys()).toEqual(
+        expect.not.arrayContaining([expect.stringContaining(':usuario:')]),
+      );
+      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(0);
+    });
+
+    it('uma saída recusada (status 0) não guarda nem apaga nada', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { status: 0 });
+      ref.servidor.falhas.definir('POST /humanresources/disconnect', { status: 0 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 0 });
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await ServicoPonto.buscarToken()).toBe(token);
     });
   });
 

@@ -196,9 +196,9 @@ export function criarServicoPonto({
   }
 
   /**
-   * Sends the queue oldest first. The stored queue stays as it is until the outcome is known, so
-   * a process killed mid-pass keeps every item (some may be sent again); items appended meanwhile
-   * are stored at once and stay behind the ones this pass read.
+   * Sends the queue oldest first. An item leaves the stored queue only after the server accepted
+   * it, so a process killed mid-pass keeps every other one (the last accepted few may be sent
+   * again); items appended meanwhile are stored at once and stay behind the ones this pass read.
    */
   function passada<T>(
     chave: string,
@@ -211,7 +211,16 @@ export function criarServicoPonto({
         return lidos;
       });
       if (!itens?.length) return 'sem fila';
-      const aceitos: T[] = [];
+      // One write per accepted item, or per few on a long queue: at most a hundred writes a pass.
+      const porGravacao = Math.ceil(itens.length / 100);
+      let aceitos: T[] = [];
+      const tirarAceitos = async () => {
+        const enviados = aceitos;
+        aceitos = [];
+        await emSequencia(chave, async () =>
+          gravarFila(chave, semOsEnviados((await lerFila<T>(chave)) ?? [], enviados)),
+        );
+      };
       let fim: Passada = 'aceita';
       for (const item of itens) {
         try {
@@ -224,12 +233,10 @@ export function criarServicoPonto({
           fim = 'interrompida';
         }
         if (fim === 'sessao' || fim === 'interrompida') break;
+        // A pass cut short then sends again at most the last few accepted.
+        if (aceitos.length >= porGravacao) await tirarAceitos();
       }
-      if (aceitos.length) {
-        await emSequencia(chave, async () =>
-          gravarFila(chave, semOsEnviados((await lerFila<T>(chave)) ?? [], aceitos)),
-        );
-      }
+      if (aceitos.length) await tirarAceitos();
       return fim;
     });
   }
