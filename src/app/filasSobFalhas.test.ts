@@ -33,8 +33,8 @@ const FUNCIONARIOS = [
 const SENHA = 'brontavi123';
 const POR_DIA = 8;
 // Short, so that a late answer costs little; the server answers a late one after ATRASO_MS.
-const TEMPO_LIMITE_MS = 100;
-const ATRASO_MS = 150;
+const TEMPO_LIMITE_MS = 60;
+const ATRASO_MS = 90;
 
 const PONTO = 'POST /humanresources/register-hours';
 const FALHAS: Record<string, [number, Falha, keyof Contas][]> = {
