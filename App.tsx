@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from './src/app/AuthContext';
-import { config } from './src/nucleo/config';
 import { HostDialogos } from './src/app/dialogos';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
+import { config } from './src/nucleo/config';
 import { configurarConexao } from './src/platform/conexao';
 
 configurarConexao(config.reachabilityUrl);

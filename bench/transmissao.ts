@@ -4,12 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays, format } from 'date-fns';
 
-import { iniciarServidor } from '../test/servidor';
-import { entrarNoServidor } from '../test/sessao';
 import { Armazenamento } from '../src/nucleo/armazenamento';
 import { REGISTRO_OFFLINE } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi, type Registro } from '../src/services/ServidorApi';
+import { iniciarServidor } from '../test/servidor';
+import { entrarNoServidor } from '../test/sessao';
 
 const ITENS = 1000;
 const REPETICOES_ACRESCIMO = 50;

@@ -118,6 +118,28 @@ describe('registro de ponto no navegador', () => {
     assert.equal((corpo as { offline: boolean }).offline, true);
   });
 
+  it('uma fila ilegível é separada e a tela de sincronização o diz', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA });
+    const { pagina, foto } = ambiente;
+    await chegarNaHome(ambiente);
+    // What a write cut short by a crash would leave behind.
+    await pagina.evaluate(() => localStorage.setItem('@Config:RegistrosOffline', '[{"data"'));
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Sincronização' }).click();
+    const aviso =
+      'Não foi possível ler registros off-line guardados no aparelho. Eles foram separados e não serão enviados.';
+    await pagina.getByText(aviso, { exact: true }).waitFor();
+    await foto('sincronizacao-fila-ilegivel');
+    await fecharAviso(pagina, aviso);
+    await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
+    const chaves = await pagina.evaluate(() => Object.keys(localStorage));
+    assert.ok(!chaves.includes('@Config:RegistrosOffline'));
+    assert.equal(
+      chaves.filter((chave) => chave.startsWith('@Config:RegistrosOffline:ilegivel:')).length,
+      1,
+    );
+  });
+
   it('um ponto off-line sobrevive ao fim da sessão e vai quando a mesma pessoa entra de novo', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;

@@ -1,6 +1,6 @@
 // Shared set-up of the server tests: the server in-process on a fixed clock, and a small client.
-import type { OpcoesServidor } from '../src/app';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
+import type { OpcoesServidor } from '../src/app';
 
 /** Wednesday 13 May 2026, 10:00 local time: the demo data is seeded around it. */
 export const AGORA = new Date(2026, 4, 13, 10, 0, 0);

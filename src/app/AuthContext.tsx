@@ -2,12 +2,12 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { RepositorioLocal } from '../database/RepositorioLocal';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
-import { aviso } from './dialogos';
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { ServicoPonto } from '../services/ServicoPonto';
 import { registrar } from '../nucleo/log';
+import { ServicoPonto } from '../services/ServicoPonto';
+import { aviso } from './dialogos';
 import { tema } from './tema';
 
 export interface Sessao {

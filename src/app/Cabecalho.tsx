@@ -14,15 +14,15 @@ import {
 // is laid out (tests) and flickers on web.
 import { Menu, Portal, Surface } from 'react-native-paper';
 
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { ServicoPonto } from '../services/ServicoPonto';
 import avatarPadrao from '../assets/avatar.png';
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import { ehTurno, type Usuario } from '../nucleo/constantes';
+import { mensagemDe } from '../nucleo/log';
+import { ServicoPonto } from '../services/ServicoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import { ehTurno, type Usuario } from '../nucleo/constantes';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
-import { mensagemDe } from '../nucleo/log';
 import { cores, espaco } from './tema';
 import { useConexao } from './useConexao';
 

@@ -22,8 +22,8 @@ import Tutorial from '../pages/Tutorial';
 import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
 import { useAuth } from './AuthContext';
 import { Carregando } from './Carregando';
-import type { Rotas } from './tiposRotas';
 import { cores } from './tema';
+import type { Rotas } from './tiposRotas';
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { Armazenamento } from '../nucleo/armazenamento';
-import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
 import {
   AJUSTE_OFFLINE,
   DADOS_ACESSO_KEY,
@@ -14,6 +13,7 @@ import {
   USER_DATA,
   USER_ID,
 } from '../nucleo/constantes';
+import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
 import { escolherPilha } from './Rotas';
 
 describe('escolha da pilha', () => {

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { clienteTeste } from '../../test/cliente';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela, type TelaRenderizada } from '../../test/renderizar';
 import { usarServidor } from '../../test/servidor';
-import { clienteTeste } from '../../test/cliente';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
-import { Armazenamento } from '../nucleo/armazenamento';
 import { useAuth } from './AuthContext';
-import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
 
 const servidor = usarServidor();
 

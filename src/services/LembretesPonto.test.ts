@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
+import { notificacoesFake } from '../../test/fakes/notificacoes';
 import type { Usuario } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { notificacoesFake } from '../../test/fakes/notificacoes';
 import { AVISO_PERMISSAO, LembretesPonto } from './LembretesPonto';
 
 // Monday 11 May 2026, 06:00 local time (three hours behind UTC).

@@ -1,7 +1,7 @@
+import { ENDERECO_PADRAO, localizacaoFake, posicao } from '../../test/fakes/localizacao';
+import { RepositorioLocal } from '../database/RepositorioLocal';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { DASHBOARD, USER_ID } from '../nucleo/constantes';
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { ENDERECO_PADRAO, localizacaoFake, posicao } from '../../test/fakes/localizacao';
 import { ServicoLocalizacao, textoEndereco, type Cerca } from './ServicoLocalizacao';
 
 const { calculaDistancia, dentroDaCerca } = ServicoLocalizacao;

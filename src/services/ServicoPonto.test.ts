@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { format } from 'date-fns';
 
+import { clienteTeste } from '../../test/cliente';
 import { usarServidor } from '../../test/servidor';
 import { entrarNoServidor } from '../../test/sessao';
-import { clienteTeste } from '../../test/cliente';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,

@@ -12,12 +12,12 @@ import {
 import { Button } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { config } from '../../nucleo/config';
 import { aviso } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../nucleo/log';
-import type { PropsTela } from '../../app/tiposRotas';
 import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { config } from '../../nucleo/config';
+import { mensagemDe, registrar } from '../../nucleo/log';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
 

@@ -8,11 +8,11 @@ import { notificacoesFake } from '../../../test/fakes/notificacoes';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { entrarNoServidor } from '../../../test/sessao';
+import { BancoLocal } from '../../database/BancoLocal';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
-import { BancoLocal } from '../../database/BancoLocal';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
 import Home from '.';
 

@@ -6,8 +6,8 @@ import { FAB } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import type { PropsTela, Rotas } from '../../app/tiposRotas';
 import { cores, espaco } from '../../app/tema';
+import type { PropsTela, Rotas } from '../../app/tiposRotas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
 import { ligado, useHome, type DashboardExibido } from './useHome';

@@ -3,13 +3,13 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { format } from 'date-fns';
 import { useCallback, useMemo, useState } from 'react';
 
-import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
+import { aviso, dialogo } from '../../app/dialogos';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AVALIACAO } from '../../nucleo/constantes';
-import { aviso, dialogo } from '../../app/dialogos';
 import { mensagemDe, registrar } from '../../nucleo/log';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { dispositivo } from '../../platform/dispositivo';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';

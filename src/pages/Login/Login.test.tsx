@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactTestInstance } from 'react-test-renderer';
 import { date, mixed, number, object, string, type Schema } from 'yup';
 
+import { clienteTeste } from '../../../test/cliente';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
-import { clienteTeste } from '../../../test/cliente';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
 import Login from '.';

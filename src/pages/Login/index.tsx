@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { Armazenamento } from '../../nucleo/armazenamento';
 import { useAuth } from '../../app/AuthContext';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../nucleo/constantes';
 import { aviso } from '../../app/dialogos';
-import { registrar } from '../../nucleo/log';
 import { cores, espaco } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
-import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../nucleo/constantes';
+import { registrar } from '../../nucleo/log';
 import { dispositivo } from '../../platform/dispositivo';
+import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
 import fundo from './fundo.png';
 import logo from './logo.png';
 import { semErros, usuarioValido, validarLogin, type ErrosLogin } from './regras';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { VisorQrCode, type LadoCamera } from '../../platform/camera';
 import { cores, espaco } from '../../app/tema';
+import { VisorQrCode, type LadoCamera } from '../../platform/camera';
 
 interface Props {
   /** Once a punch was registered the bar's buttons are disabled. */

@@ -9,6 +9,7 @@ import {
 import { format } from 'date-fns';
 import { Base64 } from 'js-base64';
 
+import { clienteTeste } from '../../../test/cliente';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { conexaoFake } from '../../../test/fakes/conexao';
@@ -16,7 +17,7 @@ import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { entrarNoServidor } from '../../../test/sessao';
-import { clienteTeste } from '../../../test/cliente';
+import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -29,12 +30,11 @@ import {
   type Usuario,
 } from '../../nucleo/constantes';
 import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
-import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi } from '../../services/ServidorApi';
+import RegistroPonto from '.';
 import { TEXTO_ESPERA } from './EsperaLocalizacao';
 import { PERGUNTA_CERCA } from './verificarCerca';
-import RegistroPonto from '.';
 
 // One server per test: each test starts from the demo company as seeded, with no punch today.
 const servidor = usarServidor({}, { porTeste: true });

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Armazenamento } from '../../nucleo/armazenamento';
-import { USER_ID } from '../../nucleo/constantes';
+import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { HostDialogos } from '../../app/dialogos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { USER_ID } from '../../nucleo/constantes';
 import { Mapa as MapaWeb } from '../../platform/mapa.web';
-import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { EsperaLocalizacao, TEXTO_ESPERA } from './EsperaLocalizacao';
 import { PainelLocalizacao } from './PainelLocalizacao';
 import {

@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { aviso } from '../../app/dialogos';
-import { mensagemDe } from '../../nucleo/log';
-import { MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { contaComoVerdadeiro } from '../../database/Modelo';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { mensagemDe } from '../../nucleo/log';
+import { MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { localizacao } from '../../platform/localizacao';
 import type { Regiao } from '../../platform/mapa';
 import {

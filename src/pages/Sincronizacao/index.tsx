@@ -6,10 +6,10 @@ import { FAB } from 'react-native-paper';
 import { AreaSegura } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
-import { mensagemDe } from '../../nucleo/log';
-import type { PropsTela } from '../../app/tiposRotas';
 import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import { useConexao } from '../../app/useConexao';
+import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 
 /** A queued punch (`data`, `hora`) or a queued request (recognised by its `descricao`). */

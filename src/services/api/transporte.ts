@@ -3,8 +3,8 @@
 import axios, { type Method } from 'axios';
 
 import { registrar } from '../../nucleo/log';
-import type { RespostaServidor } from './registros';
 import { FalhaServidor, classificarFalha } from './falhas';
+import type { RespostaServidor } from './registros';
 
 /** What a client is built from. */
 export interface AjustesCliente {
