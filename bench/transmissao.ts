@@ -1,5 +1,6 @@
 // Off-line queue: transmitting 1000 punches against a plain loop of 1000 POSTs with the same
-// client, and one append to a queue of 1000. Reference server in-process, on loopback.
+// client, one append to a queue of 1000, and how long an append waits while a pass of slow
+// answers runs. Reference server in-process, on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays, format } from 'date-fns';
 
@@ -83,6 +84,50 @@ test('transmissão da fila off-line', async () => {
         `  fila depois da transmissão:  ${sobrou === null ? 'removida' : `${sobrou.length} caracteres`}`,
         `  acréscimo a uma fila de ${ITENS} (${REPETICOES_ACRESCIMO} vezes, armazenamento em memória):`,
         `    mediana ${ms(mediana(acrescimos))}, média ${ms(acrescimos.reduce((a, b) => a + b) / acrescimos.length)}, máximo ${ms(Math.max(...acrescimos))}`,
+        '',
+      ].join('\n'),
+    );
+  } finally {
+    await fechar();
+  }
+});
+
+// The punch screen's append while a pass waits on a slow server: ten queued punches whose
+// answers take ATRASO_LENTO_MS each, and an append every INTERVALO_MS until the pass ends.
+const ATRASO_LENTO_MS = 1000;
+const INTERVALO_MS = 250;
+
+test('acréscimo durante uma passada lenta', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { servidor, fechar } = await iniciarServidor();
+  try {
+    const { token } = await entrarNoServidor();
+    servidor.falhas.definir('POST /humanresources/register-hours', { atrasoMs: ATRASO_LENTO_MS });
+    await Armazenamento.gravarJson(REGISTRO_OFFLINE, registros(new Date(2018, 0, 1), 10));
+
+    let terminou = false;
+    const duracao = cronometrar(() => ServicoPonto.transmitir(token)).finally(() => {
+      terminou = true;
+    });
+    const novos = registros(new Date(2017, 0, 1), 100);
+    const esperas: number[] = [];
+    while (!terminou) {
+      await new Promise((pronto) => setTimeout(pronto, INTERVALO_MS));
+      if (terminou) break;
+      const novo = novos[esperas.length];
+      esperas.push(await cronometrar(() => ServicoPonto.atualizarPontoOffline(novo)));
+    }
+    const passada = await duracao;
+    const fila = JSON.parse((await AsyncStorage.getItem(REGISTRO_OFFLINE)) ?? '[]') as unknown[];
+    const ordenadas = [...esperas].sort((a, b) => a - b);
+
+    process.stdout.write(
+      [
+        '',
+        `Acréscimo durante uma passada de 10 pontos com respostas de ${ATRASO_LENTO_MS} ms (meta: < 50 ms)`,
+        `  passada ${ms(passada)}; ${esperas.length} acréscimos, um a cada ${INTERVALO_MS} ms`,
+        `  espera: mediana ${ms(mediana(esperas))}, p95 ${ms(ordenadas[Math.floor(ordenadas.length * 0.95)])}, máximo ${ms(Math.max(...esperas))}`,
+        `  fila depois: ${fila.length} itens (os acrescentados)`,
         '',
       ].join('\n'),
     );

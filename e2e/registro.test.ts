@@ -140,6 +140,39 @@ describe('registro de ponto no navegador', () => {
     );
   });
 
+  it('um ponto off-line sobrevive ao fim da sessão e vai quando a mesma pessoa entra de novo', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA });
+    const { pagina, contexto, foto, servidor } = ambiente;
+    await chegarNaHome(ambiente);
+    await contexto.setOffline(true);
+    await pagina.waitForTimeout(6000);
+    await abrirRegistro(pagina);
+    await digitarPin(pagina, '1234');
+    await fecharAviso(pagina, SUCESSO_OFFLINE);
+
+    // Back on line, the server no longer takes the token: the next start signs out.
+    servidor.falhas.definir('GET /humanresources/dashboard', { status: 2 });
+    await contexto.setOffline(false);
+    await pagina.reload();
+    await pagina.getByLabel('Usuário', { exact: true }).waitFor();
+    await foto('sessao-encerrada-com-ponto-guardado');
+    assert.equal(pontosRecebidos(ambiente).length, 0);
+    assert.ok(servidor.recebidos.some((r) => r.rota === 'POST /humanresources/disconnect'));
+
+    servidor.falhas.limpar();
+    await entrar(pagina, 'maria.silva', 'brontavi123');
+    await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
+    // Sent after the sign-in, without waiting for it.
+    for (let vez = 0; pontosRecebidos(ambiente).length === 0; vez++) {
+      assert.ok(vez < 100, 'o ponto guardado não foi enviado');
+      await pagina.waitForTimeout(100);
+    }
+    await foto('ponto-guardado-enviado');
+    const [corpo] = pontosRecebidos(ambiente);
+    assert.equal((corpo as { offline: boolean }).offline, true);
+    assert.equal(pontosRecebidos(ambiente).length, 1);
+  });
+
   it('sem posição, abre o aviso e envia a solicitação automática', async () => {
     const ambiente = await novoAmbiente({});
     const { pagina, contexto, foto, servidor } = ambiente;

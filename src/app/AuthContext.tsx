@@ -7,7 +7,6 @@ import { Armazenamento } from '../nucleo/armazenamento';
 import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
 import { registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
-import { ServidorApi } from '../services/ServidorApi';
 import { aviso } from './dialogos';
 import { tema } from './tema';
 
@@ -44,14 +43,29 @@ interface SessaoRestaurada {
 }
 
 /** Reads the stored session. A partial or unreadable one is dropped (only its own keys). */
-export async function restaurarSessao(): Promise<SessaoRestaurada> {
-  const user = await ServicoPonto.buscarUser();
-  const token = await ServicoPonto.buscarToken();
+export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRestaurada> {
+  const user = await servico.buscarUser();
+  const token = await servico.buscarToken();
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
-  if (user && token !== null) return { user, tutorial, admin: ehGestor(user) };
+  if (user && token !== null) {
+    // A sign-in or sign-out cut short by the app's end may have left this user's items aside.
+    await servico
+      .retomarFilas(user)
+      .catch((erro) => registrar('Falha ao retomar as filas guardadas', erro));
+    return { user, tutorial, admin: ehGestor(user) };
+  }
   if (user || token !== null) registrar('Sessão incompleta descartada');
-  await ServicoPonto.descartarSessao();
+  await servico.descartarSessao();
   return { user: null, tutorial, admin: false };
+}
+
+/** Puts back what this user left unsent at the last sign-out and sends it, without waiting. */
+async function retomarFilas(token: string, usuario: Usuario): Promise<void> {
+  try {
+    if (await ServicoPonto.retomarFilas(usuario)) void ServicoPonto.transmitirTudo(token);
+  } catch (erro) {
+    registrar('Falha ao retomar as filas guardadas', erro);
+  }
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -76,6 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await ServicoPonto.gravarSessao(token, novo);
       setAdmin(ehGestor(novo));
       await RepositorioLocal.createUsuario(novo);
+      await retomarFilas(token, novo);
     }
     setUser(novo);
   }, []);
@@ -86,15 +101,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setTutorial(false);
     try {
       const token = (await ServicoPonto.buscarToken()) ?? '';
-      // Clearing the store drops the off-line queues: send what they hold first.
-      await ServicoPonto.transmitir(token);
-      await ServicoPonto.transmitirAjustes(token);
-      const resposta = await ServidorApi.desconectar(token);
+      const resposta = await ServicoPonto.encerrarSessao(token);
       if (Number(resposta.status) === 0) {
         aviso(resposta.mensagem);
         return;
       }
-      await Armazenamento.limparTudo();
       setUser(null);
       await Armazenamento.gravar(TUTORIAL_KEY, 'true');
       setTutorial(true);

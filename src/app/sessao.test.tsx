@@ -55,10 +55,14 @@ describe('restauração da sessão', () => {
   });
 
   it.each`
-    caso                        | dados           | token
-    ${'só o usuário'}           | ${usuario('2')} | ${null}
-    ${'só o token'}             | ${null}         | ${'abc'}
-    ${'usuário que não é JSON'} | ${'{quebrado'}  | ${'abc'}
+    caso                         | dados           | token
+    ${'só o usuário'}            | ${usuario('2')} | ${null}
+    ${'só o token'}              | ${null}         | ${'abc'}
+    ${'usuário que não é JSON'}  | ${'{quebrado'}  | ${'abc'}
+    ${'usuário que é um número'} | ${'5'}          | ${'abc'}
+    ${'usuário que é um texto'}  | ${'"texto"'}    | ${'abc'}
+    ${'usuário que é uma lista'} | ${'[]'}         | ${'abc'}
+    ${'usuário nulo'}            | ${'null'}       | ${'abc'}
   `('sessão incompleta ($caso): não restaura e remove só as chaves da sessão', async (caso) => {
     if (caso.dados) await Armazenamento.gravar(USER_DATA, caso.dados);
     if (caso.token) await Armazenamento.gravar(TOKEN_KEY, caso.token);

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 
 import { clienteTeste } from '../../test/cliente';
 import { credenciaisFake } from '../../test/fakes/credenciais';
-import { renderizarTela } from '../../test/renderizar';
+import { renderizarTela, type TelaRenderizada } from '../../test/renderizar';
 import { usarServidor } from '../../test/servidor';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
+import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
 import { useAuth } from './AuthContext';
 
@@ -44,14 +45,16 @@ describe('signOut', () => {
     ${1}
     ${2}
   `(
-    'status $status: envia a fila, esvazia os dois armazenamentos e grava o tutorial',
+    'status $status: envia a fila aceita, esvazia os dois armazenamentos e grava o tutorial',
     async ({ status }) => {
       const tela = await entrarComPontoNaFila();
       if (status === 2)
         servidor.servidor.falhas.definir('POST /humanresources/disconnect', { status: 2 });
       fireEvent.press(screen.getByText('sair agora'));
       await waitFor(() => expect(tela.sessao().signed).toBe(false));
+      // The token is checked before the queue goes with it.
       expect(rotasRecebidas()).toEqual([
+        'GET /humanresources/dashboard',
         'POST /humanresources/register-hours',
         'POST /humanresources/disconnect',
       ]);
@@ -91,4 +94,80 @@ describe('signOut', () => {
     expect(tela.sessao()).toMatchObject({ signed: true, loading: false });
     expect(await Armazenamento.ler(TUTORIAL_KEY)).toBeNull();
   });
+});
+
+describe('o que o servidor não aceitou sobrevive à saída', () => {
+  const PONTO = 'POST /humanresources/register-hours';
+  const DIA = '20/01/2025';
+  const cinco = ['07:01:00', '07:02:00', '07:03:00', '07:04:00', '07:05:00'].map((hora) => ({
+    data: DIA,
+    hora,
+    latitude: -23.5,
+    longitude: -46.6,
+    endereco: 'Av. Paulista, 1000',
+    offline: true,
+  }));
+
+  /** Signs `usuario` in as the login does; gives the user's record. */
+  async function entrar(tela: TelaRenderizada, usuario: string) {
+    const { dados } = await ServidorApi.sessao(usuario, 'brontavi123');
+    await act(() => tela.sessao().signIn(String(dados.token), dados));
+    return dados;
+  }
+
+  async function sair(tela: TelaRenderizada) {
+    fireEvent.press(await screen.findByText('sair agora'));
+    await waitFor(() => expect(tela.sessao()).toMatchObject({ signed: false, loading: false }));
+  }
+
+  const horasNoServidor = (id: unknown) =>
+    (
+      servidor.servidor.banco
+        .prepare('SELECT hora FROM marcacoes WHERE funcionario_id = ? AND data = ? ORDER BY hora')
+        .all(id, '2025-01-20') as { hora: string }[]
+    ).map(({ hora }) => hora);
+
+  it.each`
+    caso                                    | preparar                                                                                | enviados | guardados
+    ${'todos recusados'}                    | ${() => servidor.servidor.falhas.definir(PONTO, { status: 0 })}                         | ${15}    | ${cinco}
+    ${'sessão já encerrada em outro lugar'} | ${(token: string) => ServidorApi.desconectar(token)}                                    | ${0}     | ${cinco}
+    ${'conexão derrubada no segundo'}       | ${() => servidor.servidor.falhas.definir(PONTO, { derrubar: true, requisicoes: [2] })}  | ${2}     | ${cinco.slice(1)}
+    ${'terceiro sempre recusado'}           | ${() => servidor.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [3, 6, 7] })} | ${7}     | ${[cinco[2]]}
+  `(
+    '$caso: guardado para o mesmo usuário, não para o próximo, e enviado quando ele volta',
+    async ({ preparar, enviados, guardados }) => {
+      const tela = await renderizarTela('Home', TelaSair as never);
+      const maria = await entrar(tela, 'maria.silva');
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, cinco);
+      await preparar(String(maria.token));
+      servidor.esquecerRecebidos();
+
+      await sair(tela);
+      expect(servidor.recebidos(PONTO)).toHaveLength(enviados);
+      expect(credenciaisFake.valores.size).toBe(0);
+      const guardada = `${REGISTRO_OFFLINE}:usuario:${maria.id}`;
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        [guardada, TUTORIAL_KEY].sort(),
+      );
+      expect(JSON.parse((await AsyncStorage.getItem(guardada)) ?? 'null')).toEqual(guardados);
+
+      // Another employee on the same device neither sees nor sends them.
+      servidor.servidor.falhas.limpar();
+      servidor.esquecerRecebidos();
+      await entrar(tela, 'carlos.souza');
+      expect(await ServicoPonto.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] });
+      await sair(tela);
+      expect(servidor.recebidos(PONTO)).toHaveLength(0);
+      expect(await AsyncStorage.getItem(guardada)).not.toBeNull();
+
+      // Back again, the same employee's punches go with the new token, each once.
+      await entrar(tela, 'maria.silva');
+      await waitFor(() => expect(horasNoServidor(maria.id)).toEqual(cinco.map((p) => p.hora)));
+      await waitFor(async () =>
+        expect(await ServicoPonto.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] }),
+      );
+      expect(await AsyncStorage.getItem(guardada)).toBeNull();
+      expect(servidor.recebidos(PONTO)).toHaveLength(guardados.length);
+    },
+  );
 });

@@ -36,9 +36,11 @@ export const Armazenamento = {
     await loja(chave).remover(chave);
     return recuperacao;
   },
-  /** Empties both stores. */
-  async limparTudo(): Promise<void> {
+  /** Empties both stores; `manter` spares keys of the key-value store. */
+  async limparTudo(manter?: (chave: string) => boolean): Promise<void> {
     await Promise.all(SEGURAS.map((chave) => credenciais.remover(chave)));
-    await armazenamento.limpar();
+    if (!manter) return armazenamento.limpar();
+    const chaves = await armazenamento.chaves();
+    await armazenamento.removerVarias(chaves.filter((chave) => !manter(chave)));
   },
 };

@@ -6,4 +6,6 @@ export const armazenamento = {
   gravar: (chave: string, valor: string): Promise<void> => AsyncStorage.setItem(chave, valor),
   remover: (chave: string): Promise<void> => AsyncStorage.removeItem(chave),
   limpar: (): Promise<void> => AsyncStorage.clear(),
+  chaves: (): Promise<readonly string[]> => AsyncStorage.getAllKeys(),
+  removerVarias: (chaves: readonly string[]): Promise<void> => AsyncStorage.multiRemove(chaves),
 };

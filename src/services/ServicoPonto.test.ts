@@ -279,19 +279,28 @@ describe('com o servidor de referência', () => {
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
     });
 
-    it('a sincronização segue cada passada completa, depois dos seus pontos', async () => {
+    it.each`
+      caso                          | requisicoes  | ordem
+      ${'segundo sempre recusado'}  | ${[2, 4, 5]} | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', '12:00:00', SINCRONIZACAO, SINCRONIZACAO, SINCRONIZACAO]}
+      ${'segundo recusado uma vez'} | ${[2]}       | ${['08:00:00', '12:00:00', '13:00:00', '12:00:00', SINCRONIZACAO, SINCRONIZACAO]}
+    `(
+      'as sincronizações vêm depois das passadas que a transmissão começou ($caso)',
+      async ({ requisicoes, ordem }) => {
+        const token = await entrar('joao.turno');
+        ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes });
+        await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+        await ServicoPonto.transmitir(token);
+        expect(pedidos()).toEqual(ordem);
+      },
+    );
+
+    it('status 2 num ponto para tudo: nada mais vai com aquele token, nem a sincronização', async () => {
       const token = await entrar('joao.turno');
-      ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2] });
+      ref.servidor.falhas.definir(PONTO, { status: 2, requisicoes: [2] });
       await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
       await ServicoPonto.transmitir(token);
-      expect(pedidos()).toEqual([
-        '08:00:00',
-        '12:00:00',
-        '13:00:00',
-        SINCRONIZACAO,
-        '12:00:00',
-        SINCRONIZACAO,
-      ]);
+      expect(pedidos()).toEqual(['08:00:00', '12:00:00']);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres.slice(1));
     });
 
     it.each`
@@ -342,6 +351,22 @@ describe('com o servidor de referência', () => {
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(novos);
     });
 
+    it('um acréscimo durante uma passada lenta é guardado na hora, sem esperar por ela', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { atrasoMs: 300 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      let terminou = false;
+      const transmissao = ServicoPonto.transmitir(token).then(() => void (terminou = true));
+      await esperarAte(() => pedidos().length === 1);
+      await ServicoPonto.atualizarPontoOffline(registro('17:00:00'));
+
+      expect(terminou).toBe(false);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
+      await transmissao;
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([registro('17:00:00')]);
+    });
+
     it('acréscimo durante uma passada com recusa: nada se perde e a ordem se mantém', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { status: 0, atrasoMs: 50 });
@@ -354,20 +379,19 @@ describe('com o servidor de referência', () => {
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
     });
 
-    it('um reinício no meio da passada encontra a fila inteira guardada', async () => {
+    it('um reinício no meio da passada encontra guardado tudo o que o servidor não aceitou', async () => {
       const token = await entrar('maria.silva');
       clienteTeste.tempoLimite = 400;
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
       // A day no other test punches, so the server's day shows this test's punches alone.
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
       await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
-      const guardada = await AsyncStorage.getItem(REGISTRO_OFFLINE);
 
       const transmissao = ServicoPonto.transmitir(token);
       // The first punch was accepted and the second is on its way: the app dies now.
       await esperarAte(() => pedidos().length === 2);
       const noDisco = await AsyncStorage.getItem(REGISTRO_OFFLINE);
-      expect(noDisco).toBe(guardada);
+      expect(JSON.parse(noDisco ?? 'null')).toEqual(fila.slice(1));
       await transmissao;
 
       // The restarted app starts from what the store held at that moment.
@@ -405,6 +429,45 @@ describe('com o servidor de referência', () => {
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
       await ServicoPonto.transmitir(token);
       expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+    });
+  });
+
+  describe('filas de quem sai', () => {
+    it('a saída guarda as duas filas para o usuário e a volta dele as põe à frente, sem repetir', async () => {
+      const token = await entrar('maria.silva');
+      const usuario = await ServicoPonto.buscarUser();
+      ref.servidor.falhas.definir(PONTO, { status: 0 });
+      ref.servidor.falhas.definir('POST /humanresources/solicitacao', { status: 0 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(0, 2));
+      await Armazenamento.gravarJson(AJUSTE_OFFLINE, [solicitacao('08:00:00')]);
+
+      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 1 });
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+        `${AJUSTE_OFFLINE}:usuario:${usuario?.id}`,
+        `${REGISTRO_OFFLINE}:usuario:${usuario?.id}`,
+      ]);
+      expect(await ServicoPonto.buscarUser()).toBeNull();
+
+      // A copy left in the queue (an end cut short) is not repeated; what is there comes after.
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(1));
+      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(3);
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await lerFila(AJUSTE_OFFLINE)).toEqual([solicitacao('08:00:00')]);
+      expect(await AsyncStorage.getAllKeys()).toEqual(
+        expect.not.arrayContaining([expect.stringContaining(':usuario:')]),
+      );
+      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(0);
+    });
+
+    it('uma saída recusada (status 0) não guarda nem apaga nada', async () => {
+      const token = await entrar('maria.silva');
+      ref.servidor.falhas.definir(PONTO, { status: 0 });
+      ref.servidor.falhas.definir('POST /humanresources/disconnect', { status: 0 });
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+
+      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 0 });
+      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await ServicoPonto.buscarToken()).toBe(token);
     });
   });
 
