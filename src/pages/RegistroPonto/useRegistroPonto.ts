@@ -4,6 +4,7 @@ import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 
 import { aviso, dialogo, notificar } from '../../app/dialogos';
+import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import type { DiaPonto, Usuario } from '../../nucleo/constantes';
@@ -14,7 +15,6 @@ import { localizacao } from '../../platform/localizacao';
 import { RelogioDispositivo } from '../../services/RelogioDispositivo';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Dashboard } from '../../services/ServidorApi';
-import type { OpcaoIdentidade } from './OpcoesIdentidade';
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,

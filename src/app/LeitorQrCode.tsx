@@ -2,19 +2,26 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { VisorQrCode, type LadoCamera } from '../../platform/camera';
-import { cores, espaco } from '../../app/tema';
+import { VisorQrCode, type LadoCamera } from '../platform/camera';
+import { cores, espaco } from './tema';
 
 interface Props {
-  /** Once a punch was registered the bar's buttons are disabled. */
-  registrado: boolean;
+  /** The bar's buttons are disabled (the punch screen, once a punch was registered). */
+  desabilitado?: boolean;
+  /** The camera the live view opens with. */
+  ladoInicial?: LadoCamera;
   aoLer: (texto: string) => void;
   aoCancelar: () => void;
 }
 
 /** The whole screen shows the camera's live view, with a bar to switch camera or give up. */
-export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
-  const [lado, setLado] = useState<LadoCamera>('back');
+export function LeitorQrCode({
+  desabilitado = false,
+  ladoInicial = 'back',
+  aoLer,
+  aoCancelar,
+}: Props) {
+  const [lado, setLado] = useState<LadoCamera>(ladoInicial);
 
   return (
     <Portal>
@@ -24,7 +31,7 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
           <Button
             mode="contained"
             icon="camera-flip-outline"
-            disabled={registrado}
+            disabled={desabilitado}
             onPress={() => setLado((atual) => (atual === 'back' ? 'front' : 'back'))}
             style={styles.botao}
           >
@@ -33,7 +40,7 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
           <Button
             mode="outlined"
             icon="close"
-            disabled={registrado}
+            disabled={desabilitado}
             onPress={aoCancelar}
             textColor={cores.sobreMarca}
             style={[styles.botao, styles.cancelar]}
