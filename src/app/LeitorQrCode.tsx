@@ -2,8 +2,33 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { VisorQrCode, type LadoCamera } from '../platform/camera';
+import { mensagemDe } from '../nucleo/log';
+import { VisorQrCode, camera, type LadoCamera } from '../platform/camera';
+import { aviso } from './dialogos';
 import { cores, espaco } from './tema';
+
+/**
+ * Whether the reader is open. `abrir` opens it at once and asks for the camera meanwhile: a
+ * refusal closes it and calls `aoRecusar`; a failed request closes it with its message.
+ */
+export function useLeitorQrCode(aoRecusar: () => void) {
+  const [aberto, setAberto] = useState(false);
+  function abrir() {
+    setAberto(true);
+    camera
+      .pedirPermissao()
+      .then((permitida) => {
+        if (permitida) return;
+        setAberto(false);
+        aoRecusar();
+      })
+      .catch((erro) => {
+        setAberto(false);
+        void aviso(mensagemDe(erro));
+      });
+  }
+  return { aberto, abrir, fechar: () => setAberto(false) };
+}
 
 interface Props {
   /** The bar's buttons are disabled (the punch screen, once a punch was registered). */
