@@ -38,7 +38,7 @@ describe('registro coletivo no navegador', () => {
     const { pagina, foto, servidor } = ambiente;
     await chegarAoColetivo(ambiente);
     await pagina.getByText('Versão: 2.0.23', { exact: true }).waitFor();
-    await foto('gestor');
+    await foto('gestor-coletivo');
 
     await pagina.getByRole('button', { name: 'PIN', exact: true }).click();
     await pagina.getByText('Digite o PIN do colaborador', { exact: true }).waitFor();

@@ -402,7 +402,7 @@ describe('saída', () => {
 
   it('off-line says a connection is needed and keeps the session', async () => {
     await abrirApp();
-    conexaoFake.definir(false);
+    act(() => conexaoFake.definir(false));
     fireEvent.press(screen.getByLabelText('Sair'));
     await fecharDialogo(
       'AVISO',
