@@ -1,7 +1,8 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -115,11 +116,24 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
   await pagina.getByText('Entrar', { exact: true }).click();
 }
 
+let videos = 0;
+
+/** Chromium's switches for a fake camera that keeps showing a QR code with `texto`. */
+export async function cameraComQrCode(texto: string): Promise<string[]> {
+  const video = join(tmpdir(), `brontavi-qr-${process.pid}-${++videos}.y4m`);
+  writeFileSync(video, await videoQrCode(texto));
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
 /**
  * A few frames of a Y4M video (what Chromium's fake camera plays) showing a QR code with `texto`
  * in black on white.
  */
-export async function videoQrCode(texto: string): Promise<Buffer> {
+async function videoQrCode(texto: string): Promise<Buffer> {
   const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
   const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
   await prepareZXingModule({

@@ -1,12 +1,9 @@
 // The manager's collective time clock in the web build: sign-in, a punch by PIN, a punch by a QR
 // code read from Chromium's fake camera, and the logout.
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ambientesDaSuite, entrar, videoQrCode, type Ambiente } from './apoio';
+import { ambientesDaSuite, cameraComQrCode, entrar, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const COLETIVO = 'POST /humanresources/register-hours-gestor';
@@ -92,15 +89,9 @@ describe('registro coletivo no navegador', () => {
   });
 
   it('lê o QR code da colaboradora pela câmera frontal e segue lendo', async () => {
-    const video = join(tmpdir(), `brontavi-qr-gestor-${process.pid}.y4m`);
-    writeFileSync(video, await videoQrCode('8642'));
     const ambiente = await novoAmbiente({
       posicao: EMPRESA,
-      argumentos: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      argumentos: await cameraComQrCode('8642'),
     });
     const { pagina, contexto, foto } = ambiente;
     await contexto.grantPermissions(['geolocation', 'camera']);

@@ -1,14 +1,11 @@
 // Punches in the web build: PIN on-line, off-line and synchronised later, no position (automatic
 // request), and a QR code read from Chromium's fake camera.
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ambientesDaSuite, entrar, videoQrCode, type Ambiente } from './apoio';
+import { ambientesDaSuite, cameraComQrCode, entrar, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
@@ -130,15 +127,9 @@ describe('registro de ponto no navegador', () => {
   });
 
   it('lê o QR code do PIN pela câmera e registra', async () => {
-    const video = join(tmpdir(), `brontavi-qr-${process.pid}.y4m`);
-    writeFileSync(video, await videoQrCode('1234'));
     const ambiente = await novoAmbiente({
       posicao: EMPRESA,
-      argumentos: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      argumentos: await cameraComQrCode('1234'),
     });
     const { pagina, contexto, foto, url } = ambiente;
     const deFora: string[] = [];
