@@ -1,8 +1,10 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { criarServidor, type OpcoesServidor } from '../server/src/app';
@@ -91,6 +93,20 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
   };
 }
 
+/**
+ * For a suite whose tests each need their own environment: gives the function that starts one,
+ * and closes them all when the suite ends. Call it inside the suite's `describe`.
+ */
+export function ambientesDaSuite(): (opcoes?: OpcoesAmbiente) => Promise<Ambiente> {
+  const ambientes: Ambiente[] = [];
+  after(() => Promise.all(ambientes.map((ambiente) => ambiente.fechar())));
+  return async (opcoes) => {
+    const ambiente = await iniciarAmbiente(opcoes);
+    ambientes.push(ambiente);
+    return ambiente;
+  };
+}
+
 /** Types into the text field whose accessible label is `rotulo`. */
 export async function digitar(pagina: Page, rotulo: string, texto: string): Promise<void> {
   await pagina.getByLabel(rotulo, { exact: true }).fill(texto);
@@ -101,4 +117,49 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
   await digitar(pagina, 'Usuário', usuario);
   await digitar(pagina, 'Senha', senha);
   await pagina.getByText('Entrar', { exact: true }).click();
+}
+
+let videos = 0;
+
+/** Chromium's switches for a fake camera that keeps showing a QR code with `texto`. */
+export async function cameraComQrCode(texto: string): Promise<string[]> {
+  const video = join(tmpdir(), `brontavi-qr-${process.pid}-${++videos}.y4m`);
+  writeFileSync(video, await videoQrCode(texto));
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+/**
+ * A few frames of a Y4M video (what Chromium's fake camera plays) showing a QR code with `texto`
+ * in black on white.
+ */
+async function videoQrCode(texto: string): Promise<Buffer> {
+  const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
+  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
+  await prepareZXingModule({
+    overrides: { wasmBinary: new Uint8Array(wasm).buffer },
+    fireImmediately: true,
+  });
+  const { symbol } = await writeBarcode(texto, { format: 'QRCode', scale: 1 });
+  const [largura, altura, modulo, margem] = [640, 480, 12, 4];
+  const luma = Buffer.alloc(largura * altura, 235);
+  const inicioX = (largura - (symbol.width + 2 * margem) * modulo) / 2;
+  const inicioY = (altura - (symbol.height + 2 * margem) * modulo) / 2;
+  for (let linha = 0; linha < symbol.height; linha++) {
+    for (let coluna = 0; coluna < symbol.width; coluna++) {
+      if (symbol.data[linha * symbol.width + coluna] !== 0) continue;
+      const x = inicioX + (coluna + margem) * modulo;
+      for (let y = 0; y < modulo; y++) {
+        const base = (inicioY + (linha + margem) * modulo + y) * largura;
+        luma.fill(16, base + x, base + x + modulo);
+      }
+    }
+  }
+  const cor = Buffer.alloc((largura * altura) / 2, 128);
+  const quadro = Buffer.concat([Buffer.from('FRAME\n'), luma, cor]);
+  const cabecalho = Buffer.from(`YUV4MPEG2 W${largura} H${altura} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([cabecalho, quadro, quadro, quadro]);
 }

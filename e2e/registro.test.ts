@@ -1,14 +1,11 @@
 // Punches in the web build: PIN on-line, off-line and synchronised later, no position (automatic
 // request), and a QR code read from Chromium's fake camera.
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { ambientesDaSuite, cameraComQrCode, entrar, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
@@ -53,13 +50,7 @@ const pontosRecebidos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === PONTO).map((r) => r.corpo);
 
 describe('registro de ponto no navegador', () => {
-  const ambientes: Ambiente[] = [];
-  const novoAmbiente = async (opcoes: Parameters<typeof iniciarAmbiente>[0]) => {
-    const ambiente = await iniciarAmbiente(opcoes);
-    ambientes.push(ambiente);
-    return ambiente;
-  };
-  after(() => Promise.all(ambientes.map((ambiente) => ambiente.fechar())));
+  const novoAmbiente = ambientesDaSuite();
 
   it('registra com o PIN de demonstração e mostra o aviso na Home', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
@@ -191,15 +182,9 @@ describe('registro de ponto no navegador', () => {
   });
 
   it('lê o QR code do PIN pela câmera e registra', async () => {
-    const video = join(tmpdir(), `brontavi-qr-${process.pid}.y4m`);
-    writeFileSync(video, await videoQrCode('1234'));
     const ambiente = await novoAmbiente({
       posicao: EMPRESA,
-      argumentos: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
+      argumentos: await cameraComQrCode('1234'),
     });
     const { pagina, contexto, foto, url } = ambiente;
     const deFora: string[] = [];
@@ -232,35 +217,3 @@ describe('registro de ponto no navegador', () => {
     assert.deepEqual(deFora, []);
   });
 });
-
-/**
- * A few frames of a Y4M video (what Chromium's fake camera plays) showing a QR code with `texto`
- * in black on white.
- */
-async function videoQrCode(texto: string): Promise<Buffer> {
-  const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
-  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  await prepareZXingModule({
-    overrides: { wasmBinary: new Uint8Array(wasm).buffer },
-    fireImmediately: true,
-  });
-  const { symbol } = await writeBarcode(texto, { format: 'QRCode', scale: 1 });
-  const [largura, altura, modulo, margem] = [640, 480, 12, 4];
-  const luma = Buffer.alloc(largura * altura, 235);
-  const inicioX = (largura - (symbol.width + 2 * margem) * modulo) / 2;
-  const inicioY = (altura - (symbol.height + 2 * margem) * modulo) / 2;
-  for (let linha = 0; linha < symbol.height; linha++) {
-    for (let coluna = 0; coluna < symbol.width; coluna++) {
-      if (symbol.data[linha * symbol.width + coluna] !== 0) continue;
-      const x = inicioX + (coluna + margem) * modulo;
-      for (let y = 0; y < modulo; y++) {
-        const base = (inicioY + (linha + margem) * modulo + y) * largura;
-        luma.fill(16, base + x, base + x + modulo);
-      }
-    }
-  }
-  const cor = Buffer.alloc((largura * altura) / 2, 128);
-  const quadro = Buffer.concat([Buffer.from('FRAME\n'), luma, cor]);
-  const cabecalho = Buffer.from(`YUV4MPEG2 W${largura} H${altura} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([cabecalho, quadro, quadro, quadro]);
-}

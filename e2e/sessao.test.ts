@@ -51,7 +51,7 @@ describe('sessão no navegador', () => {
   it('a gestora entra na pilha do registro coletivo', async () => {
     const { pagina } = ambiente;
     await entrar(pagina, 'ana.gestora', 'brontavi123');
-    await pagina.getByText('RegistroPontoGestor').waitFor();
+    await pagina.getByText('Registro Coletivo de Horários').waitFor();
     await ambiente.foto('gestor');
   });
 });

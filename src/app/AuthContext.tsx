@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -73,6 +81,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [tutorial, setTutorial] = useState(false);
   const [admin, setAdmin] = useState(false);
+  const usuarioAtual = useRef<Usuario | null>(null);
+  useEffect(() => {
+    usuarioAtual.current = user;
+  }, [user]);
+
+  /**
+   * A sign-out that did not complete leaves the user signed in: a manager must get the manager's
+   * stack back, not the employee's with the manager's session.
+   */
+  const restaurarAdmin = useCallback(async () => {
+    let guardado: Usuario | null = null;
+    try {
+      guardado = await ServicoPonto.buscarUser();
+    } catch (erro) {
+      registrar('Falha ao ler o usuário após o log-off', erro);
+    }
+    setAdmin(ehGestor(guardado ?? usuarioAtual.current));
+  }, []);
 
   useEffect(() => {
     restaurarSessao()
@@ -99,23 +125,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setLoading(true);
     setAdmin(false);
     setTutorial(false);
+    let encerrada = false;
     try {
       const token = (await ServicoPonto.buscarToken()) ?? '';
       const resposta = await ServicoPonto.encerrarSessao(token);
       if (Number(resposta.status) === 0) {
         aviso(resposta.mensagem);
+        await restaurarAdmin();
         return;
       }
+      // The service has cleared the store (keeping what was not sent for this user).
+      encerrada = true;
       setUser(null);
       await Armazenamento.gravar(TUTORIAL_KEY, 'true');
       setTutorial(true);
     } catch (erro) {
       registrar('Falha no log-off', erro);
       aviso('Falha ao efetuar o log-off, Entre em contato com o suporte técnico');
+      if (!encerrada) await restaurarAdmin();
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [restaurarAdmin]);
 
   const finishTutorial = useCallback(async () => {
     await Armazenamento.gravar(TUTORIAL_KEY, 'true');

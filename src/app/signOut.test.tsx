@@ -94,6 +94,22 @@ describe('signOut', () => {
     expect(tela.sessao()).toMatchObject({ signed: true, loading: false });
     expect(await Armazenamento.ler(TUTORIAL_KEY)).toBeNull();
   });
+
+  it.each`
+    falha                                   | caso
+    ${{ status: 0, mensagem: 'Recusado.' }} | ${'recusado (status 0)'}
+    ${{ derrubar: true }}                   | ${'conexão derrubada'}
+  `('gestora, $caso: volta a ser gestora e continua na sessão', async ({ falha }) => {
+    const resposta = await ServidorApi.sessao('ana.gestora', 'brontavi123');
+    const tela = await renderizarTela('RegistroPontoGestor', TelaSair as never);
+    await act(() => tela.sessao().signIn(resposta.dados.token as string, resposta.dados));
+    expect(tela.sessao().admin).toBe(true);
+    servidor.servidor.falhas.definir('POST /humanresources/disconnect', falha);
+    fireEvent.press(screen.getByText('sair agora'));
+    await waitFor(() => expect(tela.sessao().loading).toBe(false));
+    expect(tela.sessao()).toMatchObject({ signed: true, admin: true, tutorial: false });
+    expect(screen.getByText('AVISO')).toBeTruthy();
+  });
 });
 
 describe('o que o servidor não aceitou sobrevive à saída', () => {

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { DialogoPin } from '../../app/DialogoPin';
 import { escala } from '../../app/dimensoes';
+import { LeitorQrCode } from '../../app/LeitorQrCode';
+import { OpcoesIdentidade } from '../../app/OpcoesIdentidade';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { AvisoLocalizacao } from './AvisoLocalizacao';
-import { DialogoPin } from './DialogoPin';
 import { EsperaLocalizacao } from './EsperaLocalizacao';
-import { LeitorQrCode } from './LeitorQrCode';
-import { OpcoesIdentidade } from './OpcoesIdentidade';
 import { PainelLocalizacao } from './PainelLocalizacao';
 import { useRegistroPonto } from './useRegistroPonto';
 
@@ -51,7 +51,7 @@ export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>
       ) : null}
       {tela.leitorAberto ? (
         <LeitorQrCode
-          registrado={tela.registrado}
+          desabilitado={tela.registrado}
           aoLer={tela.lerQrCode}
           aoCancelar={tela.fecharLeitor}
         />

@@ -4,17 +4,17 @@ import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 
 import { aviso, dialogo, notificar } from '../../app/dialogos';
+import { useLeitorQrCode } from '../../app/LeitorQrCode';
+import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import type { DiaPonto, Usuario } from '../../nucleo/constantes';
 import { mensagemDe } from '../../nucleo/log';
 import { biometria } from '../../platform/biometria';
-import { camera } from '../../platform/camera';
 import { localizacao } from '../../platform/localizacao';
 import { RelogioDispositivo } from '../../services/RelogioDispositivo';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Dashboard } from '../../services/ServidorApi';
-import type { OpcaoIdentidade } from './OpcoesIdentidade';
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,
@@ -122,7 +122,6 @@ export function useRegistroPonto(voltarParaHome: () => void) {
   const [avisoAberto, setAvisoAberto] = useState(false);
   const [enviandoSolicitacao, setEnviandoSolicitacao] = useState(false);
   const [pinAberto, setPinAberto] = useState(false);
-  const [leitorAberto, setLeitorAberto] = useState(false);
   const sessao = useRef<Pick<Contexto, 'token' | 'usuario' | 'dashboard'>>({
     token: null,
     usuario: null,
@@ -282,21 +281,14 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     }
   }
 
+  const leitor = useLeitorQrCode(() => {
+    voltarParaHome();
+    void aviso('Necessário autorização para o uso do leitor de QRCode');
+  });
+
   function abrirLeitor() {
     qrLido.current = false;
-    setLeitorAberto(true);
-    camera
-      .pedirPermissao()
-      .then((permitida) => {
-        if (permitida) return;
-        setLeitorAberto(false);
-        voltarParaHome();
-        void aviso('Necessário autorização para o uso do leitor de QRCode');
-      })
-      .catch((erro) => {
-        setLeitorAberto(false);
-        void aviso(mensagemDe(erro));
-      });
+    leitor.abrir();
   }
 
   function lerQrCode(texto: string) {
@@ -304,7 +296,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     if (qrLido.current) return;
     qrLido.current = true;
     const contexto = contextoAtual();
-    setLeitorAberto(false);
+    leitor.fechar();
     void verificarIdentidade(contexto, verificacaoQrCode(texto));
   }
 
@@ -368,14 +360,14 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     ocupado,
     registrado,
     pinAberto,
-    leitorAberto,
+    leitorAberto: leitor.aberto,
     avisoAberto,
     enviandoSolicitacao,
     escolher,
     confirmarPin,
     fecharPin: () => setPinAberto(false),
     lerQrCode,
-    fecharLeitor: () => setLeitorAberto(false),
+    fecharLeitor: leitor.fechar,
     atualizarLocal,
     solicitarRegistroAutomatico: () => void solicitarRegistroAutomatico(),
   };

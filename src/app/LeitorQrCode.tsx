@@ -2,19 +2,51 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { cores, espaco } from '../../app/tema';
-import { VisorQrCode, type LadoCamera } from '../../platform/camera';
+import { mensagemDe } from '../nucleo/log';
+import { VisorQrCode, camera, type LadoCamera } from '../platform/camera';
+import { aviso } from './dialogos';
+import { cores, espaco } from './tema';
+
+/**
+ * Whether the reader is open. `abrir` opens it at once and asks for the camera meanwhile: a
+ * refusal closes it and calls `aoRecusar`; a failed request closes it with its message.
+ */
+export function useLeitorQrCode(aoRecusar: () => void) {
+  const [aberto, setAberto] = useState(false);
+  function abrir() {
+    setAberto(true);
+    camera
+      .pedirPermissao()
+      .then((permitida) => {
+        if (permitida) return;
+        setAberto(false);
+        aoRecusar();
+      })
+      .catch((erro) => {
+        setAberto(false);
+        void aviso(mensagemDe(erro));
+      });
+  }
+  return { aberto, abrir, fechar: () => setAberto(false) };
+}
 
 interface Props {
-  /** Once a punch was registered the bar's buttons are disabled. */
-  registrado: boolean;
+  /** The bar's buttons are disabled (the punch screen, once a punch was registered). */
+  desabilitado?: boolean;
+  /** The camera the live view opens with. */
+  ladoInicial?: LadoCamera;
   aoLer: (texto: string) => void;
   aoCancelar: () => void;
 }
 
 /** The whole screen shows the camera's live view, with a bar to switch camera or give up. */
-export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
-  const [lado, setLado] = useState<LadoCamera>('back');
+export function LeitorQrCode({
+  desabilitado = false,
+  ladoInicial = 'back',
+  aoLer,
+  aoCancelar,
+}: Props) {
+  const [lado, setLado] = useState<LadoCamera>(ladoInicial);
 
   return (
     <Portal>
@@ -24,7 +56,7 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
           <Button
             mode="contained"
             icon="camera-flip-outline"
-            disabled={registrado}
+            disabled={desabilitado}
             onPress={() => setLado((atual) => (atual === 'back' ? 'front' : 'back'))}
             style={styles.botao}
           >
@@ -33,7 +65,7 @@ export function LeitorQrCode({ registrado, aoLer, aoCancelar }: Props) {
           <Button
             mode="outlined"
             icon="close"
-            disabled={registrado}
+            disabled={desabilitado}
             onPress={aoCancelar}
             textColor={cores.sobreMarca}
             style={[styles.botao, styles.cancelar]}

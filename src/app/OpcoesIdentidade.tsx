@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { escala } from '../../app/dimensoes';
-import { cores, espaco } from '../../app/tema';
+import { escala } from './dimensoes';
+import { cores, espaco } from './tema';
 
 export type OpcaoIdentidade = 'PIN' | 'Facial' | 'Digital' | 'QRCode';
 
@@ -19,7 +19,7 @@ interface Props {
   aoEscolher: (opcao: OpcaoIdentidade) => void;
 }
 
-/** The row of tiles, one per identity check offered. */
+/** The row of tiles, one per identity check offered, in the order given. */
 export function OpcoesIdentidade({ opcoes, desabilitadas, aoEscolher }: Props) {
   return (
     <View style={styles.linha}>

@@ -1,0 +1,428 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { format } from 'date-fns';
+import { Base64 } from 'js-base64';
+
+import { cameraFake } from '../../../test/fakes/camera';
+import { conexaoFake } from '../../../test/fakes/conexao';
+import { localizacaoFake } from '../../../test/fakes/localizacao';
+import { renderizarApp, renderizarTela } from '../../../test/renderizar';
+import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
+import { clienteTeste } from '../../../test/cliente';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, type Usuario } from '../../nucleo/constantes';
+import { ServidorApi } from '../../services/ServidorApi';
+import { NOTA_SEM_LOCALIZACAO, PRECISAO_SEM_POSICAO } from './regras';
+import { PAUSA_MESMO_CODIGO_MS } from './useRegistroPontoGestor';
+import RegistroPontoGestor, { TEXTO_CARREGANDO } from '.';
+
+let servidor: ServidorEmTeste;
+const falhas = () => servidor.servidor.falhas;
+
+const COLETIVO = 'POST /humanresources/register-hours-gestor';
+const DESCONECTAR = 'POST /humanresources/disconnect';
+const recebidos = (rota: string) => servidor.servidor.recebidos.filter((r) => r.rota === rota);
+const corpos = () => recebidos(COLETIVO).map((r) => r.corpo as Record<string, unknown>);
+
+const MARIA = 'Maria Aparecida da Silva';
+const REGISTRADO = 'seu horário foi registrado com sucesso.';
+const hoje = () => format(new Date(), 'dd/MM/yyyy');
+
+/** Finds a text exactly as written: blanks and line breaks count. */
+const textoExato = (texto: string | RegExp) =>
+  screen.findByText(texto, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  });
+
+beforeEach(async () => {
+  servidor = await iniciarServidor();
+  clienteTeste.tempoLimite = 15000;
+});
+afterEach(() => servidor.fechar());
+
+/** Signs the demo manager in on the server and stores the session as the login does. */
+async function entrar(mudancas: Partial<Usuario> = {}) {
+  const { dados } = await ServidorApi.sessao('ana.gestora', 'brontavi123');
+  const usuario = { ...dados, ...mudancas };
+  await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));
+  await Armazenamento.gravar(TOKEN_KEY, String(dados.token));
+  await Armazenamento.gravar(USER_ID, JSON.stringify(dados.id));
+  servidor.servidor.recebidos.length = 0;
+  return usuario;
+}
+
+async function abrir() {
+  const tela = await renderizarTela('RegistroPontoGestor', RegistroPontoGestor);
+  await screen.findByText('Brontavi Demonstração Ltda.');
+  return tela;
+}
+
+const opcao = (nome: string) => screen.getByRole('button', { name: nome });
+/** The dialog's field (the tile is labelled "PIN" too). */
+const campoPin = () =>
+  screen
+    .queryAllByLabelText('PIN')
+    .find((elemento) => elemento.props.accessibilityRole !== 'button');
+const acharCampoPin = () => waitFor(() => expect(campoPin()).toBeTruthy()).then(() => campoPin()!);
+const opcoesHabilitadas = () => !opcao('PIN').props.accessibilityState?.disabled;
+
+async function digitarPin(pin: string, tile = 'PIN') {
+  fireEvent.press(opcao(tile));
+  fireEvent.changeText(await acharCampoPin(), pin);
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(campoPin()).toBeUndefined());
+}
+
+/** Waits for a dialog, checks its title, and presses its "OK". */
+async function fecharDialogo(titulo: string, texto: string | RegExp) {
+  await textoExato(texto);
+  for (const outro of ['AVISO', 'ATENÇÃO']) {
+    if (outro === titulo) expect(screen.getByText(titulo)).toBeTruthy();
+    else expect(screen.queryByText(outro)).toBeNull();
+  }
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByText(texto)).toBeNull());
+}
+
+const sucesso = (hora: unknown, nota = '') =>
+  `Olá ${MARIA}, ${REGISTRADO}\n\nHorário: ${hora}\n\n${nota}`;
+
+describe('abertura', () => {
+  it('shows the version, the title, the company and the three tiles in order', async () => {
+    await entrar();
+    await abrir();
+    expect(screen.getByText('Versão: 2.0.23')).toBeTruthy();
+    expect(screen.getByText('Registro Coletivo de Horários')).toBeTruthy();
+    expect(screen.getByText('Empresa:')).toBeTruthy();
+    expect(screen.getByText('Escolha a opção de registro:')).toBeTruthy();
+    const tiles = screen
+      .getAllByRole('button')
+      .map((botao) => botao.props.accessibilityLabel)
+      .filter((rotulo) => ['PIN', 'Facial', 'QRCode', 'Digital'].includes(rotulo));
+    expect(tiles).toEqual(['PIN', 'Facial', 'QRCode']);
+    expect(screen.getByLabelText('Sair')).toBeTruthy();
+  });
+
+  it.each`
+    conectado | verificacoes
+    ${true}   | ${1}
+    ${false}  | ${0}
+  `('checks the token with the server only on-line ($conectado)', async (caso) => {
+    await entrar();
+    conexaoFake.definir(caso.conectado);
+    await abrir();
+    expect(recebidos('GET /humanresources/dashboard')).toHaveLength(caso.verificacoes);
+  });
+});
+
+describe('registro por PIN', () => {
+  it('sends the record in field order and greets the employee; two line breaks end it', async () => {
+    await entrar();
+    await abrir();
+    await digitarPin('1234');
+    const [corpo] = corpos();
+    await fecharDialogo('', sucesso(corpo.hora));
+
+    expect(Object.keys(corpo)).toEqual([
+      'perfil',
+      'pin',
+      'latitude',
+      'longitude',
+      'data',
+      'hora',
+      'offline',
+      'ajuste',
+    ]);
+    expect(corpo).toEqual({
+      perfil: '1',
+      pin: Base64.encode('1234'),
+      latitude: -23.5613,
+      longitude: -46.6565,
+      data: hoje(),
+      hora: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
+      offline: false,
+      // "Ana Carolina Mendes": the first word only; 12.7 m in whole metres.
+      ajuste: 'Registro Coletivo de Horário.\nResponsável: Ana.\n - Precisão da localização: 12m',
+    });
+    expect(recebidos(COLETIVO)[0].query).toEqual({ token: expect.any(String) });
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('without location permission sends no position and ends with the location note', async () => {
+    localizacaoFake.definir({ permissao: 'denied' });
+    await entrar();
+    await abrir();
+    await digitarPin('1234');
+    const [corpo] = corpos();
+    await fecharDialogo('', sucesso(corpo.hora, NOTA_SEM_LOCALIZACAO));
+    expect(corpo).toMatchObject({
+      latitude: null,
+      longitude: null,
+      ajuste: `Registro Coletivo de Horário.\nResponsável: Ana.\n - Precisão da localização: ${PRECISAO_SEM_POSICAO}`,
+    });
+    expect(corpo.ajuste).not.toMatch(/(undefined|NaN|null)m/);
+  });
+
+  it('with permission but no position found, says so the same way', async () => {
+    localizacaoFake.definir({ posicaoAtual: null, ultimaPosicao: null });
+    await entrar();
+    await abrir();
+    await digitarPin('1234');
+    const [corpo] = corpos();
+    await fecharDialogo('', sucesso(corpo.hora, NOTA_SEM_LOCALIZACAO));
+    expect(corpo).toMatchObject({ latitude: null, longitude: null });
+    expect(corpo.ajuste).toContain(PRECISAO_SEM_POSICAO);
+  });
+
+  it('is sent even while the device reports no internet', async () => {
+    await entrar();
+    conexaoFake.definir(false);
+    await abrir();
+    await digitarPin('1234');
+    await fecharDialogo('', sucesso(corpos()[0].hora));
+  });
+
+  it('names the first word of a three-word manager name, leading blanks aside', async () => {
+    await entrar({ nome: '  Beatriz Helena Prado' });
+    await abrir();
+    await digitarPin('1234');
+    await textoExato(new RegExp(`^Olá ${MARIA}`));
+    expect(corpos()[0].ajuste).toMatch(/^Registro Coletivo de Horário\.\nResponsável: Beatriz\.\n/);
+  });
+
+  it('with location services off says so under "ATENÇÃO" and sends nothing', async () => {
+    localizacaoFake.definir({ servicosAtivos: false });
+    await entrar();
+    await abrir();
+    await digitarPin('1234');
+    await fecharDialogo('ATENÇÃO', 'Ative a localização do dispositivo para registrar o horário');
+    expect(recebidos(COLETIVO)).toHaveLength(0);
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('asks for a PIN when none was typed, and sends nothing', async () => {
+    await entrar();
+    await abrir();
+    await digitarPin('');
+    await fecharDialogo('AVISO', 'Deve ser informado um PIN');
+    expect(recebidos(COLETIVO)).toHaveLength(0);
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it.each`
+    caso                            | pin       | falha                                             | mensagem
+    ${'a PIN of another company'}   | ${'4321'} | ${undefined}                                      | ${'Nenhum colaborador desta empresa tem o PIN informado.'}
+    ${'a refusal with its message'} | ${'1234'} | ${{ status: 0, mensagem: 'Fora do expediente.' }} | ${'Fora do expediente.'}
+  `('shows the server’s message without a title for $caso', async ({ pin, falha, mensagem }) => {
+    await entrar();
+    await abrir();
+    if (falha) falhas().definir(COLETIVO, falha);
+    await digitarPin(pin);
+    await fecharDialogo('', mensagem);
+    expect(recebidos(COLETIVO)).toHaveLength(1);
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it.each`
+    caso                | falha                 | mensagem
+    ${'a time-out'}     | ${{ atrasoMs: 1500 }} | ${'O servidor não respondeu em 500 ms'}
+    ${'a dropped line'} | ${{ derrubar: true }} | ${/^Não foi possível conectar ao servidor/}
+  `('shows the failure’s own text under "AVISO" after $caso', async ({ falha, mensagem }) => {
+    await entrar();
+    await abrir();
+    clienteTeste.tempoLimite = 500;
+    falhas().definir(COLETIVO, falha);
+    await digitarPin('1234');
+    await fecharDialogo('AVISO', mensagem);
+    expect(screen.queryByText(TEXTO_CARREGANDO)).toBeNull();
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('shows the waiting view and disables the tiles while the punch is sent', async () => {
+    await entrar();
+    await abrir();
+    falhas().definir(COLETIVO, { atrasoMs: 600 });
+    await digitarPin('1234');
+    await screen.findByText(TEXTO_CARREGANDO);
+    expect(opcoesHabilitadas()).toBe(false);
+    await fecharDialogo('', sucesso(corpos()[0].hora));
+    expect(screen.queryByText(TEXTO_CARREGANDO)).toBeNull();
+  });
+});
+
+describe('diálogo do PIN', () => {
+  it.each(['PIN', 'Facial'])('"%s" opens it; "CANCELAR" forgets what was typed', async (tile) => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao(tile));
+    expect(await screen.findByText('Digite o PIN do colaborador')).toBeTruthy();
+    fireEvent.changeText(campoPin()!, '12');
+    fireEvent.press(screen.getByText('CANCELAR'));
+    await waitFor(() => expect(campoPin()).toBeUndefined());
+    fireEvent.press(opcao(tile));
+    expect((await acharCampoPin()).props.value).toBe('');
+    expect(recebidos(COLETIVO)).toHaveLength(0);
+  });
+
+  it('hides the digits at first; the eye shows and hides them', async () => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('PIN'));
+    const campo = () => campoPin()!;
+    await acharCampoPin();
+    expect(campo().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    expect(campo().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Ocultar senha'));
+    expect(campo().props.secureTextEntry).toBe(true);
+  });
+
+  it('confirms with the keyboard’s send key', async () => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('PIN'));
+    const campo = await acharCampoPin();
+    fireEvent.changeText(campo, '1234');
+    fireEvent(campo, 'submitEditing');
+    await fecharDialogo('', new RegExp(`^Olá ${MARIA}`));
+    expect(corpos()[0].pin).toBe(Base64.encode('1234'));
+  });
+});
+
+describe('leitor de QR code', () => {
+  async function abrirLeitor() {
+    fireEvent.press(opcao('QRCode'));
+    await screen.findByLabelText('Câmera');
+  }
+
+  const ler = (texto: string) => act(async () => void cameraFake.ler(texto));
+
+  it('opens on the front camera, hides the tiles, switches and closes', async () => {
+    await entrar();
+    await abrir();
+    await abrirLeitor();
+    expect(screen.getByText('câmera front')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'PIN' })).toBeNull();
+    fireEvent.press(screen.getByText('Inverter'));
+    await screen.findByText('câmera back');
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByLabelText('Câmera')).toBeNull());
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('closes with its notice when the camera is refused', async () => {
+    cameraFake.definirPermissao(false);
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('QRCode'));
+    await fecharDialogo('AVISO', 'Necessário autorização para o uso do leitor de QRCode');
+    expect(screen.queryByLabelText('Câmera')).toBeNull();
+    expect(opcoesHabilitadas()).toBe(true);
+  });
+
+  it('sends one punch for readings during a registration, and stays open', async () => {
+    await entrar();
+    await abrir();
+    await abrirLeitor();
+    falhas().definir(COLETIVO, { atrasoMs: 600 });
+    await ler('1234');
+    await screen.findByText(TEXTO_CARREGANDO);
+    await ler('1234');
+    await ler('8642');
+    await fecharDialogo('', sucesso(corpos()[0].hora));
+    expect(corpos().map((corpo) => corpo.pin)).toEqual([Base64.encode('1234')]);
+    expect(screen.getByLabelText('Câmera')).toBeTruthy();
+  });
+
+  it('ignores the same code until its dialog is closed and a pause has passed', async () => {
+    await entrar();
+    await abrir();
+    await abrirLeitor();
+    await ler('1234');
+    await textoExato(new RegExp(`^Olá ${MARIA}`));
+    // Still in front of the camera while the greeting is shown.
+    await ler('1234');
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText(/^Olá/)).toBeNull());
+    await ler('1234');
+    expect(recebidos(COLETIVO)).toHaveLength(1);
+
+    const agora = Date.now.bind(Date);
+    const depois = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => agora() + PAUSA_MESMO_CODIGO_MS);
+    try {
+      await ler('1234');
+      await ler('1234');
+      await textoExato(new RegExp(`^Olá ${MARIA}`));
+    } finally {
+      depois.mockRestore();
+    }
+    expect(recebidos(COLETIVO)).toHaveLength(2);
+  });
+
+  it('reads another employee’s code as soon as the screen accepts codes again', async () => {
+    await entrar();
+    await abrir();
+    await abrirLeitor();
+    await ler('1234');
+    await textoExato(new RegExp(`^Olá ${MARIA}`));
+    await ler('8642');
+    await waitFor(() => expect(recebidos(COLETIVO)).toHaveLength(2));
+    fireEvent.press(screen.getByText('OK'));
+    await textoExato(/^Olá Beatriz Lima, /);
+    expect(corpos().map((corpo) => corpo.pin)).toEqual([
+      Base64.encode('1234'),
+      Base64.encode('8642'),
+    ]);
+  });
+});
+
+describe('saída', () => {
+  /** The whole app, as it starts with the manager's session stored. */
+  async function abrirApp() {
+    await entrar();
+    await Armazenamento.gravar(TUTORIAL_KEY, 'true');
+    renderizarApp();
+    await screen.findByText('Brontavi Demonstração Ltda.');
+  }
+
+  it('on-line ends the session and returns to the login', async () => {
+    await abrirApp();
+    fireEvent.press(screen.getByLabelText('Sair'));
+    await screen.findByLabelText('Usuário');
+    expect(recebidos(DESCONECTAR)).toHaveLength(1);
+    expect(await Armazenamento.ler(TOKEN_KEY)).toBeNull();
+  });
+
+  it('off-line says a connection is needed and keeps the session', async () => {
+    await abrirApp();
+    act(() => conexaoFake.definir(false));
+    fireEvent.press(screen.getByLabelText('Sair'));
+    await fecharDialogo(
+      'AVISO',
+      'Para sair da aplicação é necessário que haja conexão com a internet.',
+    );
+    expect(recebidos(DESCONECTAR)).toHaveLength(0);
+    expect(screen.getByText('Registro Coletivo de Horários')).toBeTruthy();
+  });
+
+  it.each`
+    caso             | falha                                        | mensagem
+    ${'refused'}     | ${{ status: 0, mensagem: 'Sessão em uso.' }} | ${'Sessão em uso.'}
+    ${'interrupted'} | ${{ derrubar: true }}                        | ${'Falha ao efetuar o log-off, Entre em contato com o suporte técnico'}
+  `('$caso leaves the manager on this screen with the message', async ({ falha, mensagem }) => {
+    await abrirApp();
+    falhas().definir(DESCONECTAR, falha);
+    fireEvent.press(screen.getByLabelText('Sair'));
+    await fecharDialogo('AVISO', mensagem);
+    expect(await screen.findByText('Registro Coletivo de Horários')).toBeTruthy();
+    expect(screen.queryByLabelText('Registrar ponto')).toBeNull();
+    expect(await Armazenamento.ler(TOKEN_KEY)).not.toBeNull();
+  });
+});

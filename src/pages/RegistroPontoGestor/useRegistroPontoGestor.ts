@@ -1,0 +1,171 @@
+// The steps of the collective time clock: the opening, one registration per employee (typed PIN
+// or QR code), the scanner that stays open between employees, and the logout.
+import { Base64 } from 'js-base64';
+import { useEffect, useRef, useState } from 'react';
+
+import { useAuth } from '../../app/AuthContext';
+import { atencao, aviso, notificar } from '../../app/dialogos';
+import { useLeitorQrCode } from '../../app/LeitorQrCode';
+import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
+import { useConexao } from '../../app/useConexao';
+import type { Usuario } from '../../nucleo/constantes';
+import { mensagemDe } from '../../nucleo/log';
+import { localizacao } from '../../platform/localizacao';
+import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { NOTA_SEM_LOCALIZACAO, montarRegistroGestor, textoSucesso } from './regras';
+
+export const OPCOES_GESTOR: OpcaoIdentidade[] = ['PIN', 'Facial', 'QRCode'];
+
+export const SEM_PIN = 'Deve ser informado um PIN';
+export const LOCALIZACAO_DESLIGADA = 'Ative a localização do dispositivo para registrar o horário';
+export const CAMERA_RECUSADA = 'Necessário autorização para o uso do leitor de QRCode';
+export const SAIR_SEM_CONEXAO =
+  'Para sair da aplicação é necessário que haja conexão com a internet.';
+export const SEM_SESSAO = 'Sessão não encontrada. Saia e entre novamente.';
+
+/**
+ * How long a code stays ignored after its result dialog was closed: the employee is still
+ * holding it in front of the camera.
+ */
+export const PAUSA_MESMO_CODIGO_MS = 3000;
+
+/** Only the failure's own description: this screen tells no failure class apart. */
+const DESCRICAO_PROPRIA = {};
+
+/** A result dialog on show; `fechado` settles when it is closed. */
+interface Resultado {
+  fechado: Promise<void>;
+}
+const mostrado = (fechado: Promise<void>): Resultado => ({ fechado });
+
+export function useRegistroPontoGestor() {
+  const { estaConectado } = useConexao();
+  const { signOut } = useAuth();
+  const [gestor, setGestor] = useState<Usuario | null>(null);
+  const [carregando, setCarregando] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+  const [pinAberto, setPinAberto] = useState(false);
+  const leitor = useLeitorQrCode(() => void aviso(CAMERA_RECUSADA));
+  const sessao = useRef<{ token: string | null; usuario: Usuario | null }>({
+    token: null,
+    usuario: null,
+  });
+  const inicio = useRef<Promise<void>>(Promise.resolve());
+  const aceitandoCodigos = useRef(true);
+  /** Code text → until when (ms) it is ignored; Infinity while its result dialog is open. */
+  const codigosRetidos = useRef(new Map<string, number>());
+
+  /** The opening steps; gives the manager's record to show. */
+  async function abrir(): Promise<Usuario | null> {
+    try {
+      const token = await ServicoPonto.buscarToken();
+      sessao.current.token = token;
+      // Only keeps the session alive on the server: the answer changes nothing here.
+      if (estaConectado() && token) await ServicoPonto.verificarToken(token);
+      const usuario = await ServicoPonto.buscarUser();
+      sessao.current.usuario = usuario;
+      return usuario;
+    } catch (erro) {
+      void aviso(mensagemDe(erro));
+      return null;
+    }
+  }
+
+  useEffect(() => {
+    const aberto = abrir();
+    inicio.current = aberto.then(() => undefined);
+    void aberto.then(setGestor);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /**
+   * Sends one punch. Gives its result dialog, wrapped: the promise of the dialog being closed
+   * must not be waited for by the registration, which ends as the dialog is shown.
+   */
+  async function enviar(identificacao: string): Promise<Resultado> {
+    if (!identificacao) return mostrado(aviso(SEM_PIN));
+    const pin = Base64.encode(identificacao);
+    await inicio.current;
+    const permitida = (await localizacao.pedirPermissao()) === 'granted';
+    if (permitida && !(await localizacao.servicosAtivos())) {
+      return mostrado(atencao(LOCALIZACAO_DESLIGADA));
+    }
+    const posicao = permitida ? await ServicoLocalizacao.buscaLocal() : null;
+    const { token, usuario } = sessao.current;
+    if (!token) return mostrado(aviso(SEM_SESSAO));
+    const registro = montarRegistroGestor({
+      pin,
+      posicao,
+      instante: new Date(),
+      nomeGestor: usuario?.nome,
+    });
+    const resposta = await ServidorApi.registrarPontoGestor(token, registro);
+    if (Number(resposta.status) !== 1) return mostrado(notificar(resposta.mensagem));
+    const nota = posicao ? '' : NOTA_SEM_LOCALIZACAO;
+    return mostrado(notificar(textoSucesso({ ...resposta, hora: registro.hora, nota })));
+  }
+
+  /** One registration from start to end; the screen is ready again as its dialog is shown. */
+  async function registrar(identificacao: string): Promise<Resultado> {
+    setOcupado(true);
+    setCarregando(true);
+    try {
+      return await enviar(identificacao);
+    } catch (erro) {
+      return mostrado(aviso(mensagemFalha(erro, DESCRICAO_PROPRIA)));
+    } finally {
+      setOcupado(false);
+      setCarregando(false);
+      aceitandoCodigos.current = true;
+    }
+  }
+
+  function confirmarPin(pin: string) {
+    // The dialog goes with its field: the typed PIN lives only in this registration.
+    setPinAberto(false);
+    void registrar(pin);
+  }
+
+  function lerQrCode(texto: string) {
+    if (!aceitandoCodigos.current) return;
+    const retidos = codigosRetidos.current;
+    const agora = Date.now();
+    for (const [codigo, ate] of retidos) if (ate <= agora) retidos.delete(codigo);
+    if (retidos.has(texto)) return;
+    aceitandoCodigos.current = false;
+    retidos.set(texto, Infinity);
+    void registrar(texto).then(({ fechado }) =>
+      fechado.then(() => retidos.set(texto, Date.now() + PAUSA_MESMO_CODIGO_MS)),
+    );
+  }
+
+  function escolher(opcao: OpcaoIdentidade) {
+    if (opcao === 'QRCode') leitor.abrir();
+    else setPinAberto(true);
+  }
+
+  async function sair() {
+    if (!estaConectado()) return void aviso(SAIR_SEM_CONEXAO);
+    try {
+      await signOut();
+    } catch (erro) {
+      void aviso(mensagemDe(erro));
+    }
+  }
+
+  return {
+    gestor,
+    carregando,
+    ocupado,
+    pinAberto,
+    leitorAberto: leitor.aberto,
+    escolher,
+    confirmarPin,
+    fecharPin: () => setPinAberto(false),
+    lerQrCode,
+    fecharLeitor: leitor.fechar,
+    sair: () => void sair(),
+  };
+}
