@@ -107,6 +107,13 @@ function funcionarioDaSessao(banco: Banco, sessao: string): LinhaFuncionario | u
     .get(sessao) as LinhaFuncionario | undefined;
 }
 
+/** A query key the endpoint does not take is a client's fault: refused, not ignored. */
+function conferirConsulta(rota: Rota, consulta: Campos, sempre: readonly string[]): void {
+  const aceitas = [...sempre, ...(rota.consulta ?? [])];
+  const estranha = Object.keys(consulta).find((chave) => !aceitas.includes(chave));
+  if (estranha !== undefined) throw new Recusa(`O parâmetro "${estranha}" não é aceito aqui.`);
+}
+
 /** Runs a route in one transaction: a refusal or a failure leaves nothing half written. */
 function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envelope {
   const { banco } = contexto;
@@ -115,11 +122,15 @@ function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Envel
   const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora) };
   try {
     return banco.transaction((): Envelope => {
-      if (rota.publica) return rota.tratar(base, contexto);
+      if (rota.publica) {
+        conferirConsulta(rota, consulta, []);
+        return rota.tratar(base, contexto);
+      }
       const { token } = consulta;
       const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
       const funcionario = sessao && funcionarioDaSessao(banco, sessao);
       if (!sessao || !funcionario) return SESSAO_INVALIDA;
+      conferirConsulta(rota, consulta, ['token']);
       const empresa = empresaDe(banco, funcionario);
       return rota.tratar({ ...base, funcionario, empresa, sessao }, contexto);
     })();

@@ -33,6 +33,8 @@ export interface Pedido extends PedidoPublico {
 interface RotaBase {
   metodo: 'GET' | 'POST';
   caminho: string;
+  /** The query keys it takes besides `token`; any other key is refused. */
+  consulta?: readonly string[];
 }
 
 /** An endpoint: behind a session (token) unless `publica` (login and password reset). */

@@ -1,6 +1,6 @@
 import type { LinhaFuncionario } from '../banco';
 import { empresaDe, feito, recusado, type Rota } from '../contexto';
-import { objeto, parametro, texto } from '../entrada';
+import { objeto, parametro, soCampos, texto } from '../entrada';
 import { hashSenha, novoToken, senhaConfere } from '../seguranca';
 import { registroUsuario } from '../usuario';
 
@@ -14,6 +14,7 @@ export const rotasSessao: Rota[] = [
     publica: true,
     tratar({ corpo, agora }, { banco }) {
       const campos = objeto(corpo);
+      soCampos(campos, ['usuario', 'senha']);
       const usuario = texto(campos, 'usuario').trim();
       const senha = texto(campos, 'senha');
       const funcionario = banco
@@ -36,6 +37,7 @@ export const rotasSessao: Rota[] = [
     metodo: 'GET',
     caminho: '/humanresources/reset-password',
     publica: true,
+    consulta: ['email'],
     tratar({ consulta, agora }, { banco }) {
       const email = (parametro(consulta, 'email') ?? '').trim();
       if (!email) return recusado('Informe o e-mail cadastrado.');
