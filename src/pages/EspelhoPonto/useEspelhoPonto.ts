@@ -47,7 +47,8 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
     const carregarEmLinha = async (chave: string): Promise<boolean> => {
       if (await ServicoPonto.verificarToken(chave)) {
         saiu.current = true;
-        navigation.navigate('Home');
+        // Back to the Home below, rather than a second one on top.
+        navigation.navigate('Home', undefined, { pop: true });
       }
       await ServicoPonto.atualizarDashboard(chave);
       const resposta = await ServidorApi.buscarHorario(chave);
