@@ -74,6 +74,7 @@ describe('abertura', () => {
     ${'sem pedido de assinatura'} | ${null}                              | ${{}}
     ${'já assinado'}              | ${{ data_assinatura: '2026-05-11' }} | ${{}}
     ${'já contestado'}            | ${{ contestacao: 'Faltou o dia 4' }} | ${{}}
+    ${'pedido sem id'}            | ${{ id: undefined }}                 | ${{}}
     ${'fora do prazo de 4 dias'}  | ${{ data_envio: '2026-05-09' }}      | ${{}}
   `('$caso: nenhum dia, botões desabilitados', async ({ assinatura, painel }) => {
     sessao = await entrar('maria.silva', new Date(2026, 4, 14, 10));
@@ -163,6 +164,39 @@ describe('"Contestar"', () => {
     ]);
     const depois = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura;
     expect(depois?.contestacao).toBe(motivo);
+  });
+
+  it('de um espelho nunca recebido: "data_recebimento" vai nulo, no seu lugar', async () => {
+    sessao = await entrar('maria.silva');
+    const { id } = (await forcarPainel(sessao, { data_recebimento: undefined })).assinatura!;
+    await abrirTela();
+    fireEvent.press(botao('Contestar'));
+    fireEvent.changeText(await screen.findByLabelText(MOTIVO), 'Errado');
+    fireEvent.press(screen.getByText('Enviar'));
+    await responderDialogo(TEXTOS.contestada, '');
+    expect(Object.entries(sessao.recebidos(ROTAS.assinatura)[0].corpo as object)).toEqual([
+      ['id', id],
+      ['status', 'CONTESTADO'],
+      ['data_recebimento', null],
+      ['contestacao', 'Errado'],
+    ]);
+  });
+
+  it('falha de conexão: "AVISO", a janela fica com o motivo e pode ser enviada de novo', async () => {
+    sessao = await entrar('maria.silva');
+    await abrirTela();
+    sessao.servidor.falhas.definir(ROTAS.assinatura, { derrubar: true });
+    fireEvent.press(botao('Contestar'));
+    fireEvent.changeText(await screen.findByLabelText(MOTIVO), 'Um motivo longo.');
+    fireEvent.press(screen.getByText('Enviar'));
+    await responderDialogo(/^Não foi possível conectar ao servidor/, 'AVISO');
+    expect(screen.getByLabelText(MOTIVO).props.value).toBe('Um motivo longo.');
+    expect(screen.queryByText('Tela Home')).toBeNull();
+
+    sessao.servidor.falhas.limpar();
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(await screen.findByText('Tela Home')).toBeTruthy();
+    await responderDialogo(TEXTOS.contestada, '');
   });
 
   it('recusada: "AVISO" com a mensagem, e também volta para a Home', async () => {
