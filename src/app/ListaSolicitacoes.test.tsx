@@ -204,6 +204,17 @@ describe('answers', () => {
     expect(screen.queryByText('AVISO')).toBeNull();
   });
 
+  it('an entry of the list that is no record is left out, at opening and at a search', async () => {
+    responderCom([null, UMA_DE_CADA.find((item) => item.motivo === '6')!, 'x']);
+    await abrir();
+    expect(motivosMostrados()).toEqual(['6']);
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(AJUSTES.carregando)).toBeNull());
+    expect(motivosMostrados()).toEqual(['6']);
+    expect(screen.queryByText('AVISO')).toBeNull();
+  });
+
   it('a failed query shows its message and keeps the list', async () => {
     responderCom(UMA_DE_CADA);
     await abrir();

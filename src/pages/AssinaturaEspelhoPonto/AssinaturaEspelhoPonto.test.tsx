@@ -115,6 +115,17 @@ describe('abertura', () => {
     expect(await screen.findByText('Tela Home')).toBeTruthy();
   });
 
+  it('um dia da resposta que não é registro fica de fora', async () => {
+    sessao = await entrar('maria.silva');
+    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const inicio = diaBr(assinatura!.inicio_periodo)!;
+    const [dia] = (await ServidorApi.buscarHorario(sessao.token, inicio, inicio)).dados;
+    sessao.servidor.falhas.definir(ROTAS.horario, { status: 1, dados: [null, dia] });
+    await abrirTela();
+    expect(screen.getAllByTestId('linha-dia')).toHaveLength(1);
+    expect(botao('Assinar')).toBeEnabled();
+  });
+
   it('dias recusados pelo servidor: "AVISO" com a mensagem, botões desabilitados', async () => {
     sessao = await entrar('maria.silva');
     sessao.servidor.falhas.definir(ROTAS.horario, { status: 0, mensagem: 'Período inválido.' });

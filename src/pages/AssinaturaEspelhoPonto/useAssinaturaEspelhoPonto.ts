@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DiaPonto } from '../../nucleo/constantes';
 import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { registroAssinado } from '../../app/registroAssinatura';
 import { useConexao } from '../../app/useConexao';
@@ -91,7 +92,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
         avisar(resposta.mensagem);
         return;
       }
-      setDias(Array.isArray(resposta.dados) ? resposta.dados : []);
+      setDias(diasDaResposta(resposta.dados) ?? []);
       setAcoesDesabilitadas(false);
     },
     [avisar],
