@@ -102,7 +102,7 @@ const UMA_DE_CADA = MOTIVOS.map(({ motivo }, indice) => ({
   descricao: '',
   resposta: '',
 }));
-const responderCom = (dados: object[], extra: object = {}) =>
+const responderCom = (dados: unknown[], extra: object = {}) =>
   servidor.servidor.falhas.definir(GET, { status: 1, dados, ...extra });
 
 const filtradas = () =>
