@@ -1,7 +1,7 @@
 // Renders a screen, or the whole app, the way the app shows it: inside the navigation container
 // and the session provider, with the dialog host, so tests see and press dialogs too. Dialogs a
 // test leaves unanswered go when its host is unmounted after the test.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
@@ -49,18 +49,30 @@ function OutraTela({ route }: { route: { name: string; params?: object } }) {
 export interface TelaRenderizada extends ReturnType<typeof render> {
   /** The session context as the screen sees it now. */
   sessao: () => Sessao;
+  /** The names of the routes in the stack now, bottom first. */
+  rotas: () => string[];
 }
 
 /**
- * Renders `Tela` as route `nome` of a stack that holds every other route as a stand-in. The
- * screen is shown once the stored session is restored, as in the app.
+ * Renders `Tela` as route `nome` of a stack that holds every other route as a stand-in (and,
+ * with `abaixo`, starts with those routes under it). The screen is shown once the stored session
+ * is restored, as in the app.
  */
 export async function renderizarTela<Nome extends keyof Rotas>(
   nome: Nome,
   Tela: ComponentType<never>,
-  opcoes: { params?: Rotas[Nome] } = {},
+  opcoes: { params?: Rotas[Nome]; abaixo?: (keyof Rotas)[] } = {},
 ): Promise<TelaRenderizada> {
   const atual: { sessao?: Sessao } = {};
+  const navegacao = createNavigationContainerRef();
+  const pilha = [...(opcoes.abaixo ?? []), nome];
+  const estadoInicial = opcoes.abaixo && {
+    index: pilha.length - 1,
+    routes: pilha.map((rota, posicao) => ({
+      name: rota,
+      params: posicao === pilha.length - 1 ? (opcoes.params as object | undefined) : undefined,
+    })),
+  };
 
   function Sonda() {
     const sessao = useAuth();
@@ -87,7 +99,7 @@ export async function renderizarTela<Nome extends keyof Rotas>(
   }
 
   const resultado = render(
-    <NavigationContainer>
+    <NavigationContainer ref={navegacao} initialState={estadoInicial}>
       <AuthProvider>
         <Sonda />
         <Conteudo />
@@ -102,6 +114,7 @@ export async function renderizarTela<Nome extends keyof Rotas>(
       if (!atual.sessao) throw new Error('A sessão ainda não foi lida.');
       return atual.sessao;
     },
+    rotas: () => navegacao.getRootState()?.routes.map((rota) => rota.name) ?? [],
   };
 }
 

@@ -118,6 +118,13 @@ function comPadrao<T extends object>(padrao: T, dados: Partial<T> = {}): T {
   return { ...padrao, ...Object.fromEntries(definidos) };
 }
 
+/** A query key the endpoint does not take is a client's fault: refused, not ignored. */
+function conferirConsulta(rota: Rota, consulta: Campos, sempre: readonly string[]): void {
+  const aceitas = [...sempre, ...(rota.consulta ?? [])];
+  const estranha = Object.keys(consulta).find((chave) => !aceitas.includes(chave));
+  if (estranha !== undefined) throw new Recusa(`O parâmetro "${estranha}" não é aceito aqui.`);
+}
+
 /** Runs a route; a refusal or a failure leaves nothing half written. */
 async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto): Promise<Envelope> {
   const { banco } = contexto;
@@ -125,12 +132,16 @@ async function atender(rota: Rota, request: FastifyRequest, contexto: Contexto):
   const consulta = request.query as Campos;
   const base = { consulta, corpo: request.body, agora, hoje: diaDe(agora), endereco: request.ip };
   try {
-    if (rota.publica) return await rota.tratar(base, contexto);
+    if (rota.publica) {
+      conferirConsulta(rota, consulta, []);
+      return await rota.tratar(base, contexto);
+    }
     return emTransacao(banco, (): Envelope => {
       const { token } = consulta;
       const sessao = typeof token === 'string' && token !== '' ? hashToken(token) : undefined;
       const id = sessao && funcionarioDaSessao(banco, sessao, agora, contexto.prazos);
       if (!sessao || !id) return SESSAO_INVALIDA;
+      conferirConsulta(rota, consulta, ['token']);
       marcarUso(banco, sessao, agora, contexto.prazos);
       const funcionario = banco
         .prepare('SELECT * FROM funcionarios WHERE id = ?')

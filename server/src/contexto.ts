@@ -40,6 +40,8 @@ export interface Pedido extends PedidoPublico {
 interface RotaBase {
   metodo: 'GET' | 'POST';
   caminho: string;
+  /** The query keys it takes besides `token`; any other key is refused. */
+  consulta?: readonly string[];
 }
 
 /**

@@ -147,12 +147,33 @@ export function parametro(consulta: Campos, chave: string): string | undefined {
   return valor;
 }
 
-/** A query day: "dd/MM/yyyy", or ISO as the dashboard's signature period gives it. */
-export function parametroData(consulta: Campos, chave: string): string {
+/**
+ * A query day "dd/MM/yyyy"; with `iso` also "yyyy-MM-dd", as the dashboard's signature period
+ * gives it (only the mirror document is asked with that period as received).
+ */
+export function parametroData(consulta: Campos, chave: string, { iso = false } = {}): string {
   const valor = parametro(consulta, chave);
   if (valor === undefined || valor === '')
     throw new Recusa(`O parâmetro "${chave}" é obrigatório.`);
-  const dia = lerDataBr(valor) ?? lerDataIso(valor);
+  const dia = lerDataBr(valor) ?? (iso ? lerDataIso(valor) : null);
   if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (dd/MM/aaaa).`);
   return noIntervalo(dia, `O parâmetro "${chave}"`);
+}
+
+/**
+ * A body carries the fields of its form and no other: each of `exigidos` present (null where the
+ * form allows it), `opcionais` present or not. A misspelt or extra field is a client's fault, so
+ * it is refused rather than ignored.
+ */
+export function soCampos(
+  campos: Campos,
+  exigidos: readonly string[],
+  opcionais: readonly string[] = [],
+): void {
+  const estranho = Object.keys(campos).find(
+    (campo) => !exigidos.includes(campo) && !opcionais.includes(campo),
+  );
+  if (estranho !== undefined) throw new Recusa(`O campo "${estranho}" não é aceito aqui.`);
+  const ausente = exigidos.find((campo) => !(campo in campos));
+  if (ausente !== undefined) throw new Recusa(`O campo "${ausente}" é obrigatório.`);
 }

@@ -157,6 +157,56 @@ const CASOS: [string, Pedido][] = [
     get('solicitacao', { data_inicio: '01/05/2026', data_fim: '13/05/2026' }),
   ],
   ['a shift query without its end', get('register-hours', { data_inicio: "'2026-05-13'" })],
+  // What the endpoint catalogue does not have is a client's fault, not something to ignore.
+  [
+    'a login with a field more',
+    post('session', { usuario: 'maria.silva', senha: 'brontavi123', lembrar: true }),
+  ],
+  ['a punch with a misspelt field', post('register-hours', { ...REGISTRO, endereço: 'Rua A' })],
+  [
+    'a collective punch without its note',
+    post('register-hours-gestor', sem(COLETIVO, 'ajuste'), 'ana'),
+  ],
+  ['an inclusion with a field more', post('solicitacao', { ...FORMAS.inclusao, horario: '18:30' })],
+  ['a duplicate without its null latitude', post('solicitacao', sem(FORMAS.duplicado, 'latitude'))],
+  ['overtime with the slot code', post('solicitacao', { ...FORMAS.horasExtras, slot: 'S1' })],
+  ['a certificate without its null CID', post('solicitacao', sem(FORMAS.atestado, 'medico_cid'))],
+  [
+    'a compensation without its image field',
+    post('solicitacao', sem(FORMAS.compensacao, 'imagem')),
+  ],
+  [
+    'an automatic request with a position field more',
+    post('solicitacao', { ...FORMAS.automatica, precisao: 12 }),
+  ],
+  [
+    'a receipt with a field more',
+    post('dashboard', { ...RECEBIMENTO, data_assinatura: '2026-05-13' }),
+  ],
+  ['a signature without its receipt date', post('dashboard', sem(ASSINATURA, 'data_recebimento'))],
+  [
+    'a contest without its receipt date field',
+    post('dashboard', { id: ASSINATURA_ID, status: 'CONTESTADO', contestacao: 'Faltou um dia.' }),
+  ],
+  [
+    'a profile update with both photographs',
+    post('profile', { imagem: 'AAAA', assinatura: 'AAAA' }),
+  ],
+  ['a profile update with another field', post('profile', { imagem: 'AAAA', nome: 'Maria' })],
+  [
+    'a time mirror period in ISO',
+    get('horario', { data_inicio: '2026-05-01', data_fim: '2026-05-13' }),
+  ],
+  [
+    'a request filter period in ISO',
+    get('solicitacao', { data_inicio: '2026-05-01', data_fim: '2026-05-13', status: 'T' }),
+  ],
+  [
+    'a shift query without the quotes',
+    get('register-hours', { data_inicio: '2026-05-13', data_fim: '2026-05-14' }),
+  ],
+  ['a query key the endpoint does not take', get('dashboard', { data_inicio: '01/05/2026' })],
+  ['a misspelt query key', get('horario', { data_inicial: '01/05/2026', data_fim: '13/05/2026' })],
   [
     'a repeated query key',
     () =>
@@ -205,7 +255,7 @@ it.each([
   ],
   [
     'a request filter from year 0001',
-    get('solicitacao', { data_inicio: '0001-01-01', data_fim: '13/05/2026', status: 'T' }),
+    get('solicitacao', { data_inicio: '01/01/0001', data_fim: '13/05/2026', status: 'T' }),
     `O parâmetro "data_inicio" ${FORA_DO_INTERVALO}`,
   ],
   [

@@ -233,9 +233,12 @@ describe('time mirror', () => {
     expect(corpo.status).toBe(0);
   });
 
-  it('takes the dates of the signature period as the dashboard gives them', async () => {
+  it('takes the period only as "dd/MM/yyyy": the signature period goes converted', async () => {
+    expect(
+      (await horario({ data_inicio: '01/04/2026', data_fim: '30/04/2026' })).corpo.dados,
+    ).toHaveLength(30);
     const { corpo } = await horario({ data_inicio: '2026-04-01', data_fim: '2026-04-30' });
-    expect(corpo.dados).toHaveLength(30);
+    expect(corpo).toMatchObject({ status: 0, mensagem: expect.stringMatching(/dd\/MM\/aaaa/) });
   });
 });
 
@@ -285,7 +288,7 @@ describe('shift records', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
-  it('take the quotes percent-encoded too, and the dates without them', async () => {
+  it('take the quotes percent-encoded too, and refuse the dates without them', async () => {
     const token = await ambiente.entrar('joao.turno');
     await ambiente.post('/humanresources/register-hours', { token }, registro('14:00:05'));
     const url = `${ambiente.url}/humanresources/register-hours?token=${encodeURIComponent(token)}`;
@@ -293,7 +296,7 @@ describe('shift records', () => {
       `${url}&data_inicio=%272026-05-13%27&data_fim=%272026-05-14%27`,
     );
     expect((await codificadas.json()).dadosTurno).toHaveLength(1);
-    expect((await turno(token, '2026-05-13', '2026-05-14')).corpo.dadosTurno).toHaveLength(1);
+    expect((await turno(token, '2026-05-13', '2026-05-14')).corpo).toMatchObject({ status: 0 });
   });
 
   it.each([

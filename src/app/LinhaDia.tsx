@@ -6,6 +6,12 @@ import { DiaSemana } from './DiaSemana';
 import { escala } from './dimensoes';
 import { cores } from './tema';
 
+/** The days of an answer, or null when `dados` is no list; entries that are no record are left out. */
+export function diasDaResposta(dados: unknown): DiaPonto[] | null {
+  if (!Array.isArray(dados)) return null;
+  return dados.filter((dia): dia is DiaPonto => typeof dia === 'object' && dia !== null);
+}
+
 /** What one slot shows: its time, else the first 8 characters of its reason; null for neither. */
 export interface Marcacao {
   rotulo: string;

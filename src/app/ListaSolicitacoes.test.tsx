@@ -102,7 +102,7 @@ const UMA_DE_CADA = MOTIVOS.map(({ motivo }, indice) => ({
   descricao: '',
   resposta: '',
 }));
-const responderCom = (dados: object[], extra: object = {}) =>
+const responderCom = (dados: unknown[], extra: object = {}) =>
   servidor.servidor.falhas.definir(GET, { status: 1, dados, ...extra });
 
 const filtradas = () =>
@@ -201,6 +201,17 @@ describe('answers', () => {
     servidor.servidor.falhas.definir(GET, { status: 0, mensagem: 'Nada encontrado.' });
     pesquisar();
     await screen.findByText(AJUSTES.vazia);
+    expect(screen.queryByText('AVISO')).toBeNull();
+  });
+
+  it('an entry of the list that is no record is left out, at opening and at a search', async () => {
+    responderCom([null, UMA_DE_CADA.find((item) => item.motivo === '6')!, 'x']);
+    await abrir();
+    expect(motivosMostrados()).toEqual(['6']);
+    pesquisar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(AJUSTES.carregando)).toBeNull());
+    expect(motivosMostrados()).toEqual(['6']);
     expect(screen.queryByText('AVISO')).toBeNull();
   });
 

@@ -514,7 +514,10 @@ export function criarServicoPonto({
         const resposta = await servidor.buscarSolicitacoesFiltradas(token, inicio, fim, estado);
         const status = Number(resposta.status);
         if (status === 1) {
-          return { tipo: 'lista', lista: Array.isArray(resposta.dados) ? resposta.dados : [] };
+          const dados: unknown[] = Array.isArray(resposta.dados) ? resposta.dados : [];
+          // An entry that is no record has nothing a card could show.
+          const lista = dados.filter((item): item is RegistroSolicitacao => ehRegistro(item));
+          return { tipo: 'lista', lista };
         }
         if (status === 2) return { tipo: 'sessao' };
         return { tipo: 'vazia', mensagem: resposta.mensagem };

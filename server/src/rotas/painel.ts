@@ -8,6 +8,7 @@ import {
   dataIsoOpcional,
   inteiro,
   objeto,
+  soCampos,
   texto,
   type Campos,
 } from '../entrada';
@@ -111,11 +112,19 @@ function lerImagemAssinatura(campos: Campos, temImagemCadastrada: boolean): stri
   return imagem;
 }
 
+/** The fields of each mirror-signature record, by its `status`. */
+const CAMPOS_ASSINATURA: Record<string, readonly string[]> = {
+  RECEBIDO: ['id', 'data_recebimento', 'status'],
+  ASSINADO: ['id', 'status', 'data_recebimento', 'data_assinatura', 'imagem'],
+  CONTESTADO: ['id', 'status', 'data_recebimento', 'contestacao'],
+};
+
 /** Receipt, signature or contest of the pending time mirror. */
 function atualizarAssinatura({ corpo, funcionario }: Pedido, banco: Banco) {
   const campos = objeto(corpo);
   const id = inteiro(campos, 'id');
   const status = texto(campos, 'status');
+  if (CAMPOS_ASSINATURA[status]) soCampos(campos, CAMPOS_ASSINATURA[status]);
   const assinatura = banco
     .prepare('SELECT * FROM assinaturas WHERE id = ? AND funcionario_id = ?')
     .get(id, funcionario.id) as LinhaAssinatura | undefined;
@@ -184,8 +193,13 @@ export const rotasPainel: Rota[] = [
     caminho: '/humanresources/profile',
     tratar({ corpo, funcionario }, { banco }) {
       const campos = objeto(corpo);
+      // Either the profile photograph or the signature's, one per request.
+      soCampos(campos, [], ['imagem', 'assinatura']);
       const imagem = base64Opcional(campos, 'imagem');
       const assinatura = base64Opcional(campos, 'assinatura');
+      if (imagem && assinatura) {
+        throw new Recusa('Envie a foto do perfil ou a foto da assinatura, uma de cada vez.');
+      }
       if (!imagem && !assinatura) {
         throw new Recusa(
           'Envie a foto do perfil ("imagem") ou a foto da assinatura ("assinatura").',

@@ -12,6 +12,7 @@ import {
   objeto,
   parametro,
   parametroData,
+  soCampos,
   texto,
   textoOpcional,
   type Campos,
@@ -98,14 +99,16 @@ function lerMarcacao(campos: Campos, latitudeNula: boolean) {
   };
 }
 
-/** A shift date: "yyyy-MM-dd", written between single quotes by the app. */
+/** A shift date: "yyyy-MM-dd" between single quotes, as the shift query writes it. */
 function diaDoTurno(consulta: Campos, chave: string): string {
   const valor = parametro(consulta, chave);
   if (valor === undefined || valor === '')
     throw new Recusa(`O parâmetro "${chave}" é obrigatório.`);
-  const semAspas = /^'(.*)'$/.exec(valor)?.[1] ?? valor;
-  const dia = /^\d{4}-\d{2}-\d{2}$/.test(semAspas) ? lerDataIso(semAspas) : null;
-  if (!dia) throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida (aaaa-MM-dd).`);
+  const entreAspas = /^'(\d{4}-\d{2}-\d{2})'$/.exec(valor)?.[1];
+  const dia = entreAspas ? lerDataIso(entreAspas) : null;
+  if (!dia) {
+    throw new Recusa(`O parâmetro "${chave}" deve ser uma data válida entre aspas ('aaaa-MM-dd').`);
+  }
   return noIntervalo(dia, `O parâmetro "${chave}"`);
 }
 
@@ -152,6 +155,7 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/humanresources/horario',
+    consulta: ['data_inicio', 'data_fim'],
     tratar(pedido, { banco }) {
       const dias = espelhoDoPeriodo(banco, pedido, ...periodo(pedido));
       if (dias.length === 0)
@@ -162,9 +166,11 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/humanresources/visualizacao-ponto',
+    consulta: ['data_inicio', 'data_fim'],
     tratar(pedido, { banco }) {
-      const inicio = parametroData(pedido.consulta, 'data_inicio');
-      const fim = parametroData(pedido.consulta, 'data_fim');
+      // The signature's document is asked with the period as the dashboard gave it (ISO).
+      const inicio = parametroData(pedido.consulta, 'data_inicio', { iso: true });
+      const fim = parametroData(pedido.consulta, 'data_fim', { iso: true });
       if (espelhoDoPeriodo(banco, pedido, inicio, fim).length === 0) {
         return recusado('Não foram encontrados registros para o período informado.');
       }
@@ -181,6 +187,7 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/humanresources/register-hours',
+    consulta: ['data_inicio', 'data_fim'],
     tratar(pedido, { banco }) {
       const { data_inicio, data_fim } = pedido.consulta;
       if (data_inicio !== undefined || data_fim !== undefined)
@@ -195,6 +202,8 @@ export const rotasPonto: Rota[] = [
     caminho: '/humanresources/register-hours',
     tratar(pedido, { banco }) {
       const campos = objeto(pedido.corpo);
+      // No address is sent while none was found for the position.
+      soCampos(campos, ['data', 'hora', 'latitude', 'longitude', 'offline'], ['endereco']);
       const marcacao: Marcacao = {
         ...lerMarcacao(campos, false),
         endereco: textoOpcional(campos, 'endereco'),
@@ -218,6 +227,7 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/humanresources/pin-access',
+    consulta: ['pin'],
     tratar({ consulta, funcionario }) {
       const pin = parametro(consulta, 'pin');
       if (!pin) return recusado('Informe o PIN.');
@@ -234,6 +244,16 @@ export const rotasPonto: Rota[] = [
         return recusado('Seu perfil não permite o registro coletivo de horários.');
       }
       const campos = objeto(pedido.corpo);
+      soCampos(campos, [
+        'perfil',
+        'pin',
+        'latitude',
+        'longitude',
+        'data',
+        'hora',
+        'offline',
+        'ajuste',
+      ]);
       if (texto(campos, 'perfil') !== '1') throw new Recusa('O campo "perfil" deve ser "1".');
       const pin = texto(campos, 'pin');
       const marcacao: Marcacao = {

@@ -1,6 +1,6 @@
 import { emTransacao, type LinhaFuncionario } from '../banco';
 import { empresaDe, feito, recusado, type Rota } from '../contexto';
-import { objeto, parametro, texto } from '../entrada';
+import { objeto, parametro, soCampos, texto } from '../entrada';
 import { hashSenha, novoToken, senhaConfere } from '../seguranca';
 import {
   alvoEndereco,
@@ -23,6 +23,7 @@ export const rotasSessao: Rota[] = [
     publica: true,
     async tratar({ corpo, agora, endereco }, { banco, tentativas }) {
       const campos = objeto(corpo);
+      soCampos(campos, ['usuario', 'senha']);
       const usuario = texto(campos, 'usuario').trim();
       const senha = texto(campos, 'senha');
       const alvos = tentativas
@@ -64,6 +65,7 @@ export const rotasSessao: Rota[] = [
     metodo: 'GET',
     caminho: '/humanresources/reset-password',
     publica: true,
+    consulta: ['email'],
     async tratar({ consulta, agora }, { banco }) {
       const email = (parametro(consulta, 'email') ?? '').trim();
       if (!email) return recusado('Informe o e-mail cadastrado.');

@@ -13,6 +13,7 @@ import {
   parametro,
   parametroData,
   semPosicao,
+  soCampos,
   texto,
   textoOpcional,
   type Campos,
@@ -129,6 +130,20 @@ const FORMAS: Record<string, Forma> = {
   }),
 };
 
+const AJUSTE = ['motivo', 'descricao', 'data', 'latitude', 'longitude', 'hora'];
+const PERIODO = ['latitude', 'longitude', 'motivo', 'data', 'data_fim', 'hora', 'hora_fim'];
+
+/** The fields of each form the app sends, every one present (null where the form allows it). */
+const CAMPOS: Record<string, readonly string[]> = {
+  '4': [...AJUSTE, 'horario', 'horario_selecionado'],
+  '8': [...AJUSTE, 'hora_fim'],
+  '6': [...AJUSTE, 'manha_entrada', 'manha_entrada_selecionado'],
+  '9': [...AJUSTE, 'manha_entrada', 'manha_entrada_selecionado'],
+  '1': [...PERIODO, 'medico_nome', 'medico_crm', 'medico_cid', 'descricao', 'imagem'],
+  '5': [...PERIODO, 'medico_nome', 'medico_crm', 'medico_cid', 'descricao', 'imagem'],
+  '7': [...PERIODO, 'descricao', 'imagem'],
+};
+
 // The remaining reasons share one simple form: a day or a period, optional times, a description.
 const generica: Forma = (campos) => ({
   ...VAZIA,
@@ -149,6 +164,7 @@ function registrar({ corpo, funcionario, agora }: Pedido, banco: Banco) {
   const campos = objeto(corpo);
   const motivo = texto(campos, 'motivo');
   const forma = formaDoMotivo(motivo);
+  if (CAMPOS[motivo]) soCampos(campos, CAMPOS[motivo]);
   semPosicao(campos);
   const data = dataBr(campos, 'data');
   const marcacoes = banco
@@ -240,6 +256,7 @@ export const rotasSolicitacoes: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/humanresources/solicitacao',
+    consulta: ['data_inicio', 'data_fim', 'status'],
     tratar: (pedido, { banco }) => listar(pedido, banco),
   },
 ];

@@ -132,6 +132,7 @@ describe('Assinatura', () => {
   it.each`
     caso                                | guardado
     ${'painel guardado sem assinatura'} | ${{ banco_horas: '+01:00' }}
+    ${'assinatura guardada sem id'}     | ${{ assinatura: { data_recebimento: '2026-01-02' } }}
     ${'nenhum painel guardado'}         | ${null}
   `('$caso: avisa e nada é enviado', async ({ guardado }) => {
     await iniciar();

@@ -56,7 +56,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   // The pad stays on the screen while sending and after a refusal: the drawing is kept.
   const enviar = async (imagem: string) => {
     const assinatura = pendente.current;
-    if (!assinatura || !token.current) {
+    if (assinatura?.id == null || !token.current) {
       await aviso(TEXTOS.semPendente);
       return;
     }

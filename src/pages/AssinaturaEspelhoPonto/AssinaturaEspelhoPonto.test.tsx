@@ -74,6 +74,7 @@ describe('abertura', () => {
     ${'sem pedido de assinatura'} | ${null}                              | ${{}}
     ${'já assinado'}              | ${{ data_assinatura: '2026-05-11' }} | ${{}}
     ${'já contestado'}            | ${{ contestacao: 'Faltou o dia 4' }} | ${{}}
+    ${'pedido sem id'}            | ${{ id: undefined }}                 | ${{}}
     ${'fora do prazo de 4 dias'}  | ${{ data_envio: '2026-05-09' }}      | ${{}}
   `('$caso: nenhum dia, botões desabilitados', async ({ assinatura, painel }) => {
     sessao = await entrar('maria.silva', new Date(2026, 4, 14, 10));
@@ -112,6 +113,17 @@ describe('abertura', () => {
     sessao.servidor.falhas.definir(ROTAS.painel, { status: 2 });
     await renderizarTela('AssinaturaEspelhoPonto', AssinaturaEspelhoPonto);
     expect(await screen.findByText('Tela Home')).toBeTruthy();
+  });
+
+  it('um dia da resposta que não é registro fica de fora', async () => {
+    sessao = await entrar('maria.silva');
+    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const inicio = diaBr(assinatura!.inicio_periodo)!;
+    const [dia] = (await ServidorApi.buscarHorario(sessao.token, inicio, inicio)).dados;
+    sessao.servidor.falhas.definir(ROTAS.horario, { status: 1, dados: [null, dia] });
+    await abrirTela();
+    expect(screen.getAllByTestId('linha-dia')).toHaveLength(1);
+    expect(botao('Assinar')).toBeEnabled();
   });
 
   it('dias recusados pelo servidor: "AVISO" com a mensagem, botões desabilitados', async () => {
@@ -163,6 +175,39 @@ describe('"Contestar"', () => {
     ]);
     const depois = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura;
     expect(depois?.contestacao).toBe(motivo);
+  });
+
+  it('de um espelho nunca recebido: "data_recebimento" vai nulo, no seu lugar', async () => {
+    sessao = await entrar('maria.silva');
+    const { id } = (await forcarPainel(sessao, { data_recebimento: undefined })).assinatura!;
+    await abrirTela();
+    fireEvent.press(botao('Contestar'));
+    fireEvent.changeText(await screen.findByLabelText(MOTIVO), 'Errado');
+    fireEvent.press(screen.getByText('Enviar'));
+    await responderDialogo(TEXTOS.contestada, '');
+    expect(Object.entries(sessao.recebidos(ROTAS.assinatura)[0].corpo as object)).toEqual([
+      ['id', id],
+      ['status', 'CONTESTADO'],
+      ['data_recebimento', null],
+      ['contestacao', 'Errado'],
+    ]);
+  });
+
+  it('falha de conexão: "AVISO", a janela fica com o motivo e pode ser enviada de novo', async () => {
+    sessao = await entrar('maria.silva');
+    await abrirTela();
+    sessao.servidor.falhas.definir(ROTAS.assinatura, { derrubar: true });
+    fireEvent.press(botao('Contestar'));
+    fireEvent.changeText(await screen.findByLabelText(MOTIVO), 'Um motivo longo.');
+    fireEvent.press(screen.getByText('Enviar'));
+    await responderDialogo(/^Não foi possível conectar ao servidor/, 'AVISO');
+    expect(screen.getByLabelText(MOTIVO).props.value).toBe('Um motivo longo.');
+    expect(screen.queryByText('Tela Home')).toBeNull();
+
+    sessao.servidor.falhas.limpar();
+    fireEvent.press(screen.getByText('Enviar'));
+    expect(await screen.findByText('Tela Home')).toBeTruthy();
+    await responderDialogo(TEXTOS.contestada, '');
   });
 
   it('recusada: "AVISO" com a mensagem, e também volta para a Home', async () => {

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DiaPonto } from '../../nucleo/constantes';
 import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { registroAssinado } from '../../app/registroAssinatura';
 import { useConexao } from '../../app/useConexao';
@@ -77,7 +78,8 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
     async (token: string) => {
       const dashboard = memoria.current.dashboard;
       const assinatura = dashboard?.assinatura;
-      if (!assinatura || !emAberto(assinatura, new Date())) return;
+      // Without its id the mirror cannot be named in a signature or a contest.
+      if (assinatura?.id == null || !emAberto(assinatura, new Date())) return;
       memoria.current.pendente = assinatura;
       const inicio = diaBr(assinatura.inicio_periodo);
       const fim = diaBr(assinatura.fim_periodo);
@@ -90,7 +92,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
         avisar(resposta.mensagem);
         return;
       }
-      setDias(Array.isArray(resposta.dados) ? resposta.dados : []);
+      setDias(diasDaResposta(resposta.dados) ?? []);
       setAcoesDesabilitadas(false);
     },
     [avisar],
@@ -165,7 +167,8 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
     const contestacao: RegistroContestacao = {
       id: pendente.id,
       status: 'CONTESTADO',
-      data_recebimento: pendente.data_recebimento,
+      // Sent even when the mirror was never acknowledged: the field is part of the record.
+      data_recebimento: pendente.data_recebimento ?? null,
       contestacao: motivo,
     };
     try {
@@ -173,7 +176,9 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
       if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
       else void notificar(TEXTOS.contestada);
     } catch (erro) {
-      void aviso(textoFalha(erro));
+      // Nothing reached the server: the prompt stays with the reason typed, to send again.
+      await aviso(textoFalha(erro));
+      return;
     }
     setJanela(null);
     irParaHome();

@@ -195,12 +195,12 @@ describe('ao abrir', () => {
     expect(servidor.servidor.recebidos).toEqual([]);
   });
 
-  it('um token recusado leva à Home, e a tela deixada não mostra diálogo', async () => {
+  it('um token recusado volta à Home de baixo, e a tela deixada não mostra diálogo', async () => {
     await iniciar('joao.turno');
     servidor.servidor.falhas.definir(DASHBOARD, { status: 2 });
     servidor.servidor.falhas.definir(HORARIO, { status: 0, mensagem: 'Não deve aparecer' });
-    await renderizarTela('EspelhoPonto', EspelhoPonto);
-    await screen.findByText('Tela Home');
+    const tela = await renderizarTela('EspelhoPonto', EspelhoPonto, { abaixo: ['Home'] });
+    await waitFor(() => expect(tela.rotas()).toEqual(['Home']));
     await waitFor(() => expect(recebidos(HORARIO)).toHaveLength(1));
     // Let the answer arrive and the loading end.
     await act(() => new Promise((pronto) => setTimeout(pronto, 200)));

@@ -2,12 +2,6 @@
 import type { DiaPonto } from '../../nucleo/constantes';
 import type { ParametrosAjuste } from '../../app/tiposRotas';
 
-/** The days of an answer, or null when `dados` is no list of day records. */
-export function diasDaResposta(dados: unknown): DiaPonto[] | null {
-  if (!Array.isArray(dados)) return null;
-  return dados.filter((dia): dia is DiaPonto => typeof dia === 'object' && dia !== null);
-}
-
 /** The days of the month "MM/yyyy" (the part of `data` after the day), latest first. */
 export function diasDoMes(dias: readonly DiaPonto[], mes: string): DiaPonto[] {
   return dias.filter((dia) => String(dia.data ?? '').slice(3, 10) === mes).reverse();

@@ -7,13 +7,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
 import { links } from '../../platform/links';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
-import { diasDaResposta, diasDoMes } from './regras';
+import { diasDoMes } from './regras';
 
 export const AVISO_TURNO =
   'Seu usuário está configurado em um Turno de Trabalho, por isso, os horários não aparecerão instantaneamente no Espelho Ponto. Clique em Menu > Registros do dia para verificar os horários registrados na data atual.';
@@ -47,7 +48,8 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
     const carregarEmLinha = async (chave: string): Promise<boolean> => {
       if (await ServicoPonto.verificarToken(chave)) {
         saiu.current = true;
-        navigation.navigate('Home');
+        // Back to the Home below, rather than a second one on top.
+        navigation.navigate('Home', undefined, { pop: true });
       }
       await ServicoPonto.atualizarDashboard(chave);
       const resposta = await ServidorApi.buscarHorario(chave);
