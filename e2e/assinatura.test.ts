@@ -267,6 +267,15 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
       'contestacao',
     ]);
     assert.equal(contestacao?.contestacao, 'Faltou a saída do dia 4.');
+
+    // Contested: the menu still reaches the screen, which has nothing left to sign.
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Assinatura Espelho Ponto', exact: true }).click();
+    await pagina
+      .getByText('Não há nenhuma solicitação de assinatura em aberto.', { exact: true })
+      .waitFor();
+    assert.ok(await pagina.getByRole('button', { name: 'Assinar', exact: true }).isDisabled());
+    await foto('assinatura-sem-pendente');
   });
 
   it('o perfil mostra os dados guardados e a nova foto depois do envio', async () => {
