@@ -99,3 +99,24 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
   await digitar(pagina, 'Senha', senha);
   await pagina.getByText('Entrar', { exact: true }).click();
 }
+
+/** Kind, width and height of a JPEG (its first frame header) or a PNG. */
+export function medidasImagem(imagem: Buffer): { tipo: string; largura: number; altura: number } {
+  if (imagem.subarray(1, 4).toString() === 'PNG') {
+    return { tipo: 'png', largura: imagem.readUInt32BE(16), altura: imagem.readUInt32BE(20) };
+  }
+  if (imagem.readUInt16BE(0) !== 0xffd8) throw new Error('A imagem não é JPEG nem PNG.');
+  let posicao = 2;
+  while (posicao < imagem.length) {
+    const marcador = imagem.readUInt16BE(posicao);
+    if (marcador >= 0xffc0 && marcador <= 0xffc3) {
+      return {
+        tipo: 'jpeg',
+        altura: imagem.readUInt16BE(posicao + 5),
+        largura: imagem.readUInt16BE(posicao + 7),
+      };
+    }
+    posicao += 2 + imagem.readUInt16BE(posicao + 2);
+  }
+  throw new Error('JPEG sem cabeçalho de quadro');
+}

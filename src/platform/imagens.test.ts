@@ -116,6 +116,20 @@ describe('imagens', () => {
     expect(existentes.size).toBe(0);
   });
 
+  it('aoCapturar: avisado quando a foto volta, antes de ela ser preparada; nunca ao cancelar', async () => {
+    const aoCapturar = () => eventos.push('capturada');
+    await imagens.fotografar({ aoCapturar });
+    expect(eventos.indexOf('capturada')).toBe(eventos.indexOf(`manipular ${FOTO}`) - 1);
+    expect(eventos.indexOf('capturada')).toBeGreaterThan(
+      eventos.findIndex((e) => e.startsWith('abrir câmera')),
+    );
+
+    eventos.length = 0;
+    mockAparelho.captura = { canceled: true, assets: null };
+    await imagens.escolherDaGaleria({ aoCapturar });
+    expect(eventos).not.toContain('capturada');
+  });
+
   it('permissão recusada: a câmera não abre', async () => {
     mockAparelho.permissao = false;
     await expect(imagens.fotografar()).resolves.toEqual({ tipo: 'sem permissão' });
