@@ -9,6 +9,8 @@ import { entrar, iniciarAmbiente, medidasImagem, type Ambiente } from './apoio';
 
 const POST = 'POST /humanresources/solicitacao';
 const CARREGANDO_DECLARACOES = 'Aguarde enquanto a tela de declarações é carregada';
+const FALHA_CAPTURA =
+  'Não foi possível obter a imagem. Tire a foto novamente ou escolha um arquivo de imagem.';
 
 const hojeBr = () => new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
 
@@ -168,12 +170,26 @@ describe('compensação de horas e atestados no navegador', () => {
     assert.equal(await pagina.getByText(CARREGANDO_DECLARACOES, { exact: true }).count(), 0);
     await foto('atestado-seletor-aberto');
 
+    // Any file can be chosen in a browser: one that is no picture is refused with a message.
+    const escolherArquivo = async (arquivo: { name: string; mimeType: string; buffer: Buffer }) => {
+      const [seletor] = await Promise.all([
+        pagina.waitForEvent('filechooser'),
+        pagina.getByText('Inserir imagem', { exact: true }).click(),
+      ]);
+      await seletor.setFiles(arquivo);
+    };
+    await escolherArquivo({
+      name: 'atestado.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 não é uma foto'),
+    });
+    await responder(ambiente, FALHA_CAPTURA, {
+      foto: 'atestado-arquivo-recusado',
+    });
+    assert.equal(await enviar.isDisabled(), true);
+
     const folha = await fotografarAtestado(ambiente);
-    const [seletor] = await Promise.all([
-      pagina.waitForEvent('filechooser'),
-      pagina.getByText('Inserir imagem', { exact: true }).click(),
-    ]);
-    await seletor.setFiles({ name: 'atestado.png', mimeType: 'image/png', buffer: folha });
+    await escolherArquivo({ name: 'atestado.png', mimeType: 'image/png', buffer: folha });
     await responder(ambiente, 'Imagem inserida com sucesso', { foto: 'atestado-imagem-inserida' });
     assert.equal(await enviar.isDisabled(), false);
     await foto('atestado-com-imagem');

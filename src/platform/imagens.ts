@@ -33,8 +33,12 @@ function comoErro(erro: unknown): Error {
   return erro instanceof Error ? erro : new Error('Não foi possível ler a imagem escolhida.');
 }
 
+/** The picker's own failures speak the library's English (in a browser, a file of another kind). */
+export const FALHA_CAPTURA =
+  'Não foi possível obter a imagem. Tire a foto novamente ou escolha um arquivo de imagem.';
+
 function rejeitar(erro: unknown): never {
-  throw comoErro(erro);
+  throw new Error(FALHA_CAPTURA, { cause: erro });
 }
 
 async function preparar(uri: string): Promise<string> {
