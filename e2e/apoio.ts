@@ -120,3 +120,21 @@ export function medidasImagem(imagem: Buffer): { tipo: string; largura: number; 
   }
   throw new Error('JPEG sem cabeçalho de quadro');
 }
+
+/** Opens a drop-down by its label and confirms one of its choices. */
+export async function escolherNaLista(pagina: Page, rotulo: string, opcao: string): Promise<void> {
+  await pagina.getByLabel(rotulo, { exact: true }).click();
+  await pagina.getByRole('radio', { name: opcao, exact: true }).click();
+  await pagina.getByText('Confirmar', { exact: true }).click();
+}
+
+/** First start: the tutorial skipped, signed in, on Home with its prompt (if any) dismissed. */
+export async function entrarNaHome(ambiente: Ambiente, usuario = 'maria.silva'): Promise<void> {
+  const { pagina, url } = ambiente;
+  await pagina.goto(url);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, usuario, 'brontavi123');
+  await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
+  const cancelar = pagina.getByText('CANCELAR', { exact: true });
+  if (await cancelar.isVisible()) await cancelar.click();
+}

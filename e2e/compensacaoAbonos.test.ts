@@ -5,7 +5,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { entrar, iniciarAmbiente, medidasImagem, type Ambiente } from './apoio';
+import {
+  entrarNaHome,
+  escolherNaLista,
+  iniciarAmbiente,
+  medidasImagem,
+  type Ambiente,
+} from './apoio';
 
 const POST = 'POST /humanresources/solicitacao';
 const CARREGANDO_DECLARACOES = 'Aguarde enquanto a tela de declarações é carregada';
@@ -18,13 +24,6 @@ const corpos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos
     .filter((r) => r.rota === POST)
     .map((r) => r.corpo as Record<string, unknown>);
-
-/** Opens a drop-down by its label and confirms one of its choices. */
-async function escolher(pagina: Page, rotulo: string, opcao: string): Promise<void> {
-  await pagina.getByLabel(rotulo, { exact: true }).click();
-  await pagina.getByRole('radio', { name: opcao, exact: true }).click();
-  await pagina.getByText('Confirmar', { exact: true }).click();
-}
 
 /** Picks a whole hour on the time picker's dial, as a user clicks it. */
 async function escolherHora(pagina: Page, rotulo: string, hora: string): Promise<void> {
@@ -75,13 +74,7 @@ describe('compensação de horas e atestados no navegador', () => {
 
   before(async () => {
     ambiente = await iniciarAmbiente();
-    const { pagina, url } = ambiente;
-    await pagina.goto(url);
-    await pagina.getByText('Pular', { exact: true }).first().click();
-    await entrar(pagina, 'maria.silva', 'brontavi123');
-    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
-    const cancelar = pagina.getByText('CANCELAR', { exact: true });
-    if (await cancelar.isVisible()) await cancelar.click();
+    await entrarNaHome(ambiente);
   });
   after(() => ambiente.fechar());
 
@@ -150,7 +143,7 @@ describe('compensação de horas e atestados no navegador', () => {
     await foto('atestado');
     assert.equal(await enviar.isDisabled(), true, 'sem foto, o envio fica travado');
 
-    await escolher(pagina, 'Tipo de abono', 'Atestado');
+    await escolherNaLista(pagina, 'Tipo de abono', 'Atestado');
     await pagina.getByLabel('Nome do médico', { exact: true }).fill('Dra. Helena Martins');
     await pagina.getByLabel('Nome do médico', { exact: true }).press('Enter');
     await pagina.keyboard.type('123456-SP');
