@@ -163,3 +163,42 @@ async function videoQrCode(texto: string): Promise<Buffer> {
   const cabecalho = Buffer.from(`YUV4MPEG2 W${largura} H${altura} F10:1 Ip A1:1 C420jpeg\n`);
   return Buffer.concat([cabecalho, quadro, quadro, quadro]);
 }
+
+/** Kind, width and height of a JPEG (its first frame header) or a PNG. */
+export function medidasImagem(imagem: Buffer): { tipo: string; largura: number; altura: number } {
+  if (imagem.subarray(1, 4).toString() === 'PNG') {
+    return { tipo: 'png', largura: imagem.readUInt32BE(16), altura: imagem.readUInt32BE(20) };
+  }
+  if (imagem.readUInt16BE(0) !== 0xffd8) throw new Error('A imagem não é JPEG nem PNG.');
+  let posicao = 2;
+  while (posicao < imagem.length) {
+    const marcador = imagem.readUInt16BE(posicao);
+    if (marcador >= 0xffc0 && marcador <= 0xffc3) {
+      return {
+        tipo: 'jpeg',
+        altura: imagem.readUInt16BE(posicao + 5),
+        largura: imagem.readUInt16BE(posicao + 7),
+      };
+    }
+    posicao += 2 + imagem.readUInt16BE(posicao + 2);
+  }
+  throw new Error('JPEG sem cabeçalho de quadro');
+}
+
+/** Opens a drop-down by its label and confirms one of its choices. */
+export async function escolherNaLista(pagina: Page, rotulo: string, opcao: string): Promise<void> {
+  await pagina.getByLabel(rotulo, { exact: true }).click();
+  await pagina.getByRole('radio', { name: opcao, exact: true }).click();
+  await pagina.getByText('Confirmar', { exact: true }).click();
+}
+
+/** First start: the tutorial skipped, signed in, on Home with its prompt (if any) dismissed. */
+export async function entrarNaHome(ambiente: Ambiente, usuario = 'maria.silva'): Promise<void> {
+  const { pagina, url } = ambiente;
+  await pagina.goto(url);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, usuario, 'brontavi123');
+  await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
+  const cancelar = pagina.getByText('CANCELAR', { exact: true });
+  if (await cancelar.isVisible()) await cancelar.click();
+}

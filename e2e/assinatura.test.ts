@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { entrar, iniciarAmbiente, medidasImagem, type Ambiente } from './apoio';
 
 const CARREGANDO = 'Aguarde enquanto o espelho ponto é carregado';
 const TEXTO_IMAGEM = 'Certifique-se de que a assinatura na imagem esteja no sentido correto.';
@@ -16,27 +16,6 @@ const recebidos = (ambiente: Ambiente, rota: string) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === rota);
 const corpos = (ambiente: Ambiente, rota: string) =>
   recebidos(ambiente, rota).map((r) => r.corpo as Record<string, unknown>);
-
-/** Width and height of a JPEG (its first frame header) or a PNG. */
-function medidas(imagem: Buffer): { tipo: string; largura: number; altura: number } {
-  if (imagem.subarray(1, 4).toString() === 'PNG') {
-    return { tipo: 'png', largura: imagem.readUInt32BE(16), altura: imagem.readUInt32BE(20) };
-  }
-  assert.equal(imagem.readUInt16BE(0), 0xffd8, 'não é JPEG');
-  let posicao = 2;
-  while (posicao < imagem.length) {
-    const marcador = imagem.readUInt16BE(posicao);
-    if (marcador >= 0xffc0 && marcador <= 0xffc3) {
-      return {
-        tipo: 'jpeg',
-        altura: imagem.readUInt16BE(posicao + 5),
-        largura: imagem.readUInt16BE(posicao + 7),
-      };
-    }
-    posicao += 2 + imagem.readUInt16BE(posicao + 2);
-  }
-  throw new Error('JPEG sem cabeçalho de quadro');
-}
 
 /** A photograph of a sheet: a page drawn in the browser and captured as a PNG file. */
 async function fotografarFolha(ambiente: Ambiente, texto: string): Promise<Buffer> {
@@ -168,7 +147,7 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     );
     const imagem = String(assinado.imagem);
     assert.match(imagem, /^data:image\/png;base64,/);
-    const desenho = medidas(Buffer.from(imagem.split(',')[1], 'base64'));
+    const desenho = medidasImagem(Buffer.from(imagem.split(',')[1], 'base64'));
     const razao = await pagina.evaluate(() => window.devicePixelRatio);
     // Trimmed to the strokes: smaller than the pad, and not empty.
     assert.ok(desenho.largura > 0.5 * quadro.width * razao, JSON.stringify(desenho));
@@ -204,7 +183,7 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     const [enviada] = corpos(ambiente, 'POST /humanresources/profile');
     const base64 = String(enviada.assinatura);
     assert.doesNotMatch(base64, /^data:/);
-    assert.deepEqual(medidas(Buffer.from(base64, 'base64')), {
+    assert.deepEqual(medidasImagem(Buffer.from(base64, 'base64')), {
       tipo: 'jpeg',
       largura: 600,
       altura: 450,
@@ -267,6 +246,15 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
       'contestacao',
     ]);
     assert.equal(contestacao?.contestacao, 'Faltou a saída do dia 4.');
+
+    // Contested: the menu still reaches the screen, which has nothing left to sign.
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Assinatura Espelho Ponto', exact: true }).click();
+    await pagina
+      .getByText('Não há nenhuma solicitação de assinatura em aberto.', { exact: true })
+      .waitFor();
+    assert.ok(await pagina.getByRole('button', { name: 'Assinar', exact: true }).isDisabled());
+    await foto('assinatura-sem-pendente');
   });
 
   it('o perfil mostra os dados guardados e a nova foto depois do envio', async () => {
@@ -304,7 +292,7 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     await foto('perfil-nova-foto');
     const [enviada] = corpos(ambiente, 'POST /humanresources/profile');
     const base64 = String(enviada.imagem);
-    assert.equal(medidas(Buffer.from(base64, 'base64')).largura, 600);
+    assert.equal(medidasImagem(Buffer.from(base64, 'base64')).largura, 600);
 
     // Back on Home, the header shows the new photograph.
     await pagina.getByLabel('Voltar', { exact: true }).click();

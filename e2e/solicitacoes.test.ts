@@ -2,21 +2,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { entrarNaHome, escolherNaLista, iniciarAmbiente, type Ambiente } from './apoio';
 
 const POST = 'POST /humanresources/solicitacao';
 const GET = 'GET /humanresources/solicitacao';
 
 const hojeBr = () => new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
-
-/** Opens a drop-down by its label and confirms one of its choices. */
-async function escolher(pagina: Page, rotulo: string, opcao: string): Promise<void> {
-  await pagina.getByLabel(rotulo, { exact: true }).click();
-  await pagina.getByRole('radio', { name: opcao, exact: true }).click();
-  await pagina.getByText('Confirmar', { exact: true }).click();
-}
 
 const filtradas = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === GET && 'status' in r.query);
@@ -26,13 +17,7 @@ describe('solicitações no navegador', () => {
 
   before(async () => {
     ambiente = await iniciarAmbiente();
-    const { pagina, url } = ambiente;
-    await pagina.goto(url);
-    await pagina.getByText('Pular', { exact: true }).first().click();
-    await entrar(pagina, 'maria.silva', 'brontavi123');
-    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
-    const cancelar = pagina.getByText('CANCELAR', { exact: true });
-    if (await cancelar.isVisible()) await cancelar.click();
+    await entrarNaHome(ambiente);
   });
   after(() => ambiente.fechar());
 
@@ -57,14 +42,14 @@ describe('solicitações no navegador', () => {
     await foto('ajustes');
 
     // The slot picker holds the day's punch times (enabled for a duplicated punch).
-    await escolher(pagina, 'Motivo', 'Registro duplicado');
+    await escolherNaLista(pagina, 'Motivo', 'Registro duplicado');
     await pagina.getByLabel('Horário, selecione abaixo:', { exact: true }).click();
     await pagina.getByRole('radio').nth(1).waitFor();
     assert.ok((await pagina.getByRole('radio').count()) > 1);
     await foto('ajustes-horarios-do-dia');
     await pagina.getByText('Confirmar', { exact: true }).click();
 
-    await escolher(pagina, 'Motivo', 'Inclusão de registro');
+    await escolherNaLista(pagina, 'Motivo', 'Inclusão de registro');
     await pagina.getByLabel('Horário', { exact: true }).click();
     await pagina.getByText('Escolha um horário', { exact: true }).waitFor();
     const [horas, minutos] = await pagina.getByPlaceholder('00', { exact: true }).all();

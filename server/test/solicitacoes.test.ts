@@ -1,4 +1,5 @@
-import { MOTIVOS } from '../../src/nucleo/constantes';
+import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
+import { MOTIVOS, SLOTS } from '../../src/nucleo/constantes';
 import { abrir, type Ambiente } from './apoio';
 import { FORMAS } from './formas';
 
@@ -37,6 +38,16 @@ describe('sending requests', () => {
     },
   );
 
+  it('accepts a certificate whose photograph is as long as the app lets one be', async () => {
+    const imagem = 'A'.repeat(LIMITE_IMAGEM_BASE64);
+    const { corpo } = await enviar({
+      ...FORMAS.atestado,
+      descricao: 'x'.repeat(20000),
+      imagem,
+    });
+    expect(corpo.status).toBe(1);
+  });
+
   it('places the times of an adjustment on the day’s slots that hold them', async () => {
     for (const hora of ['08:03:20', '12:00:05', '13:02:00']) {
       await ambiente.post(
@@ -68,6 +79,20 @@ describe('listing requests', () => {
     expect(Object.keys(lista[0])).toEqual(
       expect.arrayContaining(['id', 'motivo', 'data', 'manha_entrada', 'extra_saida', 'descricao']),
     );
+  });
+
+  it('lists only the fields of the catalogue: no health data of a certificate', async () => {
+    const { corpo } = await enviar({ ...FORMAS.atestado, medico_cid: 'J11' });
+    const id = (corpo.dados as { id: number }).id;
+    const campos = ['id', 'motivo', 'data', ...SLOTS, 'descricao', 'resposta', 'status'];
+    const filtros: Record<string, string>[] = [
+      {},
+      { data_inicio: '11/05/2026', data_fim: '11/05/2026', status: 'T' },
+    ];
+    for (const filtro of filtros) {
+      const registro = (await listar(filtro)).find((item) => item.id === id);
+      expect(Object.keys(registro ?? {})).toEqual(campos);
+    }
   });
 
   it('does not list another employee’s requests', async () => {

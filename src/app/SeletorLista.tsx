@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import { CampoSeletor } from './CampoSeletor';
@@ -20,6 +20,8 @@ export interface PropsSeletorLista {
   titulo?: string;
   rotuloConfirmar?: string;
   desabilitado?: boolean;
+  /** The field's own look (a required field's red border). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Choices as radio buttons, the current one marked; marking one only reports it. */
@@ -60,6 +62,7 @@ export function SeletorLista({
   titulo = rotulo,
   rotuloConfirmar = 'Confirmar',
   desabilitado = false,
+  style,
 }: PropsSeletorLista) {
   const [aberto, setAberto] = useState(false);
   const [marcado, setMarcado] = useState<string | null>(valor);
@@ -82,6 +85,7 @@ export function SeletorLista({
         icone="chevron-down"
         aoPressionar={abrir}
         desabilitado={desabilitado}
+        style={style}
       />
       {aberto ? (
         <Portal>

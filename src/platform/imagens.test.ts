@@ -13,6 +13,7 @@ const mockAparelho = {
     assets: { uri: string }[] | null;
   },
   falhaAoDesenhar: null as unknown,
+  falhaAoAbrir: null as unknown,
 };
 const { eventos, existentes } = mockAparelho;
 
@@ -30,10 +31,12 @@ jest.mock('expo-image-picker', () => ({
   },
   launchCameraAsync: (opcoes: object) => {
     mockAparelho.eventos.push(`abrir câmera ${JSON.stringify(opcoes)}`);
+    if (mockAparelho.falhaAoAbrir) return Promise.reject(mockAparelho.falhaAoAbrir);
     return mockDemorar(mockAparelho.captura);
   },
   launchImageLibraryAsync: (opcoes: object) => {
     mockAparelho.eventos.push(`abrir galeria ${JSON.stringify(opcoes)}`);
+    if (mockAparelho.falhaAoAbrir) return Promise.reject(mockAparelho.falhaAoAbrir);
     return mockDemorar(mockAparelho.captura);
   },
 }));
@@ -85,7 +88,7 @@ jest.mock('expo-file-system', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { imagens } from './imagens';
+import { FALHA_CAPTURA, imagens } from './imagens';
 
 const FOTO = `${CACHE}ImagePicker/foto.jpg`;
 
@@ -96,6 +99,7 @@ beforeEach(() => {
   mockAparelho.permissao = true;
   mockAparelho.captura = { canceled: false, assets: [{ uri: FOTO }] };
   mockAparelho.falhaAoDesenhar = null;
+  mockAparelho.falhaAoAbrir = null;
 });
 
 describe('imagens', () => {
@@ -114,6 +118,20 @@ describe('imagens', () => {
       `apagar ${CACHE}ImageManipulator/salva.jpg`,
     ]);
     expect(existentes.size).toBe(0);
+  });
+
+  it('aoCapturar: avisado quando a foto volta, antes de ela ser preparada; nunca ao cancelar', async () => {
+    const aoCapturar = () => eventos.push('capturada');
+    await imagens.fotografar({ aoCapturar });
+    expect(eventos.indexOf('capturada')).toBe(eventos.indexOf(`manipular ${FOTO}`) - 1);
+    expect(eventos.indexOf('capturada')).toBeGreaterThan(
+      eventos.findIndex((e) => e.startsWith('abrir câmera')),
+    );
+
+    eventos.length = 0;
+    mockAparelho.captura = { canceled: true, assets: null };
+    await imagens.escolherDaGaleria({ aoCapturar });
+    expect(eventos).not.toContain('capturada');
   });
 
   it('permissão recusada: a câmera não abre', async () => {
@@ -151,6 +169,16 @@ describe('imagens', () => {
       expect(eventos).toContain('liberar contexto');
     },
   );
+
+  it('uma falha da câmera ou do seletor: uma mensagem em português, a original como causa', async () => {
+    const original = new Error('Unsupported file type: application/pdf.');
+    mockAparelho.falhaAoAbrir = original;
+    await expect(imagens.fotografar()).rejects.toMatchObject({
+      message: FALHA_CAPTURA,
+      cause: original,
+    });
+    await expect(imagens.escolherDaGaleria()).rejects.toThrow(FALHA_CAPTURA);
+  });
 
   it('uma imagem fora do cache do aplicativo não é apagada', async () => {
     const original = 'file:///fotos/DCIM/original.jpg';

@@ -17,6 +17,15 @@ export type ResultadoImagem =
   /** The camera permission was refused: the camera was not opened. */
   | { tipo: 'sem permissão' };
 
+export interface OpcoesImagem {
+  /**
+   * Called once the picture came back, before it is prepared. In a browser the camera and the
+   * library are a file chooser that may close without telling anyone: a busy view shown from
+   * here, not before, never hides the screen behind a chooser that is gone.
+   */
+  aoCapturar?: () => void;
+}
+
 const OPCOES: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 
 /** Some failures of the libraries are not errors (a browser rejects with a canvas). */
@@ -24,8 +33,12 @@ function comoErro(erro: unknown): Error {
   return erro instanceof Error ? erro : new Error('Não foi possível ler a imagem escolhida.');
 }
 
+/** The picker's own failures speak the library's English (in a browser, a file of another kind). */
+export const FALHA_CAPTURA =
+  'Não foi possível obter a imagem. Tire a foto novamente ou escolha um arquivo de imagem.';
+
 function rejeitar(erro: unknown): never {
-  throw comoErro(erro);
+  throw new Error(FALHA_CAPTURA, { cause: erro });
 }
 
 async function preparar(uri: string): Promise<string> {
@@ -56,22 +69,26 @@ async function preparar(uri: string): Promise<string> {
   }
 }
 
-async function concluir(resultado: ImagePicker.ImagePickerResult): Promise<ResultadoImagem> {
+async function concluir(
+  resultado: ImagePicker.ImagePickerResult,
+  { aoCapturar }: OpcoesImagem,
+): Promise<ResultadoImagem> {
   const uri = resultado.canceled ? undefined : resultado.assets?.[0]?.uri;
   if (!uri) return { tipo: 'cancelada' };
+  aoCapturar?.();
   return { tipo: 'imagem', base64: await preparar(uri) };
 }
 
 export const imagens = {
   /** One still from the camera. The permission is asked, and its answer awaited, first. */
-  async fotografar(): Promise<ResultadoImagem> {
+  async fotografar(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
     const permissao = await ImagePicker.requestCameraPermissionsAsync();
     if (!permissao.granted) return { tipo: 'sem permissão' };
-    return concluir(await ImagePicker.launchCameraAsync(OPCOES).catch(rejeitar));
+    return concluir(await ImagePicker.launchCameraAsync(OPCOES).catch(rejeitar), opcoes);
   },
 
   /** One picture from the photo library (images only). */
-  async escolherDaGaleria(): Promise<ResultadoImagem> {
-    return concluir(await ImagePicker.launchImageLibraryAsync(OPCOES).catch(rejeitar));
+  async escolherDaGaleria(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
+    return concluir(await ImagePicker.launchImageLibraryAsync(OPCOES).catch(rejeitar), opcoes);
   },
 };

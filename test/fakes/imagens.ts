@@ -1,6 +1,6 @@
 // The camera and the photo library under the test's control: `imagensFake.definir({ ... })` sets
 // the permission and what the next photograph or library choice gives back.
-import type { ResultadoImagem } from '../../src/platform/imagens';
+import type { OpcoesImagem, ResultadoImagem } from '../../src/platform/imagens';
 
 export type { ResultadoImagem };
 
@@ -15,27 +15,41 @@ interface Estado {
   foto: string | null | Error;
   /** What the library gives, likewise. */
   galeria: string | null | Error;
+  /** Holds the preparation of a picture that came back until it settles (to see a busy view). */
+  preparo: Promise<unknown> | null;
 }
 
-const inicial = (): Estado => ({ permitida: true, foto: JPEG_BASE64, galeria: JPEG_BASE64 });
+const inicial = (): Estado => ({
+  permitida: true,
+  foto: JPEG_BASE64,
+  galeria: JPEG_BASE64,
+  preparo: null,
+});
 let estado = inicial();
 const chamadas: ('permissão' | 'câmera' | 'galeria')[] = [];
 
-function resultado(valor: string | null | Error): ResultadoImagem {
+/** As the real module: a picture that came back is announced, then prepared (or fails). */
+async function resultado(
+  valor: string | null | Error,
+  { aoCapturar }: OpcoesImagem,
+): Promise<ResultadoImagem> {
+  if (valor === null) return { tipo: 'cancelada' };
+  aoCapturar?.();
+  await estado.preparo;
   if (valor instanceof Error) throw valor;
-  return valor === null ? { tipo: 'cancelada' } : { tipo: 'imagem', base64: valor };
+  return { tipo: 'imagem', base64: valor };
 }
 
 export const imagens = {
-  async fotografar(): Promise<ResultadoImagem> {
+  async fotografar(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
     chamadas.push('permissão');
     if (!estado.permitida) return { tipo: 'sem permissão' };
     chamadas.push('câmera');
-    return resultado(estado.foto);
+    return resultado(estado.foto, opcoes);
   },
-  async escolherDaGaleria(): Promise<ResultadoImagem> {
+  async escolherDaGaleria(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
     chamadas.push('galeria');
-    return resultado(estado.galeria);
+    return resultado(estado.galeria, opcoes);
   },
 };
 

@@ -198,23 +198,20 @@ function registrar({ corpo, funcionario, agora }: Pedido, banco: Banco) {
   return feito('Solicitação registrada.', { dados: { id: Number(lastInsertRowid) } });
 }
 
-/** A request as the lists show it. */
+/**
+ * A request as the lists show it: only the fields the app reads. The doctor's name, CRM and CID
+ * are health data, and the app keeps this list on the device.
+ */
 export function registroSolicitacao(linha: LinhaSolicitacao) {
   const horarios = JSON.parse(linha.horarios) as Record<string, string>;
   return {
     id: linha.id,
     motivo: linha.motivo,
     data: textoDataBr(linha.data),
-    data_fim: linha.data_fim && textoDataBr(linha.data_fim),
-    hora: linha.hora,
-    hora_fim: linha.hora_fim,
     ...Object.fromEntries(SLOTS.map((slot) => [slot, horarios[slot] ?? null])),
     descricao: linha.descricao,
     resposta: linha.resposta,
     status: linha.status,
-    medico_nome: linha.medico_nome,
-    medico_crm: linha.medico_crm,
-    medico_cid: linha.medico_cid,
   };
 }
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BarraTitulo } from '../../app/BarraTitulo';
@@ -9,6 +9,7 @@ import { LISTA_MOTIVOS } from '../../nucleo/constantes';
 import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorHora } from '../../app/SeletorHora';
 import { SeletorLista } from '../../app/SeletorLista';
+import { TelaAguarde } from '../../app/TelaAguarde';
 import { cores } from '../../app/tema';
 import { SEM_HORARIO } from './regras';
 import { useAjustes } from './useAjustes';
@@ -18,14 +19,8 @@ export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
   const tela = useAjustes(route.params, irParaHome);
   const { formulario } = tela;
 
-  if (tela.carregando) {
-    return (
-      <AreaSegura style={styles.carregando}>
-        <Text style={styles.mensagem}>Aguarde enquanto a tela de ajustes é carregada</Text>
-        <ActivityIndicator size="large" color={cores.primary} />
-      </AreaSegura>
-    );
-  }
+  if (tela.carregando)
+    return <TelaAguarde texto="Aguarde enquanto a tela de ajustes é carregada" />;
 
   const seletorHorario = (rotulo: string, campo: 'horario' | 'inicio' | 'fim', ativo = true) => (
     <SeletorLista
@@ -119,14 +114,6 @@ export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
 }
 
 const styles = StyleSheet.create({
-  carregando: {
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
-  mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
   tela: { backgroundColor: '#f5f5f5' },
   conteudo: { padding: 16, gap: 12, paddingBottom: 40 },
   dia: { fontSize: 16, fontWeight: 'bold', color: cores.primary },

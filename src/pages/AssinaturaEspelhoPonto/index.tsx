@@ -27,7 +27,7 @@ function Acao(props: { texto: string; cor?: string; desabilitada: boolean; aoToc
       mode={props.cor ? 'contained' : 'outlined'}
       buttonColor={props.cor}
       textColor={props.cor ? undefined : cores.primary}
-      style={props.cor ? styles.botao : styles.detalhada}
+      style={props.cor ? styles.botao : [styles.detalhada, props.desabilitada && styles.apagada]}
       disabled={props.desabilitada}
       onPress={props.aoTocar}
     >
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   botoes: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 12 },
   botao: { flex: 1, borderRadius: 8 },
   detalhada: { marginHorizontal: 16, marginTop: 10, borderRadius: 8, borderColor: cores.primary },
+  apagada: { borderColor: '#d5d5d5' },
   lista: { paddingTop: 14, paddingBottom: 40 },
   vazio: {
     marginHorizontal: 20,

@@ -1,5 +1,53 @@
-import { TelaProvisoria } from '../../app/TelaProvisoria';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export default function Solicitacoes() {
-  return <TelaProvisoria rota="Solicitacoes" />;
+import { BarraTitulo } from '../../app/BarraTitulo';
+import { AreaSegura } from '../../app/Cabecalho';
+import {
+  BotaoEnviar,
+  BotaoImagem,
+  CampoObservacoes,
+  CamposPeriodo,
+  ChaveDiaInteiro,
+} from '../../app/CamposPeriodo';
+import type { PropsTela } from '../../app/tiposRotas';
+import { SeletorLista } from '../../app/SeletorLista';
+import { TelaAguarde } from '../../app/TelaAguarde';
+import { useSolicitacaoPeriodo } from '../../app/useSolicitacaoPeriodo';
+import { REGRAS_COMPENSACAO, TIPOS_COMPENSACAO } from './regras';
+
+export const CARREGANDO = 'Aguarde enquanto a tela de solicitações é carregada';
+
+export default function Solicitacoes({ navigation }: PropsTela<'Solicitacoes'>) {
+  const tela = useSolicitacaoPeriodo(REGRAS_COMPENSACAO);
+  const { formulario } = tela;
+
+  if (tela.carregando) return <TelaAguarde texto={CARREGANDO} />;
+
+  return (
+    <AreaSegura style={styles.tela}>
+      <BarraTitulo titulo="Solicitações" aoVoltar={() => navigation.popTo('EspelhoSolicitacoes')} />
+      {/* "handled": a tap beside the fields closes the keyboard, a tap on a control still acts. */}
+      <ScrollView contentContainerStyle={styles.conteudo} keyboardShouldPersistTaps="handled">
+        <SeletorLista
+          rotulo="Tipo de solicitação"
+          valor={formulario.motivo}
+          opcoes={TIPOS_COMPENSACAO}
+          aoEscolher={(motivo) => tela.mudar({ motivo: motivo as '7' })}
+        />
+        <CamposPeriodo periodo={formulario} diaInteiro={tela.diaInteiro} aoMudar={tela.mudar} />
+        <ChaveDiaInteiro valor={tela.diaInteiro} aoMudar={tela.alternarDiaInteiro} />
+        <CampoObservacoes
+          valor={formulario.descricao}
+          aoMudar={(descricao) => tela.mudar({ descricao })}
+        />
+        <BotaoImagem imagem={formulario.imagem} aoPressionar={() => void tela.inserirImagem()} />
+        <BotaoEnviar texto="Enviar solicitação" aoPressionar={() => void tela.enviar()} />
+      </ScrollView>
+    </AreaSegura>
+  );
 }
+
+const styles = StyleSheet.create({
+  tela: { backgroundColor: '#f5f5f5' },
+  conteudo: { padding: 16, gap: 14, paddingBottom: 40 },
+});

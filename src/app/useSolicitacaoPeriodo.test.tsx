@@ -1,0 +1,204 @@
+// What the hours-compensation and the certificate screens do alike: the photograph, and the send
+// with its outcomes. Each case runs on both screens, as a user sees them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { conexaoFake } from '../../test/fakes/conexao';
+import { JPEG_BASE64, imagensFake } from '../../test/fakes/imagens';
+import { renderizarTela } from '../../test/renderizar';
+import {
+  POST,
+  aceitar,
+  alternarDiaInteiro,
+  digitar,
+  escolher,
+  responder,
+  valorDe,
+  usarAmbiente,
+} from '../../test/solicitacaoPeriodo';
+import { LIMITE_IMAGEM_BASE64 } from '../nucleo/anexos';
+import Abonos, { CARREGANDO as CARREGANDO_ABONOS } from '../pages/Abonos';
+import Solicitacoes, { CARREGANDO as CARREGANDO_SOLICITACOES } from '../pages/Solicitacoes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { TOKEN_KEY } from '../nucleo/constantes';
+import { TEXTOS_SOLICITACAO as TEXTOS } from './useSolicitacaoPeriodo';
+
+interface Tela {
+  rota: 'Solicitacoes' | 'Abonos';
+  Tela: ComponentType<never>;
+  carregando: string;
+  enviar: string;
+  enviada: string;
+  /** Fills what the screen requires, but the photograph. */
+  preencher: () => void;
+}
+
+const TELAS: Tela[] = [
+  {
+    rota: 'Solicitacoes',
+    Tela: Solicitacoes,
+    carregando: CARREGANDO_SOLICITACOES,
+    enviar: 'Enviar solicitação',
+    enviada: 'Solicitação enviada com sucesso',
+    preencher: () => {
+      alternarDiaInteiro();
+      digitar('Observações', 'Não pode ser perdido.');
+    },
+  },
+  {
+    rota: 'Abonos',
+    Tela: Abonos,
+    carregando: CARREGANDO_ABONOS,
+    enviar: 'Enviar declaração',
+    enviada: 'Solicitação enviada com sucesso.',
+    preencher: () => {
+      escolher('Tipo de abono', 'Declaração');
+      digitar('Observações', 'Não pode ser perdido.');
+    },
+  },
+];
+
+/** A promise the test settles when it wants. */
+function adiado() {
+  let liberar = () => {};
+  const promessa = new Promise<void>((resolve) => {
+    liberar = resolve;
+  });
+  return { promessa, liberar };
+}
+
+const ambiente = usarAmbiente();
+
+describe.each(TELAS)('$rota', (tela) => {
+  async function abrir() {
+    await renderizarTela(tela.rota, tela.Tela);
+    await screen.findByText(tela.enviar);
+  }
+  const inserirImagem = () => fireEvent.press(screen.getByText('Inserir imagem'));
+  const imagemNoFormulario = () => screen.getByLabelText('Imagem inserida').props.source.uri;
+
+  async function pedir() {
+    fireEvent.press(screen.getByText(tela.enviar));
+    await screen.findByText('ATENÇÃO');
+    responder('OK');
+  }
+
+  /** What was typed, and the photograph, are still in the form. */
+  function formularioMantido(foto = JPEG_BASE64) {
+    expect(valorDe('Observações')).toBe('Não pode ser perdido.');
+    expect(imagemNoFormulario()).toBe(`data:image/jpeg;base64,${foto}`);
+  }
+
+  describe('the photograph', () => {
+    it('taken: the permission first, the loading text while it is prepared, then the notice', async () => {
+      await abrir();
+      const preparo = adiado();
+      imagensFake.definir({ preparo: preparo.promessa });
+      inserirImagem();
+      await screen.findByText(tela.carregando);
+      await act(async () => preparo.liberar());
+      await aceitar('', TEXTOS.imagemInserida);
+      expect(imagensFake.chamadas).toEqual(['permissão', 'câmera']);
+      expect(imagemNoFormulario()).toBe(`data:image/jpeg;base64,${JPEG_BASE64}`);
+    });
+
+    it.each`
+      caso                                | falha                                                              | texto
+      ${'cancelled'}                      | ${{ foto: null }}                                                  | ${TEXTOS.semImagem}
+      ${'oversized for the server'}       | ${{ foto: 'A'.repeat(LIMITE_IMAGEM_BASE64 + 4) }}                  | ${TEXTOS.imagemGrande}
+      ${'the camera permission refused'}  | ${{ permitida: false }}                                            | ${TEXTOS.semCamera}
+      ${'a failure while it is prepared'} | ${{ foto: new Error('Não foi possível ler a imagem escolhida.') }} | ${'Não foi possível ler a imagem escolhida.'}
+    `('$caso: "$texto" under "AVISO", the earlier photograph kept', async ({ falha, texto }) => {
+      await abrir();
+      tela.preencher();
+      imagensFake.definir({ foto: 'QUJDRA==' });
+      inserirImagem();
+      await aceitar('', TEXTOS.imagemInserida);
+      imagensFake.definir(falha);
+      inserirImagem();
+      await aceitar('AVISO', texto);
+      expect(screen.queryByText(tela.carregando)).toBeNull();
+
+      await pedir();
+      await aceitar('', tela.enviada);
+      expect(ambiente.enviados()[0].corpo).toMatchObject({ imagem: 'QUJDRA==' });
+    });
+
+    it('a double press opens the camera once', async () => {
+      await abrir();
+      // Both presses land before the loading view replaces the button.
+      const botao = screen.getByText('Inserir imagem');
+      await act(async () => {
+        fireEvent.press(botao);
+        fireEvent.press(botao);
+      });
+      await aceitar('', TEXTOS.imagemInserida);
+      expect(imagensFake.chamadas).toEqual(['permissão', 'câmera']);
+    });
+  });
+
+  describe('sending', () => {
+    async function pronto() {
+      await abrir();
+      tela.preencher();
+      inserirImagem();
+      await aceitar('', TEXTOS.imagemInserida);
+    }
+
+    it('shows the loading text while the request is on its way', async () => {
+      ambiente.servidor.servidor.falhas.definir(POST, { atrasoMs: 300 });
+      await pronto();
+      await pedir();
+      await screen.findByText(tela.carregando);
+      await aceitar('', tela.enviada);
+    });
+
+    it('a refusal: "AVISO" with the server’s message, the form kept', async () => {
+      ambiente.servidor.servidor.falhas.definir(POST, { status: 0, mensagem: 'Período fechado.' });
+      await pronto();
+      await pedir();
+      await aceitar('AVISO', 'Período fechado.');
+      formularioMantido();
+    });
+
+    it('a failure of the call: "AVISO" with its own description, the form kept', async () => {
+      ambiente.servidor.servidor.falhas.definir(POST, { derrubar: true });
+      await pronto();
+      await pedir();
+      await aceitar('AVISO', /^Não foi possível conectar ao servidor/);
+      formularioMantido();
+    });
+
+    it('off-line: "AVISO" with the off-line text, nothing sent or queued, the form kept', async () => {
+      await pronto();
+      act(() => conexaoFake.definir(false));
+      await pedir();
+      await aceitar('AVISO', TEXTOS.semConexao);
+      expect(ambiente.enviados()).toHaveLength(0);
+      expect(await AsyncStorage.getAllKeys()).not.toContain('@Config:AjusteOffline');
+      formularioMantido();
+    });
+
+    it('without a stored token nothing is sent', async () => {
+      await Armazenamento.remover(TOKEN_KEY);
+      await pronto();
+      await pedir();
+      await aceitar('AVISO', TEXTOS.semSessao);
+      expect(ambiente.servidor.servidor.recebidos).toHaveLength(0);
+    });
+
+    it('a double press asks once and sends one request', async () => {
+      await pronto();
+      fireEvent.press(screen.getByText(tela.enviar));
+      fireEvent.press(screen.getByText(tela.enviar));
+      await screen.findByText('ATENÇÃO');
+      expect(screen.getAllByText('ATENÇÃO')).toHaveLength(1);
+      responder('OK');
+      await aceitar('', tela.enviada);
+      // No second confirmation was queued behind the first.
+      expect(screen.queryByText('ATENÇÃO')).toBeNull();
+      expect(ambiente.enviados()).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,156 @@
+// The steps shared by the requests over a period with a photograph (hours compensation,
+// certificates and declarations): the form record, "Dia inteiro", the photograph and the confirmed
+// send. Off-line, refused or failed, the form keeps what was typed: only a success clears it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { cabeNoEnvio } from '../nucleo/anexos';
+import { HORA_ZERO, textoDia, type Periodo } from '../nucleo/periodoSolicitacao';
+import { imagens } from '../platform/imagens';
+import { ServicoPonto } from '../services/ServicoPonto';
+import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';
+import { aviso, confirmar, notificar } from './dialogos';
+import { mensagemDe } from '../nucleo/log';
+import { useConexao } from './useConexao';
+import { useEnvioUnico } from './useEnvioUnico';
+
+export const TEXTOS_SOLICITACAO = {
+  semConexao: 'Para efetuar uma solicitação é necessário conexão com internet',
+  imagemInserida: 'Imagem inserida com sucesso',
+  semImagem: 'Não foi possivel identificar a imagem, tente novamente',
+  semCamera:
+    'Para inserir a imagem é necessário autorizar o acesso à câmera do dispositivo nas configurações.',
+  imagemGrande:
+    'A imagem é grande demais para ser enviada. Tire outra foto ou escolha uma imagem menor.',
+  semSessao:
+    'Não foi possível identificar sua sessão. Entre novamente no aplicativo para enviar a solicitação.',
+  recusada: 'A solicitação não foi aceita pelo servidor.',
+} as const;
+
+/** The form record of such a request: the period, the observations and the photograph. */
+export interface FormularioPeriodo extends Periodo {
+  descricao: string | null;
+  /** JPEG in Base64 without a prefix. */
+  imagem: string | null;
+}
+
+export interface RegrasSolicitacao<F extends FormularioPeriodo> {
+  /** The form of a new request; `hoje` is the day the screen was opened, "dd/MM/yyyy". */
+  inicial: (hoje: string) => F;
+  /** The text of the first check the form fails, or null when it may be sent. */
+  verificar: (formulario: F, diaInteiro: boolean) => string | null;
+  confirmacao: (formulario: F, diaInteiro: boolean) => string;
+  /** The body, in the field order the server documents. */
+  corpo: (formulario: F, diaInteiro: boolean) => Solicitacao;
+  enviada: string;
+}
+
+// This screen tells no failure class apart: each shows its own description.
+const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: false });
+
+// In a browser the camera is a file chooser, which may close without any event: the busy view
+// waits for a chosen file there, and the button is never locked behind a chooser that is gone.
+const NO_NAVEGADOR = Platform.OS === 'web';
+
+export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: RegrasSolicitacao<F>) {
+  const { estaConectado } = useConexao();
+  const [hoje] = useState(() => textoDia(new Date()));
+  const [formulario, setFormulario] = useState(() => regras.inicial(hoje));
+  const [diaInteiro, setDiaInteiro] = useState(false);
+  const [carregando, setCarregando] = useState(false);
+  const token = useRef<string | null>(null);
+  // Read by the steps, which may start before the latest render reached them.
+  const atual = useRef({ formulario, diaInteiro });
+
+  const mudar = useCallback((mudancas: Partial<F>) => {
+    atual.current.formulario = { ...atual.current.formulario, ...mudancas };
+    setFormulario(atual.current.formulario);
+  }, []);
+
+  useEffect(() => {
+    let ativo = true;
+    ServicoPonto.buscarToken().then(
+      (lido) => {
+        if (ativo) token.current = lido;
+      },
+      (erro) => {
+        if (ativo) void aviso(mensagemDe(erro));
+      },
+    );
+    return () => {
+      ativo = false;
+    };
+  }, []);
+
+  const alternarDiaInteiro = useCallback(() => {
+    atual.current.diaInteiro = !atual.current.diaInteiro;
+    setDiaInteiro(atual.current.diaInteiro);
+    mudar({ hora: HORA_ZERO, hora_fim: HORA_ZERO } as Partial<F>);
+  }, [mudar]);
+
+  const fotografar = useCallback(async () => {
+    if (!NO_NAVEGADOR) setCarregando(true);
+    try {
+      const foto = await imagens.fotografar({ aoCapturar: () => setCarregando(true) });
+      // A failed attempt leaves the earlier photograph in the form.
+      if (foto.tipo === 'sem permissão') void aviso(TEXTOS_SOLICITACAO.semCamera);
+      else if (foto.tipo === 'cancelada') void aviso(TEXTOS_SOLICITACAO.semImagem);
+      else if (!cabeNoEnvio(foto.base64)) void aviso(TEXTOS_SOLICITACAO.imagemGrande);
+      else {
+        mudar({ imagem: foto.base64 } as Partial<F>);
+        void notificar(TEXTOS_SOLICITACAO.imagemInserida);
+      }
+    } catch (erro) {
+      void aviso(mensagemDe(erro));
+    } finally {
+      setCarregando(false);
+    }
+  }, [mudar]);
+  const envioFoto = useEnvioUnico(fotografar);
+
+  const enviar = useCallback(async () => {
+    const { formulario: pedido, diaInteiro: inteiro } = atual.current;
+    const erro = regras.verificar(pedido, inteiro);
+    if (erro) {
+      await aviso(erro);
+      return;
+    }
+    if (!(await confirmar(regras.confirmacao(pedido, inteiro)))) return;
+    setCarregando(true);
+    try {
+      if (!estaConectado()) {
+        void aviso(TEXTOS_SOLICITACAO.semConexao);
+        return;
+      }
+      const sessao = token.current ?? (await ServicoPonto.buscarToken());
+      if (!sessao) {
+        void aviso(TEXTOS_SOLICITACAO.semSessao);
+        return;
+      }
+      const resposta = await ServidorApi.enviarSolicitacao(sessao, regras.corpo(pedido, inteiro));
+      if (Number(resposta.status) !== 1) {
+        void aviso(resposta.mensagem || TEXTOS_SOLICITACAO.recusada);
+        return;
+      }
+      void notificar(regras.enviada);
+      // "Dia inteiro" keeps its position.
+      atual.current.formulario = regras.inicial(hoje);
+      setFormulario(atual.current.formulario);
+    } catch (falha) {
+      void aviso(textoFalha(falha));
+    } finally {
+      setCarregando(false);
+    }
+  }, [regras, hoje, estaConectado]);
+  const envio = useEnvioUnico(enviar);
+
+  return {
+    formulario,
+    mudar,
+    diaInteiro,
+    alternarDiaInteiro,
+    carregando,
+    inserirImagem: NO_NAVEGADOR ? fotografar : envioFoto.disparar,
+    enviar: envio.disparar,
+  };
+}

@@ -1,0 +1,45 @@
+// Requests over a period of days (hours compensation, certificates and declarations): the times a
+// whole day leaves out, the period's part of the confirmation text, and the dates as the pickers
+// and the server see them.
+import { format } from 'date-fns/format';
+
+/** The times of a new form, and after every change of "Dia inteiro". */
+export const HORA_ZERO = '00:00';
+
+export interface Periodo {
+  /** "dd/MM/yyyy" */
+  data: string;
+  data_fim: string;
+  /** "HH:mm" */
+  hora: string;
+  hora_fim: string;
+}
+
+/** The times as sent: none for a whole day. */
+export const horasDoEnvio = (
+  periodo: Periodo,
+  diaInteiro: boolean,
+): { hora: string | null; hora_fim: string | null } =>
+  diaInteiro ? { hora: null, hora_fim: null } : { hora: periodo.hora, hora_fim: periodo.hora_fim };
+
+/**
+ * What follows "para a data de " in a confirmation: the day (or both days), then the times unless
+ * a whole day, then "?". The two blanks after "e" are the wording users know.
+ */
+export function textoPeriodo(periodo: Periodo, diaInteiro: boolean): string {
+  const dias =
+    periodo.data_fim && periodo.data_fim === periodo.data
+      ? periodo.data
+      : `${periodo.data} até ${periodo.data_fim}`;
+  const horas = diaInteiro ? '' : ` e  horário ${periodo.hora} até ${periodo.hora_fim}`;
+  return `${dias}${horas}?`;
+}
+
+/** A day as the form keeps it. */
+export const textoDia = (dia: Date) => format(dia, 'dd/MM/yyyy');
+
+/** A form's "dd/MM/yyyy" as that calendar day (local midnight), for the date picker. */
+export function diaDoTexto(texto: string): Date {
+  const [dia, mes, ano] = texto.split('/').map(Number);
+  return new Date(ano, mes - 1, dia);
+}

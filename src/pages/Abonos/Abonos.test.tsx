@@ -1,0 +1,248 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { JPEG_BASE64 } from '../../../test/fakes/imagens';
+import { renderizarTela } from '../../../test/renderizar';
+import {
+  HOJE,
+  POST,
+  aceitar,
+  alternarDiaInteiro,
+  borda,
+  campo,
+  dialogo,
+  diaInteiroLigado,
+  digitar,
+  escolher,
+  escolherData,
+  escolherHora,
+  responder,
+  valorDe,
+  usarAmbiente,
+} from '../../../test/solicitacaoPeriodo';
+import { BORDA_OBRIGATORIA } from '../../app/CamposPeriodo';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { CAMPO_OBRIGATORIO, CAMPOS_OBRIGATORIOS, ENVIADA, OPCAO_INVALIDA } from './regras';
+import Abonos from '.';
+
+const ambiente = usarAmbiente();
+
+async function abrir() {
+  await renderizarTela('Abonos', Abonos);
+  await screen.findByText('Enviar declaração');
+}
+
+const botaoEnviar = () => screen.getByRole('button', { name: 'Enviar declaração' });
+const enviar = () => fireEvent.press(screen.getByText('Enviar declaração'));
+const travado = () => Boolean(botaoEnviar().props.accessibilityState?.disabled);
+
+async function inserirImagem() {
+  fireEvent.press(screen.getByText('Inserir imagem'));
+  await aceitar('', 'Imagem inserida com sucesso');
+}
+
+const vermelhos = () =>
+  ['Tipo de abono', 'Nome do médico', 'CRM', 'CID', 'Observações'].filter(
+    (rotulo) => borda(rotulo) === BORDA_OBRIGATORIA,
+  );
+
+describe('the form', () => {
+  it('opens usable at once, with no kind, the send locked and the required fields red', async () => {
+    await abrir();
+    expect(screen.getByText('Atestados e declarações')).toBeTruthy();
+    expect(campo('Tipo de abono')).toBe('Selecione uma opção: ');
+    expect([campo('Data inicial'), campo('Data final')]).toEqual([HOJE, HOJE]);
+    expect([campo('Horário inicial'), campo('Horário final')]).toEqual(['00:00', '00:00']);
+    expect(diaInteiroLigado()).toBe(false);
+    expect(travado()).toBe(true);
+    expect(vermelhos()).toEqual(['Tipo de abono', 'Observações']);
+    expect(ambiente.servidor.servidor.recebidos).toHaveLength(0);
+  });
+
+  it('the kinds, in order; red follows the kind and what is typed ("CID" never)', async () => {
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Tipo de abono'));
+    expect(screen.getAllByRole('radio').map((opcao) => opcao.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Selecione uma opção: ', 'Atestado', 'Declaração']),
+    );
+    fireEvent.press(screen.getByText('Atestado'));
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(vermelhos()).toEqual(['Nome do médico', 'CRM', 'Observações']);
+    digitar('Nome do médico', 'Dra. Helena');
+    digitar('Observações', 'Repouso.');
+    expect(vermelhos()).toEqual(['CRM']);
+    escolher('Tipo de abono', 'Declaração');
+    expect(vermelhos()).toEqual([]);
+    digitar('Observações', '');
+    expect(vermelhos()).toEqual(['Observações']);
+  });
+
+  it('the next key moves from "Nome do médico" to "CRM" and from "CRM" to "CID"', async () => {
+    await abrir();
+    const focados: string[] = [];
+    for (const rotulo of ['CRM', 'CID']) {
+      // The text box the screen's ref holds: the component above the field that was found.
+      let no = screen.getByLabelText(rotulo);
+      while (no.parent && !no.instance?.focus) no = no.parent;
+      no.instance.focus = () => focados.push(rotulo);
+    }
+    expect(screen.getByLabelText('Nome do médico').props.returnKeyType).toBe('next');
+    fireEvent(screen.getByLabelText('Nome do médico'), 'submitEditing');
+    fireEvent(screen.getByLabelText('CRM'), 'submitEditing');
+    expect(focados).toEqual(['CRM', 'CID']);
+    expect(screen.getByLabelText('CID').props.returnKeyType).toBe('done');
+  });
+
+  it('"Dia inteiro" comes before the dates and hides the times; each change gives "00:00"', async () => {
+    await abrir();
+    escolherHora('Horário inicial', '08:00');
+    alternarDiaInteiro();
+    expect(screen.queryByLabelText('Horário final')).toBeNull();
+    alternarDiaInteiro();
+    expect([campo('Horário inicial'), campo('Horário final')]).toEqual(['00:00', '00:00']);
+  });
+
+  it('the send unlocks with a photograph', async () => {
+    await abrir();
+    await inserirImagem();
+    expect(travado()).toBe(false);
+    expect(screen.getByLabelText('Imagem inserida')).toBeTruthy();
+  });
+
+  it('the back arrow goes to the list of certificates', async () => {
+    await abrir();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await screen.findByText('Tela EspelhoAbonos');
+  });
+});
+
+describe('checks, in their order', () => {
+  it.each`
+    caso                                                  | preparar                                                                                                            | texto                  | vermelho
+    ${'no kind'}                                          | ${() => digitar('Observações', 'x')}                                                                                | ${OPCAO_INVALIDA}      | ${['Tipo de abono']}
+    ${'certificate without "CRM"'}                        | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('Observações', 'x'))} | ${CAMPOS_OBRIGATORIOS} | ${['CRM']}
+    ${'certificate with the doctor but no observation'}   | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('CRM', '1234'))}      | ${CAMPOS_OBRIGATORIOS} | ${['Observações']}
+    ${'declaration without an observation'}               | ${() => escolher('Tipo de abono', 'Declaração')}                                                                    | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
+    ${'declaration, observation typed and emptied again'} | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Observações', 'x'), digitar('Observações', ''))}         | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
+  `('$caso: "$texto", nothing sent', async ({ preparar, texto, vermelho }) => {
+    await abrir();
+    await inserirImagem();
+    preparar();
+    expect(vermelhos()).toEqual(vermelho);
+    enviar();
+    await aceitar('AVISO', texto);
+    expect(ambiente.enviados()).toHaveLength(0);
+  });
+});
+
+describe('confirmation and body', () => {
+  const TEXTO = 'Deseja realmente realizar uma solicitação de ';
+  it.each`
+    caso                                                     | preparar                                                                                                                                                                                                                     | fim                                                                               | campos
+    ${'certificate, whole day, one date'}                    | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dra. Helena'), digitar('CRM', '123456-SP'), digitar('CID', 'J11'), alternarDiaInteiro())}                                                         | ${`atestado para a data de ${HOJE}?`}                                             | ${{ motivo: '1', medico_nome: 'Dra. Helena', medico_crm: '123456-SP', medico_cid: 'J11', data: HOJE, data_fim: HOJE, hora: null, hora_fim: null }}
+    ${'declaration, 08:00 to 12:00, the doctor never typed'} | ${() => (escolher('Tipo de abono', 'Declaração'), escolherHora('Horário inicial', '08:00'), escolherHora('Horário final', '12:00'))}                                                                                         | ${`declaração para a data de ${HOJE} e  horário 08:00 até 12:00?`}                | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: HOJE, data_fim: HOJE, hora: '08:00', hora_fim: '12:00' }}
+    ${'declaration, doctor typed and emptied, two dates'}    | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Nome do médico', 'x'), digitar('Nome do médico', ''), digitar('CID', 'Z00'), digitar('CID', ''), escolherData('Data final', '12/05/2026'), alternarDiaInteiro())} | ${`declaração para a data de ${HOJE} até 12/05/2026?`}                            | ${{ motivo: '5', medico_nome: '', medico_crm: null, medico_cid: '', data: HOJE, data_fim: '12/05/2026', hora: null, hora_fim: null }}
+    ${'start after the end, equal times: no message'}        | ${() => (escolher('Tipo de abono', 'Declaração'), escolherData('Data inicial', '12/05/2026'))}                                                                                                                               | ${`declaração para a data de 12/05/2026 até ${HOJE} e  horário 00:00 até 00:00?`} | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: '12/05/2026', data_fim: HOJE, hora: '00:00', hora_fim: '00:00' }}
+  `('$caso: the text, then the twelve fields in order', async ({ preparar, fim, campos }) => {
+    await abrir();
+    preparar();
+    digitar('Observações', 'Consulta.');
+    await inserirImagem();
+    enviar();
+    await dialogo('ATENÇÃO', TEXTO + fim);
+    responder('OK');
+    await aceitar('', ENVIADA);
+    const [enviado] = ambiente.enviados();
+    expect(JSON.stringify(enviado.corpo)).toBe(
+      JSON.stringify({
+        latitude: null,
+        longitude: null,
+        ...campos,
+        descricao: 'Consulta.',
+        imagem: JPEG_BASE64,
+      }),
+    );
+    expect(enviado.query).toEqual({ token: ambiente.token });
+  });
+});
+
+describe('after a success', () => {
+  it('the form is back to its start, the send locked again, the switch where it was', async () => {
+    await abrir();
+    escolher('Tipo de abono', 'Atestado');
+    digitar('Nome do médico', 'Dra. Helena');
+    digitar('CRM', '123456-SP');
+    digitar('Observações', 'Repouso.');
+    escolherData('Data final', '11/05/2026');
+    alternarDiaInteiro();
+    await inserirImagem();
+    enviar();
+    await screen.findByText('ATENÇÃO');
+    responder('OK');
+    await aceitar('', ENVIADA);
+
+    expect(travado()).toBe(true);
+    expect(diaInteiroLigado()).toBe(true);
+    expect(campo('Tipo de abono')).toBe('Selecione uma opção: ');
+    expect(['Nome do médico', 'CRM', 'CID', 'Observações'].map(valorDe)).toEqual(['', '', '', '']);
+    expect([campo('Data inicial'), campo('Data final')]).toEqual([HOJE, HOJE]);
+    expect(screen.queryByLabelText('Imagem inserida')).toBeNull();
+
+    // A second certificate: the doctor's fields start again from "never typed".
+    escolher('Tipo de abono', 'Declaração');
+    digitar('Observações', 'Outra.');
+    await inserirImagem();
+    enviar();
+    await screen.findByText('ATENÇÃO');
+    responder('OK');
+    await aceitar('', ENVIADA);
+    await waitFor(() => expect(ambiente.enviados()).toHaveLength(2));
+    expect(ambiente.enviados()[1].corpo).toMatchObject({
+      medico_nome: null,
+      medico_crm: null,
+      medico_cid: null,
+      hora: null,
+    });
+  });
+});
+
+describe('health data', () => {
+  const DADOS = ['Dra. Helena Martins', '998877-SP', 'J11'];
+
+  async function pedirAtestado() {
+    escolher('Tipo de abono', 'Atestado');
+    digitar('Nome do médico', DADOS[0]);
+    digitar('CRM', DADOS[1]);
+    digitar('CID', DADOS[2]);
+    digitar('Observações', 'Repouso.');
+    await inserirImagem();
+    enviar();
+    await screen.findByText('ATENÇÃO');
+    responder('OK');
+  }
+
+  it('never reaches the log, not even when the send fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      ambiente.servidor.servidor.falhas.definir(POST, { derrubar: true });
+      await abrir();
+      await pedirAtestado();
+      await aceitar('AVISO', /^Não foi possível conectar ao servidor/);
+      const escrito = log.mock.calls.flat().map(String).join('\n');
+      // The failure was written; what the user typed was not.
+      expect(escrito).toContain('POST /humanresources/solicitacao falhou');
+      for (const dado of DADOS) expect(escrito).not.toContain(dado);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('is not in the request list the device keeps', async () => {
+    await abrir();
+    await pedirAtestado();
+    await aceitar('', ENVIADA);
+    await ServicoPonto.buscarAjustes(ambiente.token);
+    const guardada = JSON.stringify(await ServicoPonto.buscarListaAjustes());
+    expect(guardada).toContain('Repouso.');
+    for (const dado of DADOS) expect(guardada).not.toContain(dado);
+  });
+});
