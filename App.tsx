@@ -6,13 +6,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AuthProvider } from './src/app/AuthContext';
 import { config } from './src/app/config';
 import { HostDialogos } from './src/app/dialogos';
+import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
 import { configurarConexao } from './src/platform/conexao';
 
 configurarConexao(config.reachabilityUrl);
 
-export default function App() {
+function Aplicativo() {
   // Started with each root and not waited for: the local tables get ready while the session
   // restores.
   useEffect(() => {
@@ -20,13 +21,22 @@ export default function App() {
   }, []);
 
   return (
+    <NavigationContainer>
+      <AuthProvider>
+        <EscolhaDeRotas />
+        <HostDialogos />
+      </AuthProvider>
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer>
-        <AuthProvider>
-          <EscolhaDeRotas />
-          <HostDialogos />
-        </AuthProvider>
-      </NavigationContainer>
+      {/* In a browser only the tab that owns the app opens its database. */}
+      <PortaoAba>
+        <Aplicativo />
+      </PortaoAba>
       <StatusBar style="dark" />
     </GestureHandlerRootView>
   );

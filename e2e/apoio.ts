@@ -30,8 +30,8 @@ export interface Ambiente {
   navegador: Browser;
   contexto: BrowserContext;
   pagina: Page;
-  /** Saves a screenshot of the page as e2e/artifacts/<nome>.png. */
-  foto: (nome: string) => Promise<void>;
+  /** Saves a screenshot of the page (or of another tab) as e2e/artifacts/<nome>.png. */
+  foto: (nome: string, outra?: Page) => Promise<void>;
   fechar: () => Promise<void>;
 }
 
@@ -78,8 +78,8 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     navegador,
     contexto,
     pagina,
-    foto: async (nome) => {
-      await pagina.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
+    foto: async (nome, outra = pagina) => {
+      await outra.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
     },
     fechar: async () => {
       await navegador.close();
@@ -98,4 +98,39 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
   await digitar(pagina, 'Usuário', usuario);
   await digitar(pagina, 'Senha', senha);
   await pagina.getByText('Entrar', { exact: true }).click();
+}
+
+/** From the first start to Home, signed in as the demo employee, prompts left for later. */
+export async function chegarNaHome(
+  ambiente: Ambiente,
+  pagina: Page = ambiente.pagina,
+): Promise<void> {
+  const { url } = ambiente;
+  await pagina.goto(url);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, 'maria.silva', 'brontavi123');
+  await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
+  // The demo employee has a time mirror awaiting signature.
+  await pagina.getByText('CANCELAR', { exact: true }).click();
+}
+
+export async function abrirRegistro(pagina: Page): Promise<void> {
+  await pagina.getByLabel('Registrar ponto', { exact: true }).click();
+  await pagina.getByText('Escolha a opção de registro:').waitFor();
+  await pagina.getByText('Aguarde enquanto o aplicativo verifica sua localização').waitFor({
+    state: 'hidden',
+  });
+}
+
+export async function digitarPin(pagina: Page, pin: string): Promise<void> {
+  await pagina.getByRole('button', { name: 'PIN', exact: true }).click();
+  await pagina.getByLabel('Digite seu PIN', { exact: true }).fill(pin);
+  await pagina.getByText('OK', { exact: true }).click();
+}
+
+/** Waits for a notice (line breaks read as blanks) and closes it. */
+export async function fecharAviso(pagina: Page, texto: string): Promise<void> {
+  await pagina.getByText(texto, { exact: true }).waitFor();
+  await pagina.getByText('OK', { exact: true }).click();
+  await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
 }

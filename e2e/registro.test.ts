@@ -6,9 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import {
+  abrirRegistro,
+  chegarNaHome,
+  digitarPin,
+  fecharAviso,
+  iniciarAmbiente,
+  type Ambiente,
+} from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
@@ -16,38 +21,6 @@ const PONTO = 'POST /humanresources/register-hours';
 const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
 const SUCESSO_OFFLINE =
   'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
-
-/** From the first start to Home, signed in as the demo employee, prompts left for later. */
-async function chegarNaHome(ambiente: Ambiente): Promise<void> {
-  const { pagina, url } = ambiente;
-  await pagina.goto(url);
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, 'maria.silva', 'brontavi123');
-  await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
-  // The demo employee has a time mirror awaiting signature.
-  await pagina.getByText('CANCELAR', { exact: true }).click();
-}
-
-async function abrirRegistro(pagina: Page): Promise<void> {
-  await pagina.getByLabel('Registrar ponto', { exact: true }).click();
-  await pagina.getByText('Escolha a opção de registro:').waitFor();
-  await pagina.getByText('Aguarde enquanto o aplicativo verifica sua localização').waitFor({
-    state: 'hidden',
-  });
-}
-
-async function digitarPin(pagina: Page, pin: string): Promise<void> {
-  await pagina.getByRole('button', { name: 'PIN', exact: true }).click();
-  await pagina.getByLabel('Digite seu PIN', { exact: true }).fill(pin);
-  await pagina.getByText('OK', { exact: true }).click();
-}
-
-/** Waits for a notice (line breaks read as blanks) and closes it. */
-async function fecharAviso(pagina: Page, texto: string): Promise<void> {
-  await pagina.getByText(texto, { exact: true }).waitFor();
-  await pagina.getByText('OK', { exact: true }).click();
-  await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
-}
 
 const pontosRecebidos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === PONTO).map((r) => r.corpo);

@@ -85,7 +85,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await Armazenamento.gravar(TOKEN_KEY, token);
       await Armazenamento.gravar(USER_ID, JSON.stringify(novo.id));
       setAdmin(ehGestor(novo));
-      await RepositorioLocal.createUsuario(novo);
+      // The header writes the row when it is missing: a local database that cannot be opened
+      // now does not keep the user out.
+      await RepositorioLocal.createUsuario(novo).catch((erro) =>
+        registrar('Falha ao gravar o usuário local', erro),
+      );
     }
     setUser(novo);
   }, []);

@@ -59,6 +59,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   const [notificacao, setNotificacao] = useState(true);
   const [minutos, setMinutos] = useState<string | number>(15);
   const [campoMinutos, setCampoMinutos] = useState('');
+  const [indisponivel, setIndisponivel] = useState(false);
 
   useEffect(() => {
     let ativo = true;
@@ -67,7 +68,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
         registrar('tipos de biometria:', mensagemDe(erro));
         return [];
       });
-      const configuracao = await RepositorioLocal.findConfiguracao();
+      const configuracao = await RepositorioLocal.findConfiguracao().catch(async (erro) => {
+        // Unreadable is not empty: the defaults on screen must not be saved over stored choices.
+        setIndisponivel(true);
+        await aviso(mensagemDe(erro));
+        return null;
+      });
       if (!ativo) return;
       setTemDigital(tipos.includes('digital'));
       setTemFacial(tipos.includes('facial'));
@@ -105,14 +111,20 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   };
 
   const salvar = async () => {
-    // A switch the device does not offer is saved off.
-    await RepositorioLocal.createConfiguracao({
-      digital: temDigital && digital,
-      qrcode,
-      facial: temFacial && facial,
-      notificacao,
-      tempo: String(minutos),
-    });
+    try {
+      // A switch the device does not offer is saved off.
+      await RepositorioLocal.createConfiguracao({
+        digital: temDigital && digital,
+        qrcode,
+        facial: temFacial && facial,
+        notificacao,
+        tempo: String(minutos),
+      });
+    } catch (erro) {
+      // Only a database that cannot be opened gets here: the choices were not kept.
+      await aviso(mensagemDe(erro));
+      return;
+    }
     // Back to the Home below in the stack (a new one only when there is none).
     navigation.popTo('Home');
   };
@@ -149,6 +161,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           <Button
             mode="contained"
             buttonColor={cores.primary}
+            disabled={indisponivel}
             style={styles.salvar}
             contentStyle={styles.conteudoSalvar}
             onPress={salvar}

@@ -362,7 +362,7 @@ export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>
           <Text style={styles.escolha}>Escolha a opção de registro:</Text>
           <OpcoesIdentidade
             opcoes={opcoes}
-            desabilitadas={ocupado || bloqueado}
+            desabilitadas={ocupado || bloqueado || local.semConfiguracao}
             aoEscolher={escolher}
           />
         </ScrollView>
