@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AuthProvider } from './src/app/AuthContext';
 import { config } from './src/app/config';
 import { HostDialogos } from './src/app/dialogos';
+import { linking } from './src/app/linking';
 import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
@@ -21,7 +22,7 @@ function Aplicativo() {
   }, []);
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Brontavi' }}>
       <AuthProvider>
         <EscolhaDeRotas />
         <HostDialogos />
