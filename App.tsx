@@ -11,8 +11,12 @@ import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
 import { configurarConexao } from './src/platform/conexao';
+import { configurarGeocodificador } from './src/platform/geocodificador';
+import { configurarMapa } from './src/platform/mapa';
 
 configurarConexao(config.reachabilityUrl);
+configurarGeocodificador(config.geocodificadorUrl);
+configurarMapa({ tiles: config.mapaTiles, atribuicao: config.mapaAtribuicao });
 
 function Aplicativo() {
   // Started with each root and not waited for: the local tables get ready while the session

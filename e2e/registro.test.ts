@@ -55,7 +55,8 @@ describe('registro de ponto no navegador', () => {
         hora: 'hora',
         latitude: EMPRESA.latitude,
         longitude: EMPRESA.longitude,
-        endereco: 'Endereço não identificado',
+        // The reference server's geocoder knows the demo company's place.
+        endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
         offline: false,
       },
     );
@@ -100,6 +101,8 @@ describe('registro de ponto no navegador', () => {
     await pagina.getByLabel('Registrar ponto', { exact: true }).click();
     await pagina.getByText('Solicitar registro', { exact: true }).waitFor({ timeout: 40000 });
     await foto('aviso-localizacao');
+    // No position yet: no coordinates either.
+    assert.equal(await pagina.getByText(/\d\.\d{5}/).count(), 0);
     await pagina.getByText('Solicitar registro', { exact: true }).click();
     await fecharAviso(pagina, 'Ajuste enviado com sucesso');
     const [solicitacao] = servidor.recebidos.filter(
@@ -122,7 +125,9 @@ describe('registro de ponto no navegador', () => {
     const { pagina, contexto, foto, url } = ambiente;
     const deFora: string[] = [];
     pagina.on('request', (pedido) => {
-      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url)) {
+      // Map tiles come from the tile service by design; anything else must be the app's own.
+      const deTiles = pedido.url().startsWith('https://tile.openstreetmap.org/');
+      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url) && !deTiles) {
         deFora.push(pedido.url());
       }
     });

@@ -4,3 +4,6 @@ declare module '*.png' {
   const fonte: ImageSourcePropType;
   export default fonte;
 }
+
+// Style sheets a web-only module loads (Metro adds them to the page).
+declare module '*.css';

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { enderecosDe } from './geocodificador';
+
 /** A position as the device reports it; `accuracy` in metres. */
 export interface Posicao {
   coords: { latitude: number; longitude: number; accuracy: number | null };
@@ -40,7 +42,7 @@ export const localizacao = {
   ultimaPosicao: (idadeMaxima: number): Promise<Posicao | null> =>
     Location.getLastKnownPositionAsync({ maxAge: idadeMaxima }),
 
-  /** Reverse geocoding, best result first. Browsers have no geocoder: it fails there. */
+  /** Reverse geocoding, best result first (in a browser, by the configured geocoder). */
   enderecos: (latitude: number, longitude: number): Promise<ComponentesEndereco[]> =>
-    Location.reverseGeocodeAsync({ latitude, longitude }),
+    enderecosDe(latitude, longitude),
 };
