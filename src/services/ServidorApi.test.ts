@@ -122,7 +122,7 @@ describe('falhas de transporte', () => {
 
 describe('mensagem para a tela', () => {
   const tempo = new FalhaServidor('tempo', 'O servidor não respondeu em 15000 ms');
-  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor (ECONNREFUSED)');
+  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor', 'ECONNREFUSED');
   const outra = new FalhaServidor('outra', 'O servidor respondeu com erro (HTTP 500)');
 
   it.each`
@@ -131,7 +131,7 @@ describe('mensagem para a tela', () => {
     ${rede}                     | ${undefined}       | ${MENSAGEM_REDE_INSTAVEL}
     ${outra}                    | ${undefined}       | ${'O servidor respondeu com erro (HTTP 500)'}
     ${tempo}                    | ${{ tempo: true }} | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor (ECONNREFUSED)'}
+    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor'}
     ${tempo}                    | ${{}}              | ${'O servidor não respondeu em 15000 ms'}
     ${new Error('disco cheio')} | ${undefined}       | ${'disco cheio'}
   `('$erro.message, distinguindo $distinguir → $texto', ({ erro, distinguir, texto }) => {

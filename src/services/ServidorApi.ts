@@ -235,6 +235,8 @@ export class FalhaServidor extends Error {
   constructor(
     readonly tipo: TipoFalha,
     mensagem: string,
+    /** What the transport reported (an error code), for the diagnostic log. */
+    readonly detalhe?: string,
   ) {
     super(mensagem);
     this.name = 'FalhaServidor';
@@ -286,9 +288,11 @@ function classificar(erro: unknown, expirou: boolean): FalhaServidor {
     );
   }
   if ((erro.code && CODIGOS_REDE.has(erro.code)) || erro.message === 'Network Error') {
+    // The code is for the log, not for the person reading the screen.
     return new FalhaServidor(
       'rede',
-      `Não foi possível conectar ao servidor (${erro.code ?? erro.message})`,
+      'Não foi possível conectar ao servidor',
+      erro.code ?? erro.message,
     );
   }
   return new FalhaServidor('outra', erro.message);
@@ -359,7 +363,10 @@ async function enviar<R>(
   } catch (erro) {
     const falha = erro instanceof FalhaServidor ? erro : classificar(erro, expirou);
     // The path only: the query carries the token and the PIN.
-    registrar(`${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}`);
+    const detalhe = falha.detalhe ? ` (${falha.detalhe})` : '';
+    registrar(
+      `${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}${detalhe}`,
+    );
     throw falha;
   } finally {
     clearTimeout(relogio);

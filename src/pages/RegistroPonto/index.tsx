@@ -238,7 +238,8 @@ export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>
         falhar('O PIN digitado é inválido.');
       }
     } catch (erro) {
-      falhar(mensagemFalha(erro, SO_TEMPO));
+      // A server out of reach reads as the shared network text, never as a transport code.
+      falhar(mensagemFalha(erro));
       setAguardando(false);
     }
   }
