@@ -20,8 +20,11 @@ import { cores } from '../../app/tema';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
+import { notificacoes } from '../../platform/notificacoes';
 
 const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
+export const SEM_LEMBRETES_NAVEGADOR =
+  'Um navegador não consegue agendar lembretes para uma página fechada: os lembretes de ponto funcionam apenas no aplicativo instalado no celular.';
 
 // react-native-web colours the thumb of a switch that is on from a prop of its own.
 const polegarLigadoWeb = { activeThumbColor: cores.primary };
@@ -30,10 +33,12 @@ function Opcao({
   rotulo,
   valor,
   aoMudar,
+  desabilitada = false,
 }: {
   rotulo: string;
   valor: boolean;
   aoMudar: (valor: boolean) => void;
+  desabilitada?: boolean;
 }) {
   return (
     <View style={styles.opcao}>
@@ -41,6 +46,7 @@ function Opcao({
       <Switch
         accessibilityLabel={rotulo}
         value={valor}
+        disabled={desabilitada}
         onValueChange={aoMudar}
         thumbColor={valor ? cores.primary : cores.neutro}
         trackColor={{ true: '#cdb4ff', false: '#d5d5d5' }}
@@ -60,6 +66,8 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   const [minutos, setMinutos] = useState<string | number>(15);
   const [campoMinutos, setCampoMinutos] = useState('');
   const [indisponivel, setIndisponivel] = useState(false);
+  // A browser cannot remind a closed page: the switch stays off and says why.
+  const lembretesPossiveis = notificacoes.disponivel;
 
   useEffect(() => {
     let ativo = true;
@@ -117,7 +125,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
         digital: temDigital && digital,
         qrcode,
         facial: temFacial && facial,
-        notificacao,
+        notificacao: lembretesPossiveis && notificacao,
         tempo: String(minutos),
       });
     } catch (erro) {
@@ -142,10 +150,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           <Opcao rotulo="Usar QRcode" valor={qrcode} aoMudar={mudarQrcode} />
           <Opcao
             rotulo="Receber notificações de alerta"
-            valor={notificacao}
+            valor={lembretesPossiveis && notificacao}
             aoMudar={setNotificacao}
+            desabilitada={!lembretesPossiveis}
           />
-          {notificacao ? (
+          {lembretesPossiveis ? null : <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>}
+          {lembretesPossiveis && notificacao ? (
             <View style={styles.opcao}>
               <Text style={styles.rotulo}>{`Tempo para o alerta: (${minutos} minutos)`}</Text>
               <TextInput
@@ -197,6 +207,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e2e2e2',
   },
   rotulo: { flex: 1, fontSize: 16, color: cores.text, marginRight: 12 },
+  nota: { marginHorizontal: 20, marginTop: 8, fontSize: 14, lineHeight: 20, color: cores.neutro },
   minutos: {
     width: 56,
     height: 40,
