@@ -1,7 +1,7 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -43,25 +43,49 @@ export interface OpcoesAmbiente {
   argumentos?: string[];
 }
 
+/** Starts Chromium, or fails with what to do about it. */
+export async function abrirNavegador(argumentos: string[] = []): Promise<Browser> {
+  const caminho = caminhoChromium();
+  if (!existsSync(caminho)) {
+    throw new Error(`Chromium não encontrado em ${caminho}: instale-o ou corrija CHROMIUM_PATH.`);
+  }
+  try {
+    return await chromium.launch({
+      executablePath: caminho,
+      timeout: 60000,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...argumentos,
+      ],
+    });
+  } catch (erro) {
+    const motivo = (erro instanceof Error ? erro.message : String(erro)).split('\n')[0];
+    throw new Error(`O Chromium (${caminho}) não iniciou: ${motivo}`);
+  }
+}
+
 export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambiente> {
-  const servidor = await criarServidor({
-    teste: true,
-    pastaWeb: join(RAIZ, 'dist'),
-    agora: opcoes.agora,
-  });
-  const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
-  const navegador = await chromium.launch({
-    executablePath: caminhoChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(opcoes.argumentos ?? []),
-    ],
-  });
+  // The browser first: a reference server already listening would keep the run alive when the
+  // browser cannot start.
+  const navegador = await abrirNavegador(opcoes.argumentos);
+  let servidor: Servidor;
+  let url: string;
+  try {
+    servidor = await criarServidor({
+      teste: true,
+      pastaWeb: join(RAIZ, 'dist'),
+      agora: opcoes.agora,
+    });
+    url = await servidor.listen({ host: '127.0.0.1', port: 0 });
+  } catch (erro) {
+    await navegador.close();
+    throw erro;
+  }
   const contexto = await navegador.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
