@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from './src/app/AuthContext';
+import { Coluna } from './src/app/Coluna';
 import { config } from './src/app/config';
 import { HostDialogos } from './src/app/dialogos';
 import { linking } from './src/app/linking';
@@ -38,10 +39,12 @@ function Aplicativo() {
 export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      {/* In a browser only the tab that owns the app opens its database. */}
-      <PortaoAba>
-        <Aplicativo />
-      </PortaoAba>
+      <Coluna>
+        {/* In a browser only the tab that owns the app opens its database. */}
+        <PortaoAba>
+          <Aplicativo />
+        </PortaoAba>
+      </Coluna>
       <StatusBar style="dark" />
     </GestureHandlerRootView>
   );

@@ -41,6 +41,8 @@ export interface OpcoesAmbiente {
   posicao?: { latitude: number; longitude: number; accuracy?: number };
   /** More Chromium switches (e.g. a fake camera fed from a file). */
   argumentos?: string[];
+  /** The window's size; a phone's (390 × 844) by default. */
+  janela?: { width: number; height: number };
 }
 
 /** Starts Chromium, or fails with what to do about it. */
@@ -87,7 +89,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     throw erro;
   }
   const contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opcoes.janela ?? { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     ...(opcoes.posicao
