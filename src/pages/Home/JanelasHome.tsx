@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { cores } from '../../app/tema';
 import type { Janela } from './useHome';
 
@@ -23,9 +24,14 @@ function JanelaHome({
     <Portal>
       <Modal visible={visivel} dismissable={false} contentContainerStyle={styles.janela}>
         {aoFechar ? (
-          <Pressable accessibilityLabel="Fechar" onPress={aoFechar} style={styles.fechar}>
-            <MaterialCommunityIcons name="close" size={26} color={cores.neutro} />
-          </Pressable>
+          <BotaoIcone
+            rotulo="Fechar"
+            icone="close"
+            tamanho={26}
+            cor={cores.neutro}
+            aoTocar={aoFechar}
+            style={styles.fechar}
+          />
         ) : null}
         {children}
       </Modal>

@@ -15,6 +15,7 @@ import { Armazenamento } from '../../app/armazenamento';
 import { useAuth } from '../../app/AuthContext';
 import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../app/constantes';
 import { aviso } from '../../app/dialogos';
+import { Formulario } from '../../app/Formulario';
 import { registrar } from '../../app/log';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
@@ -196,60 +197,64 @@ export default function Login() {
                   accessibilityLabel="Brontavi"
                 />
                 <Text style={styles.titulo}>Seja bem-vindo!</Text>
-                <TextInput
-                  label="Usuário"
-                  accessibilityLabel="Usuário"
-                  value={usuario}
-                  onChangeText={mudarUsuario}
-                  disabled={desabilitado}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => campoSenha.current?.focus()}
-                  left={<TextInput.Icon icon="account" color={MARCA_INVALIDA} {...decorativo} />}
-                  right={
-                    <TextInput.Icon
-                      icon="check"
-                      testID="marca-usuario"
-                      {...decorativo}
-                      color={usuarioValido(usuario) ? MARCA_VALIDA : MARCA_INVALIDA}
-                    />
-                  }
-                  style={styles.campo}
-                  textColor="#fff"
-                  underlineColor={MARCA_INVALIDA}
-                  theme={temaCampo}
-                />
-                <LinhasErro mensagens={erros.usuario} />
-                <TextInput
-                  ref={campoSenha}
-                  label="Senha"
-                  accessibilityLabel="Senha"
-                  value={senha}
-                  onChangeText={mudarSenha}
-                  disabled={desabilitado}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  keyboardType="numbers-and-punctuation"
-                  secureTextEntry={senhaOculta}
-                  returnKeyType="send"
-                  onSubmitEditing={efetuarLogin}
-                  left={<TextInput.Icon icon="lock" color={MARCA_INVALIDA} {...decorativo} />}
-                  right={
-                    <TextInput.Icon
-                      icon={senhaOculta ? 'eye-off' : 'eye'}
-                      color={MARCA_INVALIDA}
-                      accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
-                      onPress={() => setSenhaOculta((oculta) => !oculta)}
-                    />
-                  }
-                  style={styles.campo}
-                  textColor="#fff"
-                  underlineColor={MARCA_INVALIDA}
-                  theme={temaCampo}
-                />
-                <LinhasErro mensagens={erros.senha} />
+                <Formulario nome="login">
+                  <TextInput
+                    label="Usuário"
+                    accessibilityLabel="Usuário"
+                    value={usuario}
+                    onChangeText={mudarUsuario}
+                    disabled={desabilitado}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    autoComplete="username"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => campoSenha.current?.focus()}
+                    left={<TextInput.Icon icon="account" color={MARCA_INVALIDA} {...decorativo} />}
+                    right={
+                      <TextInput.Icon
+                        icon="check"
+                        testID="marca-usuario"
+                        {...decorativo}
+                        color={usuarioValido(usuario) ? MARCA_VALIDA : MARCA_INVALIDA}
+                      />
+                    }
+                    style={styles.campo}
+                    textColor="#fff"
+                    underlineColor={MARCA_INVALIDA}
+                    theme={temaCampo}
+                  />
+                  <LinhasErro mensagens={erros.usuario} />
+                  <TextInput
+                    ref={campoSenha}
+                    label="Senha"
+                    accessibilityLabel="Senha"
+                    value={senha}
+                    onChangeText={mudarSenha}
+                    disabled={desabilitado}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    keyboardType="numbers-and-punctuation"
+                    secureTextEntry={senhaOculta}
+                    autoComplete="current-password"
+                    returnKeyType="send"
+                    onSubmitEditing={efetuarLogin}
+                    left={<TextInput.Icon icon="lock" color={MARCA_INVALIDA} {...decorativo} />}
+                    right={
+                      <TextInput.Icon
+                        icon={senhaOculta ? 'eye-off' : 'eye'}
+                        color={MARCA_INVALIDA}
+                        accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
+                        onPress={() => setSenhaOculta((oculta) => !oculta)}
+                      />
+                    }
+                    style={styles.campo}
+                    textColor="#fff"
+                    underlineColor={MARCA_INVALIDA}
+                    theme={temaCampo}
+                  />
+                  <LinhasErro mensagens={erros.senha} />
+                </Formulario>
                 <Button
                   mode="contained"
                   onPress={efetuarLogin}
@@ -303,6 +308,7 @@ export default function Login() {
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
+              autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={recuperarSenha}
               style={styles.campoEmail}
