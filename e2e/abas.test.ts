@@ -70,7 +70,8 @@ describe('duas abas', () => {
     const { pagina, foto } = ambiente;
     await pagina.getByRole('button', { name: 'Usar aqui' }).click();
     await segunda.getByText(CEDIDA, { exact: true }).waitFor();
-    await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
+    // It starts again on the screen its address names: the punch screen it had handed over on.
+    await pagina.getByText('Escolha a opção de registro:', { exact: true }).waitFor();
     await foto('abas-primeira-retomada');
   });
 });

@@ -1,7 +1,7 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -30,7 +30,10 @@ export interface Ambiente {
   navegador: Browser;
   contexto: BrowserContext;
   pagina: Page;
-  /** Saves a screenshot of the page (or of another tab) as e2e/artifacts/<nome>.png. */
+  /**
+   * Saves a screenshot of the page (or of another tab) as e2e/artifacts/<nome>.png, and fails
+   * when the accessibility scan finds a violation there.
+   */
   foto: (nome: string, outra?: Page) => Promise<void>;
   fechar: () => Promise<void>;
 }
@@ -106,12 +109,52 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     pagina,
     foto: async (nome, outra = pagina) => {
       await outra.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
+      await verificarAcessibilidade(outra, nome);
     },
     fechar: async () => {
       await navegador.close();
       await servidor.close();
     },
   };
+}
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violacao {
+  id: string;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * The WCAG 2 A and AA rules of axe-core over what the page shows now; fails with each violation
+ * and where it is.
+ */
+export async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
+  // Animations settle first: a half-faded dialog is no colour anyone reads.
+  await pagina.waitForTimeout(400);
+  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ content: AXE });
+  const violacoes = await pagina.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const resultado = (await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    })) as { violations: Violacao[] };
+    return resultado.violations.map(({ id, help, nodes }) => ({
+      id,
+      help,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+    }));
+  });
+  if (violacoes.length === 0) return;
+  const texto = violacoes
+    .map(
+      (v) =>
+        `${v.id} (${v.help}):\n${v.nodes
+          .map((n) => `    ${JSON.stringify(n.target)} ${n.failureSummary?.split('\n')[1] ?? ''}`)
+          .join('\n')}`,
+    )
+    .join('\n  ');
+  throw new Error(`Acessibilidade em "${tela}": ${violacoes.length} violação(ões)\n  ${texto}`);
 }
 
 /** Types into the text field whose accessible label is `rotulo`. */

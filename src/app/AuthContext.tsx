@@ -9,7 +9,10 @@ import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
 import { registrar } from './log';
+import { IconePaper } from './IconePaper';
 import { tema } from './tema';
+
+const AJUSTES_KIT = { icon: IconePaper };
 
 export interface Sessao {
   signed: boolean;
@@ -141,7 +144,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   return (
     <AuthContext.Provider value={valor}>
-      <PaperProvider theme={tema}>{children}</PaperProvider>
+      <PaperProvider theme={tema} settings={AJUSTES_KIT}>
+        {children}
+      </PaperProvider>
     </AuthContext.Provider>
   );
 }

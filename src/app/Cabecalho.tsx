@@ -183,6 +183,7 @@ export function Cabecalho({
             {menuAberto ? (
               <Portal>
                 <Pressable
+                  accessibilityRole="button"
                   accessibilityLabel="Fechar menu"
                   // The backdrop is for pointers; the keyboard closes the menu with Escape.
                   tabIndex={-1}
@@ -214,7 +215,7 @@ export function Cabecalho({
           accessibilityLabel="Perfil"
           onPress={() => navigation.navigate('Perfil')}
         >
-          <Image source={foto} style={styles.foto} alt="" />
+          <Image source={foto} style={styles.foto} aria-hidden />
         </Pressable>
       </View>
       {nome ? (

@@ -9,6 +9,11 @@ export const cores = {
   text: '#333333',
   textSecondary: '#A3ACB5',
   neutro: '#646262',
+  /**
+   * Secondary text on white: `textSecondary` is too light to read there (contrast 2.3, the web's
+   * rules ask 4.5); this grey keeps its tone at 4.7.
+   */
+  textoApoio: '#6B7480',
 } as const;
 
 export const tema: MD3Theme = {

@@ -221,5 +221,5 @@ const styles = StyleSheet.create({
   salvar: { marginTop: 32, marginHorizontal: 20, borderRadius: 8 },
   conteudoSalvar: { height: 48 },
   espaco: { flex: 1, minHeight: 40 },
-  versao: { textAlign: 'center', color: '#cccccc', fontSize: 14, marginBottom: 20 },
+  versao: { textAlign: 'center', color: cores.textoApoio, fontSize: 14, marginBottom: 20 },
 });

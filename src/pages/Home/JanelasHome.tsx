@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   observacao: {
     marginTop: 12,
     fontSize: 13,
-    color: cores.textSecondary,
+    color: cores.textoApoio,
     textAlign: 'center',
     lineHeight: 18,
   },

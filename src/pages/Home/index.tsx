@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     borderColor: '#ece6f7',
   },
   valorCartao: { marginTop: 6, fontSize: 20, fontWeight: 'bold', color: cores.text },
-  rotuloCartao: { marginTop: 4, fontSize: 12, color: cores.textSecondary, textAlign: 'center' },
+  rotuloCartao: { marginTop: 4, fontSize: 12, color: cores.textoApoio, textAlign: 'center' },
   titulo: {
     marginTop: 24,
     marginBottom: 10,

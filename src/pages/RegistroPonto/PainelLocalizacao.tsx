@@ -51,7 +51,7 @@ export function PainelLocalizacao({ regiao, precisao, rua, podeAtualizar, aoAtua
 const styles = StyleSheet.create({
   painel: { backgroundColor: '#fff' },
   mapa: { width: '100%', height: escala(200, 'height') },
-  precisao: { color: cores.textSecondary, fontSize: escala(12), margin: 8, alignSelf: 'flex-end' },
+  precisao: { color: cores.textoApoio, fontSize: escala(12), margin: 8, alignSelf: 'flex-end' },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   },
   hora: { flexDirection: 'row', alignItems: 'center' },
   textoHora: { marginLeft: 6, color: cores.text, fontSize: escala(16), fontWeight: 'bold' },
-  rotulo: { color: cores.textSecondary, fontSize: escala(13), marginTop: 10, marginHorizontal: 16 },
+  rotulo: { color: cores.textoApoio, fontSize: escala(13), marginTop: 10, marginHorizontal: 16 },
   valor: { color: cores.text, fontSize: escala(15), marginHorizontal: 16 },
 });

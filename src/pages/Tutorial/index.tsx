@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   topo: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
   pular: { paddingVertical: 8, paddingHorizontal: 12 },
-  textoPular: { color: cores.textSecondary, fontSize: 16, fontWeight: 'bold' },
+  textoPular: { color: cores.textoApoio, fontSize: 16, fontWeight: 'bold' },
   corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titulo: {
     color: cores.primary,
