@@ -6,9 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import {
+  abrirRegistro,
+  chegarNaHome,
+  digitarPin,
+  fecharAviso,
+  iniciarAmbiente,
+  type Ambiente,
+} from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
@@ -16,38 +21,6 @@ const PONTO = 'POST /humanresources/register-hours';
 const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
 const SUCESSO_OFFLINE =
   'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
-
-/** From the first start to Home, signed in as the demo employee, prompts left for later. */
-async function chegarNaHome(ambiente: Ambiente): Promise<void> {
-  const { pagina, url } = ambiente;
-  await pagina.goto(url);
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, 'maria.silva', 'brontavi123');
-  await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
-  // The demo employee has a time mirror awaiting signature.
-  await pagina.getByText('CANCELAR', { exact: true }).click();
-}
-
-async function abrirRegistro(pagina: Page): Promise<void> {
-  await pagina.getByLabel('Registrar ponto', { exact: true }).click();
-  await pagina.getByText('Escolha a opção de registro:').waitFor();
-  await pagina.getByText('Aguarde enquanto o aplicativo verifica sua localização').waitFor({
-    state: 'hidden',
-  });
-}
-
-async function digitarPin(pagina: Page, pin: string): Promise<void> {
-  await pagina.getByRole('button', { name: 'PIN', exact: true }).click();
-  await pagina.getByLabel('Digite seu PIN', { exact: true }).fill(pin);
-  await pagina.getByText('OK', { exact: true }).click();
-}
-
-/** Waits for a notice (line breaks read as blanks) and closes it. */
-async function fecharAviso(pagina: Page, texto: string): Promise<void> {
-  await pagina.getByText(texto, { exact: true }).waitFor();
-  await pagina.getByText('OK', { exact: true }).click();
-  await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
-}
 
 const pontosRecebidos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === PONTO).map((r) => r.corpo);
@@ -82,7 +55,8 @@ describe('registro de ponto no navegador', () => {
         hora: 'hora',
         latitude: EMPRESA.latitude,
         longitude: EMPRESA.longitude,
-        endereco: 'Endereço não identificado',
+        // The reference server's geocoder knows the demo company's place.
+        endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
         offline: false,
       },
     );
@@ -149,6 +123,8 @@ describe('registro de ponto no navegador', () => {
     await pagina.getByLabel('Registrar ponto', { exact: true }).click();
     await pagina.getByText('Solicitar registro', { exact: true }).waitFor({ timeout: 40000 });
     await foto('aviso-localizacao');
+    // No position yet: no coordinates either.
+    assert.equal(await pagina.getByText(/\d\.\d{5}/).count(), 0);
     await pagina.getByText('Solicitar registro', { exact: true }).click();
     await fecharAviso(pagina, 'Ajuste enviado com sucesso');
     const [solicitacao] = servidor.recebidos.filter(
@@ -171,7 +147,9 @@ describe('registro de ponto no navegador', () => {
     const { pagina, contexto, foto, url } = ambiente;
     const deFora: string[] = [];
     pagina.on('request', (pedido) => {
-      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url)) {
+      // Map tiles come from the tile service by design; anything else must be the app's own.
+      const deTiles = pedido.url().startsWith('https://tile.openstreetmap.org/');
+      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url) && !deTiles) {
         deFora.push(pedido.url());
       }
     });

@@ -9,7 +9,10 @@ import { registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
 import { aviso } from './dialogos';
+import { IconePaper } from './IconePaper';
 import { tema } from './tema';
+
+const AJUSTES_KIT = { icon: IconePaper };
 
 export interface Sessao {
   signed: boolean;
@@ -75,7 +78,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (novo) {
       await ServicoPonto.gravarSessao(token, novo);
       setAdmin(ehGestor(novo));
-      await RepositorioLocal.createUsuario(novo);
+      // The header writes the row when it is missing: a local database that cannot be opened
+      // now does not keep the user out.
+      await RepositorioLocal.createUsuario(novo).catch((erro) =>
+        registrar('Falha ao gravar o usuário local', erro),
+      );
     }
     setUser(novo);
   }, []);
@@ -127,7 +134,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   return (
     <AuthContext.Provider value={valor}>
-      <PaperProvider theme={tema}>{children}</PaperProvider>
+      <PaperProvider theme={tema} settings={AJUSTES_KIT}>
+        {children}
+      </PaperProvider>
     </AuthContext.Provider>
   );
 }

@@ -15,6 +15,11 @@ export const cores = {
   neutro: '#646262',
   /** Faint texts, such as the version line. */
   textoApagado: '#cccccc',
+  /**
+   * Secondary text on white: `textSecondary` is too light to read there (contrast 2.3, the web's
+   * rules ask 4.5); this grey keeps its tone at 4.7.
+   */
+  textoApoio: '#6B7480',
 
   /** Text and icons over the brand colour, a photograph or the camera. */
   sobreMarca: '#fff',
