@@ -11,17 +11,28 @@ interface Props {
   tamanho: number;
   cor: string;
   aoTocar: () => void;
+  desabilitado?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
 }
 
 /** A control that is only a symbol: a button with its label, reachable by keyboard. */
-export function BotaoIcone({ rotulo, icone, tamanho, cor, aoTocar, style, ref }: Props) {
+export function BotaoIcone({
+  rotulo,
+  icone,
+  tamanho,
+  cor,
+  aoTocar,
+  desabilitado = false,
+  style,
+  ref,
+}: Props) {
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
+      disabled={desabilitado}
       hitSlop={10}
       onPress={aoTocar}
       style={style}

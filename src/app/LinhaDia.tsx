@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
+import { BotaoIcone } from './BotaoIcone';
 import { DiaSemana } from './DiaSemana';
 import { escala } from './dimensoes';
 import { cores } from './tema';
@@ -84,15 +84,14 @@ export function LinhaDia({ dia, aoAjustar }: { dia: DiaPonto; aoAjustar?: () => 
         <Total rotulo="HE:" dado={dia.extra} />
       </View>
       {aoAjustar ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Solicitar ajuste"
-          hitSlop={8}
-          onPress={aoAjustar}
+        <BotaoIcone
+          rotulo="Solicitar ajuste"
+          icone="pencil"
+          tamanho={escala(20)}
+          cor={cores.primary}
+          aoTocar={aoAjustar}
           style={styles.lapis}
-        >
-          <MaterialCommunityIcons name="pencil" size={escala(20)} color={cores.primary} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
