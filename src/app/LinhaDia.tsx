@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 12, fontWeight: 'bold', color: cores.neutro, marginBottom: 2 },
   marcacao: { flexDirection: 'row', gap: 4, alignItems: 'baseline' },
   hora: { fontSize: 13, color: cores.text },
-  rotulo: { fontSize: 11, color: cores.textSecondary, fontWeight: 'bold' },
+  rotulo: { fontSize: 11, color: cores.textoApoio, fontWeight: 'bold' },
   lapis: { justifyContent: 'center', paddingLeft: 6 },
 });

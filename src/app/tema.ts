@@ -76,5 +76,15 @@ export const espaco = {
 export const tema: MD3Theme = {
   ...MD3LightTheme,
   roundness: 2,
-  colors: { ...MD3LightTheme.colors, primary: cores.primary, secondary: cores.secondary },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: cores.primary,
+    secondary: cores.secondary,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      // Behind the date and time pickers and the menu: the kit's next lighter tint, on which the
+      // brand's texts ("Confirmar", "Cancelar") read (4.7; on its own tint they fall short, 4.48).
+      level3: MD3LightTheme.colors.elevation.level2,
+    },
+  },
 };

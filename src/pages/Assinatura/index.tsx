@@ -112,6 +112,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
           textoApagar="Apagar"
           textoConfirmar="Confirmar"
           corBotoes={cores.primary}
+          corDescricao={cores.textoApoio}
           aoVazio={() => void aviso(TEXTOS.vazio)}
           aoConfirmar={(imagem) => {
             desenho.current = imagem;

@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e2e2e2',
   },
-  rotulo: { fontSize: 13, color: cores.textSecondary, fontWeight: 'bold' },
+  rotulo: { fontSize: 13, color: cores.textoApoio, fontWeight: 'bold' },
   valor: { marginTop: 4, fontSize: 17, color: cores.text },
 });
