@@ -16,6 +16,8 @@ const FONTES = [
   'app.config.ts',
   'assets',
   'package-lock.json',
+  // Fixes to installed libraries, applied after each install.
+  'patches',
   'babel.config.js',
   'metro.config.js',
   'scripts/ajustesConstrucao.js',
