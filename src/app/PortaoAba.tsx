@@ -67,7 +67,12 @@ export function PortaoAba({ children }: { children: ReactNode }) {
       {estado === 'assumindo' ? (
         <>
           <Text style={styles.texto}>{TEXTO_ASSUMINDO}</Text>
-          <ActivityIndicator size="large" color={cores.primary} style={styles.espera} />
+          <ActivityIndicator
+            size="large"
+            color={cores.primary}
+            style={styles.espera}
+            accessibilityLabel="Carregando"
+          />
         </>
       ) : (
         <>

@@ -22,7 +22,7 @@ export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
     return (
       <AreaSegura style={styles.carregando}>
         <Text style={styles.mensagem}>Aguarde enquanto a tela de ajustes é carregada</Text>
-        <ActivityIndicator size="large" color={cores.primary} />
+        <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
       </AreaSegura>
     );
   }

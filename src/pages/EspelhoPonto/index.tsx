@@ -69,7 +69,7 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
       {espelho.carregando ? (
         <View style={styles.carregando}>
           <Text style={styles.mensagem}>Aguarde enquanto o espelho ponto é carregado</Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : (
         <FlatList

@@ -113,7 +113,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           <Text style={styles.mensagem}>
             Aguarde enquanto a lista de registros off-line é carregada.
           </Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : lista ? (
         <>
