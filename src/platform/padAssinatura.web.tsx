@@ -112,6 +112,8 @@ export function PadAssinatura({
     <View style={styles.espaco} onLayout={medir}>
       <View style={[styles.pad, { width: largura, height: altura }]}>
         <View
+          // A name needs a role on the web; what is drawn there is a picture.
+          accessibilityRole="image"
           accessibilityLabel="Área de assinatura"
           style={[styles.desenho, { height: alturaDesenho }]}
         >
