@@ -68,9 +68,11 @@ describe('endereços e histórico do navegador', () => {
   });
 
   it('um pedido de ajuste sem o seu dia abre o espelho ponto', async () => {
-    const { pagina, url } = ambiente;
+    const { pagina, url, foto } = ambiente;
     await pagina.goto(`${url}/Ajustes`);
-    await pagina.getByText('EspelhoPonto', { exact: true }).waitFor();
+    await pagina.getByText('Selecione um período:', { exact: true }).waitFor();
+    await pagina.getByTestId('linha-dia').first().waitFor();
     assert.equal(caminho(pagina), '/EspelhoPonto');
+    await foto('navegacao-ajustes-sem-dia');
   });
 });
