@@ -4,15 +4,23 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from './src/app/AuthContext';
+import { Coluna } from './src/app/Coluna';
+
 import { HostDialogos } from './src/app/dialogos';
+import { linking } from './src/app/linking';
+import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
 import { config } from './src/nucleo/config';
 import { configurarConexao } from './src/platform/conexao';
+import { configurarGeocodificador } from './src/platform/geocodificador';
+import { configurarMapa } from './src/platform/mapa';
 
 configurarConexao(config.reachabilityUrl);
+configurarGeocodificador(config.geocodificadorUrl);
+configurarMapa({ tiles: config.mapaTiles, atribuicao: config.mapaAtribuicao });
 
-export default function App() {
+function Aplicativo() {
   // Started with each root and not waited for: the local tables get ready while the session
   // restores.
   useEffect(() => {
@@ -20,13 +28,24 @@ export default function App() {
   }, []);
 
   return (
+    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Brontavi' }}>
+      <AuthProvider>
+        <EscolhaDeRotas />
+        <HostDialogos />
+      </AuthProvider>
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <NavigationContainer>
-        <AuthProvider>
-          <EscolhaDeRotas />
-          <HostDialogos />
-        </AuthProvider>
-      </NavigationContainer>
+      <Coluna>
+        {/* In a browser only the tab that owns the app opens its database. */}
+        <PortaoAba>
+          <Aplicativo />
+        </PortaoAba>
+      </Coluna>
       <StatusBar style="dark" />
     </GestureHandlerRootView>
   );

@@ -1,4 +1,7 @@
+const { chaveAjustes } = require('./scripts/ajustesConstrucao');
+
 module.exports = function (api) {
-  api.cache(true);
+  // EXPO_PUBLIC_* values are written into the code: the config is reused only while they hold.
+  api.cache.using(() => chaveAjustes());
   return { presets: ['babel-preset-expo'] };
 };

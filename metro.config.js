@@ -1,6 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { chaveAjustes } = require('./scripts/ajustesConstrucao');
+
 const config = getDefaultConfig(__dirname);
+
+// The transform cache holds code with the EXPO_PUBLIC_* values written in: a build with other
+// values must not take code from it.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${chaveAjustes()}`;
 
 // The web build of expo-sqlite loads a wasm module and needs a cross-origin isolated page.
 config.resolver.assetExts.push('wasm');

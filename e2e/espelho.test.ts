@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { entrarNaHome, iniciarAmbiente, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const CARREGANDO = 'Aguarde enquanto o espelho ponto é carregado';
@@ -12,16 +12,6 @@ const CARREGANDO = 'Aguarde enquanto o espelho ponto é carregado';
 const hojeBr = () => new Date().toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' });
 
 /** From the first start to Home, signed in, the signature prompt (if any) left for later. */
-async function chegarNaHome(ambiente: Ambiente, usuario: string): Promise<void> {
-  const { pagina, url } = ambiente;
-  await pagina.goto(url);
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, usuario, 'brontavi123');
-  await pagina.getByText('Olá,', { exact: false }).waitFor();
-  const cancelar = pagina.getByText('CANCELAR', { exact: true });
-  if (await cancelar.isVisible()) await cancelar.click();
-}
-
 async function abrirMenu(pagina: Page, entrada: string): Promise<void> {
   await pagina.getByLabel('Menu', { exact: true }).click();
   await pagina.getByRole('menuitem', { name: entrada, exact: true }).click();
@@ -42,7 +32,7 @@ describe('espelho ponto no navegador', () => {
   it('lista os dias do mês, pesquisa outro período e baixa o documento', async () => {
     const ambiente = await novoAmbiente();
     const { pagina, contexto, foto } = ambiente;
-    await chegarNaHome(ambiente, 'maria.silva');
+    await entrarNaHome(ambiente, 'maria.silva');
     await abrirMenu(pagina, 'Espelho Ponto');
     await pagina.getByText('Selecione um período:', { exact: true }).waitFor();
     await pagina.getByText(CARREGANDO, { exact: true }).waitFor({ state: 'hidden' });
@@ -102,7 +92,7 @@ describe('espelho ponto no navegador', () => {
   it('mostra os registros do dia do colaborador de turno depois de um ponto', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, foto } = ambiente;
-    await chegarNaHome(ambiente, 'joao.turno');
+    await entrarNaHome(ambiente, 'joao.turno');
     // The shift worker is told, on the time mirror, where today's punches are.
     await pagina.getByLabel('Registrar ponto', { exact: true }).click();
     await pagina.getByText('Escolha a opção de registro:').waitFor();
@@ -144,7 +134,7 @@ describe('espelho ponto no navegador', () => {
   it('mostra dentro do aplicativo o documento do espelho a assinar', async () => {
     const ambiente = await novoAmbiente();
     const { pagina, foto } = ambiente;
-    await chegarNaHome(ambiente, 'maria.silva');
+    await entrarNaHome(ambiente, 'maria.silva');
     await abrirMenu(pagina, 'Assinatura Espelho Ponto');
     // The frame's own load: the PDF itself, not the browser's page for a blocked frame.
     const [carga] = await Promise.all([

@@ -8,6 +8,9 @@ import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
 const TEXTO_ASSINATURA =
   'Um novo Espelho de Ponto foi disponibilizado para assinatura. Clique em "ASSINAR" para assinar agora ou em "CANCELAR" para assinar posteriormente.';
 
+const SEM_LEMBRETES =
+  'Um navegador não consegue agendar lembretes para uma página fechada: os lembretes de ponto funcionam apenas no aplicativo instalado no celular.';
+
 interface DashboardDemo {
   banco_horas: string;
   horas_extra: string;
@@ -105,8 +108,12 @@ describe('Home e configurações no navegador', () => {
     await pagina.waitForFunction(
       () => (document.querySelector('[aria-label="Usar QRcode"]') as HTMLInputElement)?.checked,
     );
-    await pagina.getByLabel('Minutos', { exact: true }).fill('5');
-    await pagina.getByText('Tempo para o alerta: (5 minutos)', { exact: true }).waitFor();
+    // A browser cannot remind a closed page: the switch is off, cannot be turned on, and says so.
+    await pagina.getByText(SEM_LEMBRETES, { exact: true }).waitFor();
+    const lembretes = pagina.getByRole('switch', { name: 'Receber notificações de alerta' });
+    assert.equal(await lembretes.isChecked(), false);
+    assert.equal(await lembretes.isDisabled(), true);
+    assert.equal(await pagina.getByLabel('Minutos', { exact: true }).count(), 0);
     await foto('configuracao');
     await pagina.getByText('Salvar', { exact: true }).click();
 

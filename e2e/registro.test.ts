@@ -3,9 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { ambientesDaSuite, cameraComQrCode, entrar, type Ambiente } from './apoio';
+import {
+  abrirRegistro,
+  ambientesDaSuite,
+  cameraComQrCode,
+  digitarPin,
+  entrar,
+  entrarNaHome,
+  fecharAviso,
+  type Ambiente,
+} from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
@@ -13,38 +20,6 @@ const PONTO = 'POST /humanresources/register-hours';
 const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
 const SUCESSO_OFFLINE =
   'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
-
-/** From the first start to Home, signed in as the demo employee, prompts left for later. */
-async function chegarNaHome(ambiente: Ambiente): Promise<void> {
-  const { pagina, url } = ambiente;
-  await pagina.goto(url);
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, 'maria.silva', 'brontavi123');
-  await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
-  // The demo employee has a time mirror awaiting signature.
-  await pagina.getByText('CANCELAR', { exact: true }).click();
-}
-
-async function abrirRegistro(pagina: Page): Promise<void> {
-  await pagina.getByLabel('Registrar ponto', { exact: true }).click();
-  await pagina.getByText('Escolha a opção de registro:').waitFor();
-  await pagina.getByText('Aguarde enquanto o aplicativo verifica sua localização').waitFor({
-    state: 'hidden',
-  });
-}
-
-async function digitarPin(pagina: Page, pin: string): Promise<void> {
-  await pagina.getByRole('button', { name: 'PIN', exact: true }).click();
-  await pagina.getByLabel('Digite seu PIN', { exact: true }).fill(pin);
-  await pagina.getByText('OK', { exact: true }).click();
-}
-
-/** Waits for a notice (line breaks read as blanks) and closes it. */
-async function fecharAviso(pagina: Page, texto: string): Promise<void> {
-  await pagina.getByText(texto, { exact: true }).waitFor();
-  await pagina.getByText('OK', { exact: true }).click();
-  await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
-}
 
 const pontosRecebidos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === PONTO).map((r) => r.corpo);
@@ -55,7 +30,7 @@ describe('registro de ponto no navegador', () => {
   it('registra com o PIN de demonstração e mostra o aviso na Home', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, foto } = ambiente;
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
     await abrirRegistro(pagina);
     await foto('registro-ponto');
 
@@ -73,7 +48,8 @@ describe('registro de ponto no navegador', () => {
         hora: 'hora',
         latitude: EMPRESA.latitude,
         longitude: EMPRESA.longitude,
-        endereco: 'Endereço não identificado',
+        // The reference server's geocoder knows the demo company's place.
+        endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
         offline: false,
       },
     );
@@ -82,7 +58,7 @@ describe('registro de ponto no navegador', () => {
   it('guarda o ponto off-line e o transmite em "Sincronizar"', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto } = ambiente;
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
     await contexto.setOffline(true);
     // The connection probe notices within a few seconds.
     await pagina.waitForTimeout(6000);
@@ -112,7 +88,7 @@ describe('registro de ponto no navegador', () => {
   it('uma fila ilegível é separada e a tela de sincronização o diz', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, foto } = ambiente;
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
     // What a write cut short by a crash would leave behind.
     await pagina.evaluate(() => localStorage.setItem('@Config:RegistrosOffline', '[{"data"'));
     await pagina.getByLabel('Menu', { exact: true }).click();
@@ -134,7 +110,7 @@ describe('registro de ponto no navegador', () => {
   it('um ponto off-line sobrevive ao fim da sessão e vai quando a mesma pessoa entra de novo', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
     await contexto.setOffline(true);
     await pagina.waitForTimeout(6000);
     await abrirRegistro(pagina);
@@ -169,10 +145,12 @@ describe('registro de ponto no navegador', () => {
     const { pagina, contexto, foto, servidor } = ambiente;
     // Allowed, but the browser never finds where it is.
     await contexto.grantPermissions(['geolocation']);
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
     await pagina.getByLabel('Registrar ponto', { exact: true }).click();
     await pagina.getByText('Solicitar registro', { exact: true }).waitFor({ timeout: 40000 });
     await foto('aviso-localizacao');
+    // No position yet: no coordinates either.
+    assert.equal(await pagina.getByText(/\d\.\d{5}/).count(), 0);
     await pagina.getByText('Solicitar registro', { exact: true }).click();
     await fecharAviso(pagina, 'Ajuste enviado com sucesso');
     const [solicitacao] = servidor.recebidos.filter(
@@ -189,12 +167,14 @@ describe('registro de ponto no navegador', () => {
     const { pagina, contexto, foto, url } = ambiente;
     const deFora: string[] = [];
     pagina.on('request', (pedido) => {
-      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url)) {
+      // Map tiles come from the tile service by design; anything else must be the app's own.
+      const deTiles = pedido.url().startsWith('https://tile.openstreetmap.org/');
+      if (!/^(blob:|data:)/.test(pedido.url()) && !pedido.url().startsWith(url) && !deTiles) {
         deFora.push(pedido.url());
       }
     });
     await contexto.grantPermissions(['geolocation', 'camera']);
-    await chegarNaHome(ambiente);
+    await entrarNaHome(ambiente);
 
     await pagina.getByLabel('Menu', { exact: true }).click();
     await pagina.getByRole('menuitem', { name: 'Configurações' }).click();

@@ -5,6 +5,25 @@ import { readdirSync } from 'node:fs';
 
 import { construirWeb } from '../scripts/web.mjs';
 
+// Chromium first, before a build and a dozen reference servers: without it, say so and stop.
+const verificacao = spawnSync(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '-e',
+    `import('./e2e/apoio.ts')
+      .then((modulo) => (modulo.default ?? modulo).abrirNavegador())
+      .then((navegador) => navegador.close())
+      .catch((erro) => { console.error(erro.message); process.exit(1); });`,
+  ],
+  { cwd: new URL('..', import.meta.url).pathname, stdio: 'inherit', timeout: 120000 },
+);
+if (verificacao.status !== 0) {
+  console.error('Testes no navegador não executados: o Chromium não está disponível.');
+  process.exit(1);
+}
+
 construirWeb();
 
 const pasta = new URL('.', import.meta.url).pathname;

@@ -115,7 +115,10 @@ describe('solicitações no navegador', () => {
   }
 
   it('o filtro de situação e uma pesquisa', async () => {
-    const { pagina, foto } = ambiente;
+    const { pagina, url, foto } = ambiente;
+    // From Home, whatever screen the test before left open.
+    await pagina.goto(url);
+    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
     await pagina.getByRole('button', { name: /Ajustes no Ponto/ }).click();
     await pagina.getByText('Listagem de Ajustes', { exact: true }).waitFor();
     await pagina

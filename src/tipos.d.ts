@@ -10,3 +10,5 @@ declare module '*.html' {
   const modulo: number;
   export default modulo;
 }
+// Style sheets a web-only module loads (Metro adds them to the page).
+declare module '*.css';

@@ -1,7 +1,8 @@
 /**
  * The reference HR server: every endpoint under /humanresources/, on embedded SQLite, plus
  * GET /ping (204, the app's connection probe), the time-mirror documents at /espelhos/<code>.pdf
- * (the "web system") and, with `pastaWeb`, the app's web build.
+ * (the "web system"), a Nominatim-compatible reverse geocoder for the demo places at
+ * /nominatim/reverse and, with `pastaWeb`, the app's web build.
  *
  * `criarServidor(opcoes)` gives the Fastify instance, not yet listening:
  *
@@ -56,6 +57,7 @@ import { diaDe } from './datas';
 import { documentoEspelho } from './documento';
 import { Recusa, type Campos } from './entrada';
 import { instalarTestes, type ControleFalhas, type Recebido } from './falhas';
+import { rotaGeocodificacao } from './geocodificacao';
 import { rotasPainel } from './rotas/painel';
 import { rotasPonto } from './rotas/ponto';
 import { rotasSessao } from './rotas/sessao';
@@ -109,7 +111,7 @@ export const LIMITE_CORPO = 4 * 1024 * 1024;
 const ROTAS: Rota[] = [...rotasSessao, ...rotasPonto, ...rotasPainel, ...rotasSolicitacoes];
 
 function ehApi(caminho: string): boolean {
-  return /^\/+(humanresources|espelhos|ping)(\/|$)/.test(caminho);
+  return /^\/+(humanresources|espelhos|ping|nominatim)(\/|$)/.test(caminho);
 }
 
 /** The settings given, the defaults for the others (a setting given as undefined among them). */
@@ -232,6 +234,10 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
   }
 
   app.get('/ping', async (_request, reply) => reply.code(204).send());
+
+  // The web build's reverse geocoder, for the places of the demo data.
+  const dadosDemo = opcoes.semente === false ? undefined : (opcoes.semente ?? lerDemo());
+  rotaGeocodificacao(app, dadosDemo?.lugares ?? []);
 
   for (const rota of ROTAS) {
     app.route({

@@ -90,10 +90,24 @@ interface EmpresaDemo {
   funcionarios: FuncionarioDemo[];
 }
 
+/** A demo place with its address, answered by the reverse geocoder. */
+export interface LugarDemo {
+  latitude: string;
+  longitude: string;
+  rua: string;
+  numero: string;
+  bairro: string;
+  cidade: string;
+  estado: string;
+  uf: string;
+  cep: string;
+}
+
 export interface DadosDemo {
   versao_aplicativo: string;
   jornadas: Record<string, Jornada>;
   empresas: EmpresaDemo[];
+  lugares?: LugarDemo[];
 }
 
 export function lerDemo(): DadosDemo {

@@ -16,7 +16,10 @@ import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
 import { registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { aviso } from './dialogos';
+import { IconePaper } from './IconePaper';
 import { tema } from './tema';
+
+const AJUSTES_KIT = { icon: IconePaper };
 
 export interface Sessao {
   signed: boolean;
@@ -115,7 +118,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (novo) {
       await ServicoPonto.gravarSessao(token, novo);
       setAdmin(ehGestor(novo));
-      await RepositorioLocal.createUsuario(novo);
+      // The header writes the row when it is missing: a local database that cannot be opened
+      // now does not keep the user out.
+      await RepositorioLocal.createUsuario(novo).catch((erro) =>
+        registrar('Falha ao gravar o usuário local', erro),
+      );
       await retomarFilas(token, novo);
     }
     setUser(novo);
@@ -169,7 +176,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   return (
     <AuthContext.Provider value={valor}>
-      <PaperProvider theme={tema}>{children}</PaperProvider>
+      <PaperProvider theme={tema} settings={AJUSTES_KIT}>
+        {children}
+      </PaperProvider>
     </AuthContext.Provider>
   );
 }

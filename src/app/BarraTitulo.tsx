@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { PropsWithChildren } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BotaoIcone } from './BotaoIcone';
 import { escala } from './dimensoes';
 import { cores } from './tema';
 
@@ -14,9 +14,13 @@ export function BarraTitulo({
   return (
     <View style={styles.barra}>
       <View style={styles.linha}>
-        <Pressable accessibilityLabel="Voltar" hitSlop={10} onPress={aoVoltar}>
-          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color="#fff" />
-        </Pressable>
+        <BotaoIcone
+          rotulo="Voltar"
+          icone="arrow-left"
+          tamanho={escala(28)}
+          cor={cores.sobreMarca}
+          aoTocar={aoVoltar}
+        />
         <Text style={styles.titulo}>{titulo}</Text>
       </View>
       {children}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type PropsWithChildren } from 'react';
 import {
@@ -18,8 +17,10 @@ import avatarPadrao from '../assets/avatar.png';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { ehTurno, type Usuario } from '../nucleo/constantes';
 import { mensagemDe, registrar } from '../nucleo/log';
+import { aoEscapar, focar, focarPrimeiro } from '../platform/teclado';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { useAuth } from './AuthContext';
+import { BotaoIcone } from './BotaoIcone';
 import { Carregando } from './Carregando';
 import { aviso } from './dialogos';
 import { escala, tamanhos } from './dimensoes';
@@ -135,6 +136,20 @@ export function Cabecalho({
     }, []),
   );
 
+  const botaoMenu = useRef<View>(null);
+  // The menu is drawn in the root's portal, after this header's effects: it takes the focus
+  // itself once it is there.
+  const caixaMenu = useCallback((caixa: View | null) => focarPrimeiro(caixa, 'menuitem'), []);
+
+  const fecharMenu = useCallback(() => {
+    setMenuAberto(false);
+    // Back to the control that opened it, for the keyboard and screen readers.
+    focar(botaoMenu.current);
+  }, []);
+
+  // Escape (the back button on Android) closes an open menu.
+  useEffect(() => (menuAberto ? aoEscapar(fecharMenu) : undefined), [menuAberto, fecharMenu]);
+
   const irPara = (rota: string) => {
     setMenuAberto(false);
     navigation.navigate(rota);
@@ -170,26 +185,41 @@ export function Cabecalho({
     <View style={styles.cabecalho}>
       <View style={styles.linha}>
         {voltar ? (
-          <Pressable
-            accessibilityLabel="Voltar"
+          <BotaoIcone
+            rotulo="Voltar"
+            icone="arrow-left"
+            tamanho={escala(30)}
+            cor={cores.primary}
             // Back to the route already in the stack, rather than a second copy on top.
-            onPress={() => navigation.navigate(voltar, undefined, { pop: true })}
-          >
-            <MaterialCommunityIcons name="arrow-left" size={escala(30)} color={cores.primary} />
-          </Pressable>
+            aoTocar={() => navigation.navigate(voltar, undefined, { pop: true })}
+          />
         ) : (
           <>
-            <Pressable accessibilityLabel="Menu" onPress={() => setMenuAberto(true)}>
-              <MaterialCommunityIcons name="menu" size={escala(30)} color={cores.primary} />
-            </Pressable>
+            <BotaoIcone
+              ref={botaoMenu}
+              rotulo="Menu"
+              icone="menu"
+              tamanho={escala(30)}
+              cor={cores.primary}
+              aoTocar={() => setMenuAberto(true)}
+            />
             {menuAberto ? (
               <Portal>
                 <Pressable
+                  accessibilityRole="button"
                   accessibilityLabel="Fechar menu"
+                  // The backdrop is for pointers; the keyboard closes the menu with Escape.
+                  tabIndex={-1}
                   style={StyleSheet.absoluteFill}
-                  onPress={() => setMenuAberto(false)}
+                  onPress={fecharMenu}
                 />
-                <Surface style={[styles.menu, { top: tamanhos().statusBar + 16 }]} elevation={3}>
+                <Surface
+                  ref={caixaMenu}
+                  role="menu"
+                  aria-label="Menu"
+                  style={[styles.menu, { top: tamanhos().statusBar + 16 }]}
+                  elevation={3}
+                >
                   {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
                     <Menu.Item
                       key={entrada.rota}
@@ -203,8 +233,12 @@ export function Cabecalho({
             ) : null}
           </>
         )}
-        <Pressable accessibilityLabel="Perfil" onPress={() => navigation.navigate('Perfil')}>
-          <Image source={foto} style={styles.foto} testID="foto-cabecalho" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Perfil"
+          onPress={() => navigation.navigate('Perfil')}
+        >
+          <Image source={foto} style={styles.foto} testID="foto-cabecalho" aria-hidden />
         </Pressable>
       </View>
       {nome ? (

@@ -5,8 +5,8 @@ import { cores } from './tema';
 /** Fills the space it is given with a large busy indicator in its centre. */
 export function Carregando({ cor = cores.primary }: { cor?: string }) {
   return (
-    <View style={styles.container} accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" color={cor} />
+    <View style={styles.container}>
+      <ActivityIndicator size="large" color={cor} accessibilityLabel="Carregando" />
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { List } from 'react-native-paper';
 
 import type { RegistroSolicitacao } from '../services/ServidorApi';
 import { rotuloMotivo } from '../nucleo/constantes';
-import { cores } from './tema';
+import { IconePaper } from './IconePaper';
+import { cores, tema } from './tema';
 
 /** A request as the card reads it: a server list's item, whose fields may be missing. */
 export type SolicitacaoCartao = Partial<Record<keyof RegistroSolicitacao, unknown>>;
@@ -42,6 +43,16 @@ export function coresDoStatus(status: unknown): { fundo: string; barra: string }
   return { fundo: '#FFFBC9', barra: '#FBE700' };
 }
 
+/** The open/closed chevron: the kit's own is an unnamed image to screen readers on the web. */
+const seta = ({ isExpanded }: { isExpanded: boolean }) => (
+  <IconePaper
+    name={isExpanded ? 'chevron-up' : 'chevron-down'}
+    color={tema.colors.onSurfaceVariant}
+    size={24}
+    direction="ltr"
+  />
+);
+
 /** One request: collapsed to its date; open, its reason, times, description and HR's answer. */
 export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCartao }) {
   const [aberto, setAberto] = useState(false);
@@ -67,6 +78,7 @@ export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCar
         title={String(solicitacao.data ?? '')}
         expanded={aberto}
         onPress={() => setAberto(!aberto)}
+        right={seta}
         style={styles.cabeca}
         titleStyle={styles.data}
         theme={{ colors: { primary: cores.primary } }}

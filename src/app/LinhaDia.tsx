@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
+import { BotaoIcone } from './BotaoIcone';
 import { DiaSemana } from './DiaSemana';
 import { escala } from './dimensoes';
 import { cores } from './tema';
@@ -90,15 +90,14 @@ export function LinhaDia({ dia, aoAjustar }: { dia: DiaPonto; aoAjustar?: () => 
         <Total rotulo="HE:" dado={dia.extra} />
       </View>
       {aoAjustar ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Solicitar ajuste"
-          hitSlop={8}
-          onPress={aoAjustar}
+        <BotaoIcone
+          rotulo="Solicitar ajuste"
+          icone="pencil"
+          tamanho={escala(20)}
+          cor={cores.primary}
+          aoTocar={aoAjustar}
           style={styles.lapis}
-        >
-          <MaterialCommunityIcons name="pencil" size={escala(20)} color={cores.primary} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -125,6 +124,6 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 12, fontWeight: 'bold', color: cores.neutro, marginBottom: 2 },
   marcacao: { flexDirection: 'row', gap: 4, alignItems: 'baseline' },
   hora: { fontSize: 13, color: cores.text },
-  rotulo: { fontSize: 11, color: cores.textSecondary, fontWeight: 'bold' },
+  rotulo: { fontSize: 11, color: cores.textoApoio, fontWeight: 'bold' },
   lapis: { justifyContent: 'center', paddingLeft: 6 },
 });

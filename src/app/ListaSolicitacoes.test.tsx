@@ -220,7 +220,7 @@ describe('answers', () => {
     await abrir();
     servidor.servidor.falhas.definir(GET, { derrubar: true, requisicoes: [1] });
     pesquisar();
-    await aviso('Não foi possível conectar ao servidor (ECONNRESET)');
+    await aviso('Não foi possível conectar ao servidor');
     expect(motivosMostrados()).toEqual(AJUSTES.pesquisa);
     expect(screen.queryByText(AJUSTES.vazia)).toBeNull();
   });
@@ -228,7 +228,7 @@ describe('answers', () => {
   it('a failed opening query shows its message, not "nothing found" as a fact', async () => {
     servidor.servidor.falhas.definir(GET, { derrubar: true });
     await abrir();
-    await aviso('Não foi possível conectar ao servidor (ECONNRESET)');
+    await aviso('Não foi possível conectar ao servidor');
   });
 
   it.each`

@@ -121,7 +121,7 @@ export function ListaSolicitacoes<Nome extends Rota>({
       {lista.carregando ? (
         <View style={styles.centro}>
           <Text style={styles.mensagem}>{configuracao.textoCarregando}</Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : (
         <>

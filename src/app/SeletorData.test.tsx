@@ -41,6 +41,8 @@ describe('seletor de data', () => {
     render(<Exemplo />);
     fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
     fireEvent.changeText(screen.getByDisplayValue('01/03/2026'), '20/03/2026');
+    // The typed date's field is named by its label: readers and the web's tests find it so.
+    expect(screen.getByLabelText('Escolha uma data (DD/MM/AAAA)').props.value).toBe('20/03/2026');
     fireEvent.press(screen.getByText('Confirmar'));
     expect(screen.getByText('20/03/2026')).toBeTruthy();
   });

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { BotaoIcone } from './BotaoIcone';
 import { escala } from './dimensoes';
 import { cores } from './tema';
 import { LOCALE_DATAS } from './traducaoDatas';
@@ -45,15 +45,14 @@ export function SeletorData({
           {format(valor, 'dd/MM/yyyy')}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        disabled={desabilitado}
-        onPress={abrir}
-        hitSlop={8}
-      >
-        <MaterialCommunityIcons name="calendar-month" size={escala(22)} color={cores.primary} />
-      </Pressable>
+      <BotaoIcone
+        rotulo={rotulo}
+        icone="calendar-month"
+        tamanho={escala(22)}
+        cor={cores.primary}
+        aoTocar={abrir}
+        desabilitado={desabilitado}
+      />
       <DatePickerModal
         locale={LOCALE_DATAS}
         mode="single"

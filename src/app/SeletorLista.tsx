@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { CampoSeletor } from './CampoSeletor';
-import { cores } from './tema';
+import { cores, tema } from './tema';
 
 export interface OpcaoLista {
   label: string;
@@ -24,6 +24,39 @@ export interface PropsSeletorLista {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * One choice: its label and a radio mark. The kit's radio item is drawn the same, but on the web
+ * it says neither whether it is marked nor, for the mark inside it, what it is.
+ */
+function Opcao({
+  rotulo,
+  marcada,
+  aoMarcar,
+}: {
+  rotulo: string;
+  marcada: boolean;
+  aoMarcar: () => void;
+}) {
+  const cor = marcada ? cores.primary : tema.colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      accessibilityRole="radio"
+      accessibilityLabel={rotulo}
+      aria-checked={marcada}
+      onPress={aoMarcar}
+    >
+      <View style={styles.item}>
+        <Text variant="bodyLarge" style={styles.opcao}>
+          {rotulo}
+        </Text>
+        <View style={[styles.marca, { borderColor: cor }]}>
+          {marcada ? <View style={[styles.ponto, { backgroundColor: cor }]} /> : null}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 /** Choices as radio buttons, the current one marked; marking one only reports it. */
 export function Escolhas<Valor extends string>({
   opcoes,
@@ -35,18 +68,16 @@ export function Escolhas<Valor extends string>({
   aoMarcar: (valor: Valor) => void;
 }) {
   return (
-    <RadioButton.Group value={valor ?? ''} onValueChange={(marcado) => aoMarcar(marcado as Valor)}>
+    <View accessibilityRole="radiogroup">
       {opcoes.map((opcao) => (
-        <RadioButton.Item
+        <Opcao
           key={opcao.value}
-          label={opcao.label}
-          value={opcao.value}
-          color={cores.primary}
-          mode="android"
-          labelStyle={styles.opcao}
+          rotulo={opcao.label}
+          marcada={opcao.value === valor}
+          aoMarcar={() => aoMarcar(opcao.value)}
         />
       ))}
-    </RadioButton.Group>
+    </View>
   );
 }
 
@@ -117,6 +148,23 @@ const styles = StyleSheet.create({
   dialogo: { backgroundColor: '#fff', maxHeight: '80%' },
   titulo: { fontSize: 18, fontWeight: 'bold' },
   area: { paddingHorizontal: 0, maxHeight: 420 },
-  opcao: { fontSize: 15, color: cores.text },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  opcao: { flexShrink: 1, flexGrow: 1, fontSize: 15, color: cores.text },
+  marca: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ponto: { width: 10, height: 10, borderRadius: 5 },
   acoes: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

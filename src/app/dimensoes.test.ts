@@ -19,3 +19,19 @@ describe('escala', () => {
     expect(escala(30, 'height')).toBe(altura);
   });
 });
+
+describe('numa janela de navegador mais larga que um celular', () => {
+  it('a escala vem da coluna do aplicativo, não da janela', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../platform/coluna', () => jest.requireActual('../platform/coluna.web'));
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+      const { escala: naColuna, tamanhos } = require('./dimensoes') as typeof import('./dimensoes');
+      jest.replaceProperty(Platform, 'OS', 'web');
+      // 30 × 430 / 375, less 2 off iOS.
+      expect(naColuna(30)).toBe(32);
+      expect(tamanhos().windowWidth).toBe(430);
+    });
+  });
+});

@@ -1,20 +1,24 @@
-import { PixelRatio } from 'react-native';
+import { PixelRatio, useWindowDimensions } from 'react-native';
 
+import { naColuna } from '../platform/coluna';
 import { dispositivo } from '../platform/dispositivo';
 
-let medidas:
-  | { windowHeight: number; windowWidth: number; heightScreen: number; statusBar: number }
-  | undefined;
-
-/** Window and screen sizes, read once when first used. */
+/**
+ * Window and screen sizes. Read at each call: a phone's never change, and a browser window may be
+ * resized (wider than the app's column, or back).
+ */
 export function tamanhos() {
-  medidas ??= {
+  return {
     windowHeight: dispositivo.janela().height,
     windowWidth: dispositivo.tela().width,
     heightScreen: dispositivo.tela().height,
     statusBar: dispositivo.alturaBarraStatus(),
   };
-  return medidas;
+}
+
+/** The app's width, following a resized window. */
+export function useLarguraJanela(): number {
+  return naColuna(useWindowDimensions()).width;
 }
 
 export const ALTURA_NAVEGACAO = dispositivo.ehIos ? 64 : 54;

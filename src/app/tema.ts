@@ -15,6 +15,11 @@ export const cores = {
   neutro: '#646262',
   /** Faint texts, such as the version line. */
   textoApagado: '#cccccc',
+  /**
+   * Secondary text on white: `textSecondary` is too light to read there (contrast 2.3, the web's
+   * rules ask 4.5); this grey keeps its tone at 4.7.
+   */
+  textoApoio: '#6B7480',
 
   /** Text and icons over the brand colour, a photograph or the camera. */
   sobreMarca: '#fff',
@@ -71,5 +76,15 @@ export const espaco = {
 export const tema: MD3Theme = {
   ...MD3LightTheme,
   roundness: 2,
-  colors: { ...MD3LightTheme.colors, primary: cores.primary, secondary: cores.secondary },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: cores.primary,
+    secondary: cores.secondary,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      // Behind the date and time pickers and the menu: the kit's next lighter tint, on which the
+      // brand's texts ("Confirmar", "Cancelar") read (4.7; on its own tint they fall short, 4.48).
+      level3: MD3LightTheme.colors.elevation.level2,
+    },
+  },
 };

@@ -1,9 +1,11 @@
 // Create-or-update and find operations of the local tables. Every row belongs to the user stored
-// under USER_ID; failures are logged and give no row.
+// under USER_ID; failures are logged and give no row, except a database that cannot be opened:
+// that one reaches the caller, so it never reads as an empty one.
 import { Armazenamento } from '../nucleo/armazenamento';
 import { DASHBOARD, USER_ID, type Usuario } from '../nucleo/constantes';
 import { mensagemDe, registrar } from '../nucleo/log';
 import { dispositivo } from '../platform/dispositivo';
+import { BancoIndisponivel } from '../platform/sqlite';
 import { contaComoVerdadeiro, type Instancia, type Modelo, type Valores } from './Modelo';
 import {
   ModeloConfiguracao,
@@ -54,6 +56,13 @@ export interface AjustesConfiguracao {
 }
 
 const TEMPO_PADRAO = '15';
+
+/** Logs a failure and gives no row; an unavailable database is passed on. */
+function semLinha(operacao: string, erro: unknown): null {
+  if (erro instanceof BancoIndisponivel) throw erro;
+  if (operacao) registrar(operacao, mensagemDe(erro));
+  return null;
+}
 
 /** The owner of the local rows; null when no user is stored. */
 async function idUsuario(): Promise<unknown> {
@@ -157,8 +166,7 @@ export const RepositorioLocal = {
       await RepositorioLocal.createHorario(usuario);
       return linha;
     } catch (erro) {
-      registrar('criação de usuario', mensagemDe(erro));
-      return null;
+      return semLinha('criação de usuario', erro);
     }
   },
 
@@ -169,8 +177,7 @@ export const RepositorioLocal = {
         descricao: usuario.descricao,
       }));
     } catch (erro) {
-      registrar('criação de horário', mensagemDe(erro));
-      return null;
+      return semLinha('criação de horário', erro);
     }
   },
 
@@ -193,8 +200,7 @@ export const RepositorioLocal = {
         exibir_banco_horas: dashboard.exibir_banco_horas,
       }));
     } catch (erro) {
-      registrar('criação de dashboard', mensagemDe(erro));
-      return null;
+      return semLinha('criação de dashboard', erro);
     }
   },
 
@@ -208,32 +214,31 @@ export const RepositorioLocal = {
         valoresConfiguracao(ajustes, existe),
       );
     } catch (erro) {
-      registrar('cricao de configuracao', mensagemDe(erro));
-      return null;
+      return semLinha('cricao de configuracao', erro);
     }
   },
 
   async findUsuario(): Promise<LinhaUsuario | null> {
     try {
       return await buscarDoUsuario(ModeloUsuario, 'usuario_id_gestor');
-    } catch {
-      return null;
+    } catch (erro) {
+      return semLinha('', erro);
     }
   },
 
   async findHorario(): Promise<LinhaHorario | null> {
     try {
       return await buscarDoUsuario(ModeloHorario, 'usuario_fk');
-    } catch {
-      return null;
+    } catch (erro) {
+      return semLinha('', erro);
     }
   },
 
   async findDashboard(): Promise<LinhaDashboard | null> {
     try {
       return await buscarDoUsuario(ModeloDashboard, 'usuario_fk');
-    } catch {
-      return null;
+    } catch (erro) {
+      return semLinha('', erro);
     }
   },
 
@@ -241,8 +246,7 @@ export const RepositorioLocal = {
     try {
       return await buscarDoUsuario(ModeloConfiguracao, 'usuario_fk');
     } catch (erro) {
-      registrar('busca de configuracao', mensagemDe(erro));
-      return null;
+      return semLinha('busca de configuracao', erro);
     }
   },
 };

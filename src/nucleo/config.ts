@@ -17,6 +17,15 @@ export const config = {
   storeAndroid:
     process.env.EXPO_PUBLIC_STORE_ANDROID ||
     'https://play.google.com/store/apps/details?id=com.brontavi.app',
+  /** Map tiles of the web build ({z}/{x}/{y}); the native maps use the platform's service. */
+  mapaTiles:
+    process.env.EXPO_PUBLIC_MAP_TILES_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapaAtribuicao: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION || '© OpenStreetMap',
+  /**
+   * Nominatim-compatible reverse geocoder of the web build. The HR server's address by default:
+   * it receives each punch's position anyway (the reference server answers for its demo places).
+   */
+  geocodificadorUrl: process.env.EXPO_PUBLIC_GEOCODER_URL || `${apiUrl}/nominatim`,
   /** Time limit of one server exchange, in ms. */
   tempoLimite: Number(process.env.EXPO_PUBLIC_TEMPO_LIMITE) || 15000,
   /** The application's version, as the manifest gives it. */

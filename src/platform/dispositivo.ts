@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import Constants from 'expo-constants';
 
+import { naColuna } from './coluna';
+
 /** What the platform tells about the device. */
 export const dispositivo = {
   // Read on each use: tests of both platforms swap Platform.OS.
@@ -14,7 +16,8 @@ export const dispositivo = {
   modelo: (): string | null => Device.modelName ?? null,
   versaoSistema: (): string | null => Device.osVersion ?? null,
   alturaBarraStatus: (): number => StatusBar.currentHeight ?? Constants.statusBarHeight ?? 0,
-  janela: () => Dimensions.get('window'),
-  tela: () => Dimensions.get('screen'),
+  /** The window, as wide as the app's column where the app keeps one (a wide browser window). */
+  janela: () => naColuna(Dimensions.get('window')),
+  tela: () => naColuna(Dimensions.get('screen')),
   versaoAplicativo: (): string | undefined => Constants.expoConfig?.version,
 };

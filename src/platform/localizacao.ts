@@ -1,19 +1,14 @@
 import * as Location from 'expo-location';
 
+import type { ComponentesEndereco } from './endereco';
+import { enderecosDe } from './geocodificador';
+
+export type { ComponentesEndereco };
+
 /** A position as the device reports it; `accuracy` in metres. */
 export interface Posicao {
   coords: { latitude: number; longitude: number; accuracy: number | null };
   timestamp: number;
-}
-
-/** One reverse-geocoding result; the geocoder may leave any component out. */
-export interface ComponentesEndereco {
-  street: string | null;
-  name: string | null;
-  district: string | null;
-  subregion: string | null;
-  isoCountryCode: string | null;
-  postalCode: string | null;
 }
 
 /** The device's location services. */
@@ -40,7 +35,7 @@ export const localizacao = {
   ultimaPosicao: (idadeMaxima: number): Promise<Posicao | null> =>
     Location.getLastKnownPositionAsync({ maxAge: idadeMaxima }),
 
-  /** Reverse geocoding, best result first. Browsers have no geocoder: it fails there. */
+  /** Reverse geocoding, best result first (in a browser, by the configured geocoder). */
   enderecos: (latitude: number, longitude: number): Promise<ComponentesEndereco[]> =>
-    Location.reverseGeocodeAsync({ latitude, longitude }),
+    enderecosDe(latitude, longitude),
 };

@@ -1,29 +1,83 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { ajustesMapa, configurarMapa, type AjustesMapa } from './ajustesMapa';
 import type { PropsMapa, Regiao } from './mapa';
 
-export type { PropsMapa, Regiao };
+export { configurarMapa };
+export type { AjustesMapa, PropsMapa, Regiao };
 
-const grau = (valor: number) => valor.toFixed(5);
+type MapaCarregado = ComponentType<{ regiao: Regiao; ajustes: AjustesMapa }>;
 
-// The map library has no browser build: a panel with the marker's coordinates takes its place.
-export function Mapa({ regiao, style }: PropsMapa) {
+// The map library comes with the punch screen's first map, not with the app. Off-line it may
+// not come at all: the screen keeps the marker on its plain background and a later map tries
+// again.
+let carregado: MapaCarregado | null = null;
+
+function useMapaCarregado(): MapaCarregado | null {
+  const [mapa, setMapa] = useState<MapaCarregado | null>(() => carregado);
+  useEffect(() => {
+    if (mapa) return;
+    let ativo = true;
+    import('./mapaLeaflet.web')
+      .then((modulo) => {
+        carregado = modulo.default;
+        if (ativo) setMapa(() => modulo.default);
+      })
+      .catch(() => undefined);
+    return () => {
+      ativo = false;
+    };
+  }, [mapa]);
+  return mapa;
+}
+
+/** A map that fails to draw leaves the marker in view instead of taking the screen down. */
+class SemFalha extends Component<{ children: ReactNode }, { falhou: boolean }> {
+  state = { falhou: false };
+  static getDerivedStateFromError() {
+    return { falhou: true };
+  }
+  render() {
+    return this.state.falhou ? <Marcador /> : this.props.children;
+  }
+}
+
+function Marcador() {
   return (
-    <View style={[styles.painel, style]} accessibilityLabel="Mapa">
-      <MaterialCommunityIcons name="map-marker" size={32} color="#8235FF" />
-      <Text style={styles.texto}>
-        {grau(regiao.latitude)}, {grau(regiao.longitude)}
-      </Text>
+    <View style={[StyleSheet.absoluteFill, styles.centro]}>
+      <MaterialCommunityIcons name="map-marker" size={36} color="#8235FF" aria-hidden />
+    </View>
+  );
+}
+
+/** A still map with one marker at its centre; before the first position, a plain panel. */
+export function Mapa({ regiao, style }: PropsMapa) {
+  const MapaLeaflet = useMapaCarregado();
+  // The span is 0 only before the first position: nothing to show yet, not even coordinates.
+  const temPosicao = regiao.latitudeDelta > 0;
+  let conteudo: ReactNode = null;
+  if (temPosicao) {
+    conteudo = MapaLeaflet ? (
+      <SemFalha>
+        {/* Loaded once for the page's lifetime: its identity never changes between renders. */}
+        {/* eslint-disable-next-line react-hooks/static-components */}
+        <MapaLeaflet regiao={regiao} ajustes={ajustesMapa()} />
+      </SemFalha>
+    ) : (
+      <Marcador />
+    );
+  }
+  // The background stays in view where no tile could be fetched.
+  return (
+    <View style={[styles.mapa, style]} accessibilityLabel="Mapa" role="img">
+      {conteudo}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  painel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E8EEF3',
-  },
-  texto: { marginTop: 4, color: '#646262' },
+  mapa: { overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  centro: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,17 +10,19 @@ export interface PropsPadAssinatura {
   textoConfirmar: string;
   /** The buttons' colour (their text is white). */
   corBotoes: string;
+  /** The colour of the text under the drawing area, on white. */
+  corDescricao: string;
   /** The drawing trimmed to its strokes, as a Base64 data-URL text. */
   aoConfirmar: (imagem: string) => void;
   /** "Confirmar" on an untouched pad. */
   aoVazio: () => void;
 }
 
-const estilo = (cor: string) => `
+const estilo = (cor: string, corDescricao: string) => `
   .m-signature-pad { box-shadow: none; border: none; }
   .m-signature-pad--body { left: 0; right: 0; top: 0; bottom: auto; height: 85%; }
   .m-signature-pad--footer { left: 12px; right: 12px; bottom: 0; height: 15%; }
-  .m-signature-pad--footer .description { margin-top: 0.8em; }
+  .m-signature-pad--footer .description { margin-top: 0.8em; color: ${corDescricao}; }
   .m-signature-pad--footer .button { background-color: ${cor}; color: #fff; bottom: 25%; }
 `;
 
@@ -33,7 +35,7 @@ export function PadAssinatura(props: PropsPadAssinatura) {
         confirmText={props.textoConfirmar}
         onOK={props.aoConfirmar}
         onEmpty={props.aoVazio}
-        webStyle={estilo(props.corBotoes)}
+        webStyle={estilo(props.corBotoes, props.corDescricao)}
         imageType="image/png"
         rotated
         trimWhitespace

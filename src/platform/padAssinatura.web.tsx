@@ -58,6 +58,7 @@ export function PadAssinatura({
   textoApagar,
   textoConfirmar,
   corBotoes,
+  corDescricao,
   aoConfirmar,
   aoVazio,
 }: PropsPadAssinatura) {
@@ -111,6 +112,8 @@ export function PadAssinatura({
     <View style={styles.espaco} onLayout={medir}>
       <View style={[styles.pad, { width: largura, height: altura }]}>
         <View
+          // A name needs a role on the web; what is drawn there is a picture.
+          accessibilityRole="image"
           accessibilityLabel="Área de assinatura"
           style={[styles.desenho, { height: alturaDesenho }]}
         >
@@ -118,7 +121,7 @@ export function PadAssinatura({
         </View>
         <View style={styles.rodape}>
           <Botao texto={textoApagar} cor={corBotoes} aoTocar={() => pad.current?.clear()} />
-          <Text style={styles.descricao}>{descricao}</Text>
+          <Text style={[styles.descricao, { color: corDescricao }]}>{descricao}</Text>
           <Botao texto={textoConfirmar} cor={corBotoes} aoTocar={confirmar} />
         </View>
       </View>
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 8,
   },
-  descricao: { flex: 1, textAlign: 'center', fontSize: 12, color: '#a3a3a3' },
+  descricao: { flex: 1, textAlign: 'center', fontSize: 12 },
   botao: { minWidth: 90, height: 30, paddingHorizontal: 10, justifyContent: 'center' },
   textoBotao: { color: '#fff', textAlign: 'center', fontSize: 14 },
 });

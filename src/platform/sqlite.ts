@@ -13,17 +13,62 @@ export interface ResultadoComando {
   insertId?: number;
 }
 
+/**
+ * The database could not be opened (or was handed to another tab). Callers must not read this
+ * as an empty database: nothing was read at all.
+ */
+export class BancoIndisponivel extends Error {
+  constructor(motivo: string) {
+    super(`Não foi possível abrir o banco de dados do aparelho (${motivo})`);
+    this.name = 'BancoIndisponivel';
+  }
+}
+
 const bancos = new Map<string, Promise<SQLite.SQLiteDatabase>>();
 const filas = new Map<string, Promise<unknown>>();
+let fechados = false;
+
+// A browser tab that just handed the app over releases the file a moment after it unloads.
+const TENTATIVAS_ABERTURA = 8;
+const ESPERA_ABERTURA_MS = 250;
+const esperar = (ms: number) => new Promise((pronto) => setTimeout(pronto, ms));
+
+async function abrirComTentativas(nome: string): Promise<SQLite.SQLiteDatabase> {
+  for (let tentativa = 1; ; tentativa++) {
+    try {
+      return await SQLite.openDatabaseAsync(nome);
+    } catch (erro) {
+      if (tentativa >= TENTATIVAS_ABERTURA) {
+        throw new BancoIndisponivel(erro instanceof Error ? erro.message : String(erro));
+      }
+      await esperar(ESPERA_ABERTURA_MS);
+    }
+  }
+}
 
 function abrir(nome: string): Promise<SQLite.SQLiteDatabase> {
+  if (fechados) return Promise.reject(new BancoIndisponivel('em uso em outra aba'));
   let banco = bancos.get(nome);
   if (!banco) {
-    banco = SQLite.openDatabaseAsync(nome);
+    banco = abrirComTentativas(nome);
     banco.catch(() => bancos.delete(nome));
     bancos.set(nome, banco);
   }
   return banco;
+}
+
+/**
+ * Lets the batches under way finish, closes every database and refuses new batches: this tab
+ * hands the database over to another one.
+ */
+export async function fecharBancos(): Promise<void> {
+  fechados = true;
+  await Promise.all([...filas.values()].map((fila) => fila.catch(() => undefined)));
+  const abertos = [...bancos.values()];
+  bancos.clear();
+  for (const banco of abertos) {
+    await banco.then((aberto) => aberto.closeAsync()).catch(() => undefined);
+  }
 }
 
 async function executarNaTransacao(

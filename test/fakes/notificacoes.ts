@@ -10,19 +10,24 @@ interface Estado {
   status: string;
   /** The device refuses to schedule. */
   falharAgendamento: boolean;
+  /** false: a platform that cannot schedule for a closed app (a browser). */
+  disponivel: boolean;
 }
 
 const inicial = (): Estado => ({
   resposta: 'granted',
   status: 'granted',
   falharAgendamento: false,
+  disponivel: true,
 });
 let estado = inicial();
 const agendadas: NotificacaoAgendada[] = [];
 let apresentacao: Apresentacao | null = null;
 
 export const notificacoes = {
-  disponivel: true,
+  get disponivel(): boolean {
+    return estado.disponivel;
+  },
   pedirPermissao: async (): Promise<string> => estado.resposta,
   statusPermissao: async (): Promise<string> => estado.status,
   async cancelarTodas(): Promise<void> {

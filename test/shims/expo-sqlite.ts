@@ -66,7 +66,18 @@ class Banco {
   async closeAsync(): Promise<void> {}
 }
 
+let falhaAbertura: string | null = null;
+
+/**
+ * Test helper: opening fails with this message (as a browser tab whose database file another tab
+ * holds), until called with null.
+ */
+export function falharAbertura(mensagem: string | null): void {
+  falhaAbertura = mensagem;
+}
+
 export async function openDatabaseAsync(nome: string): Promise<Banco> {
+  if (falhaAbertura !== null) throw new Error(falhaAbertura);
   bancoDe(nome);
   return new Banco(nome);
 }
@@ -78,6 +89,7 @@ export function bancoBruto(nome: string): Database.Database | undefined {
 
 /** Test helper: forget every database, so the next open starts empty. */
 export function apagarBancos(): void {
+  falhaAbertura = null;
   for (const banco of abertos.values()) banco.close();
   abertos.clear();
 }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
 import { aviso, notificar } from '../../app/dialogos';
@@ -98,13 +98,13 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   return (
     <AreaSegura style={styles.tela}>
       <View style={styles.topo}>
-        <Pressable
-          accessibilityLabel="Voltar"
-          hitSlop={10}
-          onPress={() => navigation.navigate('AssinaturaEspelhoPonto', undefined, { pop: true })}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={escala(30)} color={cores.primary} />
-        </Pressable>
+        <BotaoIcone
+          rotulo="Voltar"
+          icone="arrow-left"
+          tamanho={escala(30)}
+          cor={cores.primary}
+          aoTocar={() => navigation.navigate('AssinaturaEspelhoPonto', undefined, { pop: true })}
+        />
       </View>
       <View style={styles.pad}>
         <PadAssinatura
@@ -112,6 +112,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
           textoApagar="Apagar"
           textoConfirmar="Confirmar"
           corBotoes={cores.primary}
+          corDescricao={cores.textoApoio}
           aoVazio={() => void aviso(TEXTOS.vazio)}
           aoConfirmar={(imagem) => {
             desenho.current = imagem;

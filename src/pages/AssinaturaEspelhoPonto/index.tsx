@@ -71,7 +71,11 @@ export default function AssinaturaEspelhoPonto({
           desabilitada={tela.acoesDesabilitadas}
           aoTocar={tela.visualizar}
         />
-        <ScrollView contentContainerStyle={styles.lista}>
+        <ScrollView
+          contentContainerStyle={styles.lista}
+          // Nothing in the days takes the focus: the list itself does, so the keyboard scrolls it.
+          focusable
+        >
           {tela.dias.length ? (
             tela.dias.map((dia, posicao) => (
               <LinhaDia key={`${String(dia.data)}-${posicao}`} dia={dia} />

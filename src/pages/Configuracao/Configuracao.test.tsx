@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
+import { notificacoesFake } from '../../../test/fakes/notificacoes';
 import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
-import Configuracao from '.';
+import Configuracao, { SEM_LEMBRETES_NAVEGADOR } from '.';
 
 const DIGITAL = 'Habilitar reconhecimento digital';
 const FACIAL = 'Usar faceId';
@@ -140,4 +141,16 @@ describe('QR code pede a câmera a cada toque', () => {
       expect(await RepositorioLocal.findConfiguracao()).toMatchObject({ qrcode: guardado });
     },
   );
+});
+
+describe('num navegador, que não agenda lembretes para uma página fechada', () => {
+  it('o interruptor fica desligado e diz por quê; salvar não guarda lembretes', async () => {
+    notificacoesFake.definir({ disponivel: false });
+    await abrir({ notificacao: true });
+    expect(await screen.findByText(SEM_LEMBRETES_NAVEGADOR)).toBeTruthy();
+    expect(ligado(NOTIFICACOES)).toBe(false);
+    expect(interruptor(NOTIFICACOES).props.disabled).toBe(true);
+    expect(screen.queryByLabelText('Minutos')).toBeNull();
+    expect(await salvar()).toMatchObject({ notificacao: false, tempo_notificacao: '15' });
+  });
 });

@@ -20,8 +20,11 @@ import { config } from '../../nucleo/config';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
+import { notificacoes } from '../../platform/notificacoes';
 
 const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
+export const SEM_LEMBRETES_NAVEGADOR =
+  'Um navegador não consegue agendar lembretes para uma página fechada: os lembretes de ponto funcionam apenas no aplicativo instalado no celular.';
 
 // react-native-web colours the thumb of a switch that is on from a prop of its own.
 const polegarLigadoWeb = { activeThumbColor: cores.primary };
@@ -30,10 +33,12 @@ function Opcao({
   rotulo,
   valor,
   aoMudar,
+  desabilitada = false,
 }: {
   rotulo: string;
   valor: boolean;
   aoMudar: (valor: boolean) => void;
+  desabilitada?: boolean;
 }) {
   return (
     <View style={styles.opcao}>
@@ -41,6 +46,7 @@ function Opcao({
       <Switch
         accessibilityLabel={rotulo}
         value={valor}
+        disabled={desabilitada}
         onValueChange={aoMudar}
         thumbColor={valor ? cores.primary : cores.neutro}
         trackColor={{ true: cores.trilhoLigado, false: cores.trilhoDesligado }}
@@ -59,6 +65,9 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   const [notificacao, setNotificacao] = useState(true);
   const [minutos, setMinutos] = useState<string | number>(15);
   const [campoMinutos, setCampoMinutos] = useState('');
+  const [indisponivel, setIndisponivel] = useState(false);
+  // A browser cannot remind a closed page: the switch stays off and says why.
+  const lembretesPossiveis = notificacoes.disponivel;
 
   useEffect(() => {
     let ativo = true;
@@ -67,7 +76,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
         registrar('tipos de biometria:', mensagemDe(erro));
         return [];
       });
-      const configuracao = await RepositorioLocal.findConfiguracao();
+      const configuracao = await RepositorioLocal.findConfiguracao().catch(async (erro) => {
+        // Unreadable is not empty: the defaults on screen must not be saved over stored choices.
+        setIndisponivel(true);
+        await aviso(mensagemDe(erro));
+        return null;
+      });
       if (!ativo) return;
       setTemDigital(tipos.includes('digital'));
       setTemFacial(tipos.includes('facial'));
@@ -105,14 +119,20 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   };
 
   const salvar = async () => {
-    // A switch the device does not offer is saved off.
-    await RepositorioLocal.createConfiguracao({
-      digital: temDigital && digital,
-      qrcode,
-      facial: temFacial && facial,
-      notificacao,
-      tempo: String(minutos),
-    });
+    try {
+      // A switch the device does not offer is saved off.
+      await RepositorioLocal.createConfiguracao({
+        digital: temDigital && digital,
+        qrcode,
+        facial: temFacial && facial,
+        notificacao: lembretesPossiveis && notificacao,
+        tempo: String(minutos),
+      });
+    } catch (erro) {
+      // Only a database that cannot be opened gets here: the choices were not kept.
+      await aviso(mensagemDe(erro));
+      return;
+    }
     // Back to the Home below in the stack (a new one only when there is none).
     navigation.popTo('Home');
   };
@@ -130,10 +150,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           <Opcao rotulo="Usar QRcode" valor={qrcode} aoMudar={mudarQrcode} />
           <Opcao
             rotulo="Receber notificações de alerta"
-            valor={notificacao}
+            valor={lembretesPossiveis && notificacao}
             aoMudar={setNotificacao}
+            desabilitada={!lembretesPossiveis}
           />
-          {notificacao ? (
+          {lembretesPossiveis ? null : <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>}
+          {lembretesPossiveis && notificacao ? (
             <View style={styles.opcao}>
               <Text style={styles.rotulo}>{`Tempo para o alerta: (${minutos} minutos)`}</Text>
               <TextInput
@@ -149,6 +171,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           <Button
             mode="contained"
             buttonColor={cores.primary}
+            disabled={indisponivel}
             style={styles.salvar}
             contentStyle={styles.conteudoSalvar}
             onPress={salvar}
@@ -184,6 +207,13 @@ const styles = StyleSheet.create({
     borderBottomColor: cores.divisoria,
   },
   rotulo: { flex: 1, fontSize: 16, color: cores.text, marginRight: espaco.medio },
+  nota: {
+    marginHorizontal: espaco.amplo,
+    marginTop: espaco.pequeno,
+    fontSize: 14,
+    lineHeight: 20,
+    color: cores.neutro,
+  },
   minutos: {
     width: 56,
     height: 40,
@@ -199,7 +229,7 @@ const styles = StyleSheet.create({
   espaco: { flex: 1, minHeight: 40 },
   versao: {
     textAlign: 'center',
-    color: cores.textoApagado,
+    color: cores.textoApoio,
     fontSize: 14,
     marginBottom: espaco.amplo,
   },

@@ -78,7 +78,7 @@ export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDia
         <Text style={styles.mensagem}>
           Aguarde enquanto a lista de registros do turno é carregada.
         </Text>
-        <ActivityIndicator size="large" color={cores.primary} />
+        <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
       </View>
     );
   } else if (lista && conectado) {

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { escala } from '../../app/dimensoes';
 import { LinhaDia } from '../../app/LinhaDia';
@@ -11,7 +11,8 @@ import { useConexao } from '../../app/useConexao';
 import { parametrosAjuste } from './regras';
 import { useEspelhoPonto } from './useEspelhoPonto';
 
-function BotaoIcone({
+/** A round button of the period's controls. */
+function BotaoPeriodo({
   rotulo,
   icone,
   aoPressionar,
@@ -21,15 +22,14 @@ function BotaoIcone({
   aoPressionar: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
-      onPress={aoPressionar}
-      hitSlop={6}
+    <BotaoIcone
+      rotulo={rotulo}
+      icone={icone}
+      tamanho={escala(24)}
+      cor={cores.sobreMarca}
+      aoTocar={aoPressionar}
       style={styles.botao}
-    >
-      <MaterialCommunityIcons name={icone} size={escala(24)} color="#fff" />
-    </Pressable>
+    />
   );
 }
 
@@ -56,9 +56,9 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
           aoConfirmar={espelho.setFim}
           style={styles.seletor}
         />
-        <BotaoIcone rotulo="Pesquisar" icone="magnify" aoPressionar={espelho.pesquisar} />
+        <BotaoPeriodo rotulo="Pesquisar" icone="magnify" aoPressionar={espelho.pesquisar} />
         {espelho.downloadOferecido ? (
-          <BotaoIcone
+          <BotaoPeriodo
             rotulo="Baixar espelho ponto"
             icone="download"
             aoPressionar={espelho.baixar}
@@ -69,7 +69,7 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
       {espelho.carregando ? (
         <View style={styles.carregando}>
           <Text style={styles.mensagem}>Aguarde enquanto o espelho ponto é carregado</Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : (
         <FlatList

@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { cores, espaco } from '../../app/tema';
 import { dispositivo } from '../../platform/dispositivo';
 import type { Janela } from './useHome';
@@ -24,9 +25,14 @@ function JanelaHome({
     <Portal>
       <Modal visible={visivel} dismissable={false} contentContainerStyle={styles.janela}>
         {aoFechar ? (
-          <Pressable accessibilityLabel="Fechar" onPress={aoFechar} style={styles.fechar}>
-            <MaterialCommunityIcons name="close" size={26} color={cores.neutro} />
-          </Pressable>
+          <BotaoIcone
+            rotulo="Fechar"
+            icone="close"
+            tamanho={26}
+            cor={cores.neutro}
+            aoTocar={aoFechar}
+            style={styles.fechar}
+          />
         ) : null}
         {children}
       </Modal>
@@ -184,7 +190,7 @@ const styles = StyleSheet.create({
   observacao: {
     marginTop: espaco.medio,
     fontSize: 13,
-    color: cores.textSecondary,
+    color: cores.textoApoio,
     textAlign: 'center',
     lineHeight: 18,
   },

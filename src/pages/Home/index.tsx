@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   rotuloCartao: {
     marginTop: espaco.minimo,
     fontSize: 12,
-    color: cores.textSecondary,
+    color: cores.textoApoio,
     textAlign: 'center',
   },
   titulo: {

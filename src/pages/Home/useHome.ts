@@ -55,6 +55,15 @@ const paginaDaLoja = () => (dispositivo.ehIos ? config.storeIos : config.storeAn
 
 const texto = (valor: unknown) => (valor === null || valor === undefined ? null : String(valor));
 
+/**
+ * Home shows the server's data even when the local database cannot be opened (another tab holds
+ * it): its local rows are a cache here, so that failure is only logged.
+ */
+function semBancoLocal(erro: unknown): null {
+  registrar('Home: banco local indisponível:', mensagemDe(erro));
+  return null;
+}
+
 /** Copies the workplace fence of a fresh dashboard into the local configuration. */
 async function copiarCoordenadas(coordenadas: Coordenadas): Promise<void> {
   const configuracao = await RepositorioLocal.findConfiguracao();
@@ -119,13 +128,13 @@ function verificarAssinatura(tela: TelaHome, assinatura: AssinaturaPendente | nu
 }
 
 async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
-  if (novo.coordenadas) await copiarCoordenadas(novo.coordenadas);
+  if (novo.coordenadas) await copiarCoordenadas(novo.coordenadas).catch(semBancoLocal);
   const lista = Array.isArray(novo.aniversariantes) ? novo.aniversariantes : [];
   tela.mostrar({
     aniversariantes: lista.length ? lista : null,
     indiceAniversario: indicePrimeiroAniversario(lista, new Date()),
   });
-  await RepositorioLocal.createDashboard(novo);
+  await RepositorioLocal.createDashboard(novo).catch(semBancoLocal);
   tela.mostrar({ dashboard: novo });
   if (haVersaoNova(novo.versao_aplicativo, config.versao)) tela.abrir('atualizacao');
   verificarAssinatura(tela, novo.assinatura);
@@ -146,8 +155,9 @@ async function atualizarComToken(tela: TelaHome, token: string, leitura: Promise
   const usuario = await ServicoPonto.buscarUser();
   if (!usuario) throw new Error('registro do usuário ausente');
   const { imagem: _imagem, ...semImagem } = usuario;
-  const configuracao =
-    (await RepositorioLocal.findConfiguracao()) ?? (await RepositorioLocal.createConfiguracao());
+  const configuracao = await RepositorioLocal.findConfiguracao()
+    .then((lida) => lida ?? RepositorioLocal.createConfiguracao())
+    .catch(semBancoLocal);
   if (!configuracao) registrar('Home: sem configuração local, lembretes mantidos');
   else if (configuracao.notificacao) {
     await LembretesPonto.notificacao(semImagem, configuracao.tempo_notificacao, dialogo);
@@ -161,7 +171,7 @@ async function atualizarComToken(tela: TelaHome, token: string, leitura: Promise
 async function atualizar(tela: TelaHome) {
   const leitura = lerConexao();
   try {
-    const local = await RepositorioLocal.findDashboard();
+    const local = await RepositorioLocal.findDashboard().catch(semBancoLocal);
     if (local) tela.mostrar({ dashboard: local });
     await RelogioDispositivo.validaHorarioDispositivo(dialogo);
     tela.memoria.token = await ServicoPonto.buscarToken();

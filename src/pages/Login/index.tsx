@@ -12,6 +12,7 @@ import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'r
 
 import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
+import { Formulario } from '../../app/Formulario';
 import { cores, espaco } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { Armazenamento } from '../../nucleo/armazenamento';
@@ -194,66 +195,74 @@ export default function Login() {
                   accessibilityLabel="Brontavi"
                 />
                 <Text style={styles.titulo}>Seja bem-vindo!</Text>
-                <TextInput
-                  label="Usuário"
-                  accessibilityLabel="Usuário"
-                  value={usuario}
-                  onChangeText={mudarUsuario}
-                  disabled={desabilitado}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => campoSenha.current?.focus()}
-                  left={
-                    <TextInput.Icon icon="account" color={cores.campoSobreMarca} {...decorativo} />
-                  }
-                  right={
-                    <TextInput.Icon
-                      icon="check"
-                      testID="marca-usuario"
-                      {...decorativo}
-                      color={
-                        usuarioValido(usuario) ? cores.validoSobreMarca : cores.campoSobreMarca
-                      }
-                    />
-                  }
-                  style={styles.campo}
-                  textColor={cores.sobreMarca}
-                  underlineColor={cores.campoSobreMarca}
-                  theme={temaCampo}
-                />
-                <LinhasErro mensagens={erros.usuario} />
-                <TextInput
-                  ref={campoSenha}
-                  label="Senha"
-                  accessibilityLabel="Senha"
-                  value={senha}
-                  onChangeText={mudarSenha}
-                  disabled={desabilitado}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  keyboardType="numbers-and-punctuation"
-                  secureTextEntry={senhaOculta}
-                  returnKeyType="send"
-                  onSubmitEditing={efetuarLogin}
-                  left={
-                    <TextInput.Icon icon="lock" color={cores.campoSobreMarca} {...decorativo} />
-                  }
-                  right={
-                    <TextInput.Icon
-                      icon={senhaOculta ? 'eye-off' : 'eye'}
-                      color={cores.campoSobreMarca}
-                      accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
-                      onPress={() => setSenhaOculta((oculta) => !oculta)}
-                    />
-                  }
-                  style={styles.campo}
-                  textColor={cores.sobreMarca}
-                  underlineColor={cores.campoSobreMarca}
-                  theme={temaCampo}
-                />
-                <LinhasErro mensagens={erros.senha} />
+                <Formulario nome="login">
+                  <TextInput
+                    label="Usuário"
+                    accessibilityLabel="Usuário"
+                    value={usuario}
+                    onChangeText={mudarUsuario}
+                    disabled={desabilitado}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    autoComplete="username"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => campoSenha.current?.focus()}
+                    left={
+                      <TextInput.Icon
+                        icon="account"
+                        color={cores.campoSobreMarca}
+                        {...decorativo}
+                      />
+                    }
+                    right={
+                      <TextInput.Icon
+                        icon="check"
+                        testID="marca-usuario"
+                        {...decorativo}
+                        color={
+                          usuarioValido(usuario) ? cores.validoSobreMarca : cores.campoSobreMarca
+                        }
+                      />
+                    }
+                    style={styles.campo}
+                    textColor={cores.sobreMarca}
+                    underlineColor={cores.campoSobreMarca}
+                    theme={temaCampo}
+                  />
+                  <LinhasErro mensagens={erros.usuario} />
+                  <TextInput
+                    ref={campoSenha}
+                    label="Senha"
+                    accessibilityLabel="Senha"
+                    value={senha}
+                    onChangeText={mudarSenha}
+                    disabled={desabilitado}
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    keyboardType="numbers-and-punctuation"
+                    secureTextEntry={senhaOculta}
+                    autoComplete="current-password"
+                    returnKeyType="send"
+                    onSubmitEditing={efetuarLogin}
+                    left={
+                      <TextInput.Icon icon="lock" color={cores.campoSobreMarca} {...decorativo} />
+                    }
+                    right={
+                      <TextInput.Icon
+                        icon={senhaOculta ? 'eye-off' : 'eye'}
+                        color={cores.campoSobreMarca}
+                        accessibilityLabel={senhaOculta ? 'Mostrar senha' : 'Ocultar senha'}
+                        onPress={() => setSenhaOculta((oculta) => !oculta)}
+                      />
+                    }
+                    style={styles.campo}
+                    textColor={cores.sobreMarca}
+                    underlineColor={cores.campoSobreMarca}
+                    theme={temaCampo}
+                  />
+                  <LinhasErro mensagens={erros.senha} />
+                </Formulario>
                 <Button
                   mode="contained"
                   onPress={efetuarLogin}
@@ -307,6 +316,7 @@ export default function Login() {
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
+              autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={recuperarSenha}
               style={styles.campoEmail}

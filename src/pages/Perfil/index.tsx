@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import avatarPadrao from '../../assets/avatar.png';
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
 import type { PropsTela } from '../../app/tiposRotas';
@@ -33,17 +33,15 @@ export default function Perfil({ navigation }: PropsTela<'Perfil'>) {
         <ScrollView contentContainerStyle={styles.conteudo}>
           <View style={styles.moldura}>
             <Image source={imagem} style={styles.foto} accessibilityLabel="Foto do perfil" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Alterar foto"
-              accessibilityState={{ disabled: ocupado }}
-              disabled={ocupado}
-              hitSlop={8}
-              onPress={alterarFoto}
+            <BotaoIcone
+              rotulo="Alterar foto"
+              icone="image-plus"
+              tamanho={22}
+              cor={cores.sobreMarca}
+              aoTocar={alterarFoto}
+              desabilitado={ocupado}
               style={styles.alterar}
-            >
-              <MaterialCommunityIcons name="image-plus" size={22} color="#fff" />
-            </Pressable>
+            />
           </View>
           <Text style={styles.nome}>{textoDe(usuario?.nome)}</Text>
           <View style={styles.dados}>
@@ -97,6 +95,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e2e2e2',
   },
-  rotulo: { fontSize: 13, color: cores.textSecondary, fontWeight: 'bold' },
+  rotulo: { fontSize: 13, color: cores.textoApoio, fontWeight: 'bold' },
   valor: { marginTop: 4, fontSize: 17, color: cores.text },
 });

@@ -10,7 +10,12 @@ export function EsperaLocalizacao({ contagem }: { contagem: number }) {
   return (
     <View style={styles.tela}>
       <Text style={styles.texto}>{TEXTO_ESPERA}</Text>
-      <ActivityIndicator size="large" color={cores.primary} style={styles.indicador} />
+      <ActivityIndicator
+        size="large"
+        color={cores.primary}
+        style={styles.indicador}
+        accessibilityLabel="Verificando a localização"
+      />
       <Text style={styles.contagem} accessibilityLabel="Contagem regressiva">
         {contagem}
       </Text>

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   painel: { backgroundColor: cores.superficie },
   mapa: { width: '100%', height: escala(200, 'height') },
   precisao: {
-    color: cores.textSecondary,
+    color: cores.textoApoio,
     fontSize: escala(12),
     margin: espaco.pequeno,
     alignSelf: 'flex-end',
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   rotulo: {
-    color: cores.textSecondary,
+    color: cores.textoApoio,
     fontSize: escala(13),
     marginTop: espaco.justo,
     marginHorizontal: espaco.normal,

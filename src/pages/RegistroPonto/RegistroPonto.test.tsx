@@ -334,6 +334,21 @@ describe('PIN', () => {
     );
   }
 
+  it.each`
+    caso                | falha                 | mensagem
+    ${'a dropped line'} | ${{ derrubar: true }} | ${MENSAGEM_REDE_INSTAVEL}
+    ${'a time-out'}     | ${{ atrasoMs: 1500 }} | ${MENSAGEM_TEMPO_EXCEDIDO}
+  `('a PIN check that meets $caso shows the shared text', async ({ falha, mensagem }) => {
+    await entrar();
+    await abrir();
+    clienteTeste.tempoLimite = 500;
+    falhas().definir(PIN, falha);
+    await digitarPin('1234');
+    await fecharDialogo('AVISO', mensagem);
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
+    await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+
   it('on-line is judged by the server alone', async () => {
     await entrarComPinLocal('9999');
     await abrir();

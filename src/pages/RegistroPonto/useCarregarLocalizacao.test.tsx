@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -225,18 +225,21 @@ describe('PainelLocalizacao', () => {
     expect(localizacaoFake.geocodificacoes).toHaveLength(1);
   });
 
-  it('no navegador, um painel com as coordenadas toma o lugar do mapa', () => {
-    render(
-      <MapaWeb
-        regiao={{
-          latitude: -23.5613,
-          longitude: -46.6565,
-          latitudeDelta: 0.01,
-          longitudeDelta: 0.01,
-        }}
-      />,
-    );
-    expect(screen.getByLabelText('Mapa')).toBeTruthy();
-    expect(screen.getByText('-23.56130, -46.65650')).toBeTruthy();
-  });
+  it.each`
+    caso                           | regiao                                                                                    | marcador
+    ${'antes da primeira posição'} | ${{ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 }}                     | ${false}
+    ${'com uma posição'}           | ${{ latitude: -23.5613, longitude: -46.6565, latitudeDelta: 0.01, longitudeDelta: 0.01 }} | ${true}
+  `(
+    'no navegador, $caso: marcador $marcador, nenhuma coordenada escrita',
+    async ({ regiao, marcador }) => {
+      // Under jest the map library cannot load (no browser): the marker stays on the plain panel.
+      render(<MapaWeb regiao={regiao} />);
+      await act(() => Promise.resolve());
+      const mapa = screen.getByLabelText('Mapa');
+      // The marker is a symbol hidden from screen readers: the map's label speaks for it.
+      const simbolos = within(mapa).queryAllByText(/./, { includeHiddenElements: true });
+      expect(simbolos.length > 0).toBe(marcador);
+      expect(screen.queryByText(/\d\.\d{4}/)).toBeNull();
+    },
+  );
 });

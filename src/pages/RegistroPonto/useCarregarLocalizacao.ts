@@ -35,6 +35,11 @@ export interface OpcoesConfiguradas {
 /** What the load step found; a punch carries the map centre and the full address text. */
 export interface LocalCarregado {
   configuracao: LinhaConfiguracao | null;
+  /**
+   * The configuration could not be read at all (the device database cannot be opened): not the
+   * same as no configuration, since the fence is unknown, so no punch is offered.
+   */
+  semConfiguracao: boolean;
   regiao: Regiao;
   /** Whole metres. */
   precisao: number;
@@ -58,6 +63,7 @@ const opcoesDe = (configuracao: LinhaConfiguracao | null): OpcoesConfiguradas =>
 
 const inicial: LocalCarregado = {
   configuracao: null,
+  semConfiguracao: false,
   regiao: REGIAO_INICIAL,
   precisao: 0,
   enderecoCurto: {},
@@ -117,7 +123,15 @@ export function useCarregarLocalizacao(opcoes: OpcoesCarregamento) {
       if ((await localizacao.pedirPermissao()) !== 'granted') return sair(SEM_PERMISSAO);
       if (!(await localizacao.servicosAtivos())) return sair(SERVICOS_DESLIGADOS);
 
-      atualizar({ configuracao: await RepositorioLocal.findConfiguracao() });
+      try {
+        atualizar({
+          configuracao: await RepositorioLocal.findConfiguracao(),
+          semConfiguracao: false,
+        });
+      } catch (erro) {
+        atualizar({ configuracao: null, semConfiguracao: true });
+        throw erro;
+      }
 
       const posicao = await ServicoLocalizacao.buscaLocal();
       if (!posicao) return acoes.current.aoFicarSemPosicao();

@@ -277,7 +277,8 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       else if (conferencia === 'sem sessao') voltarParaHome();
       else falhar(conferencia.recusa, !conferencia.manterEspera);
     } catch (erro) {
-      falhar(mensagemFalha(erro, SO_TEMPO), true);
+      // A server out of reach reads as the shared network text, never as a transport code.
+      falhar(mensagemFalha(erro), true);
     }
   }
 
@@ -356,7 +357,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     local,
     opcoes,
     /** The options are disabled while a check runs or after a refusal that holds them back. */
-    desabilitadas: ocupado || bloqueado,
+    desabilitadas: ocupado || bloqueado || local.semConfiguracao,
     ocupado,
     registrado,
     pinAberto,

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
@@ -98,13 +99,13 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
   return (
     <AreaSegura style={styles.tela}>
       <View style={styles.barra}>
-        <Pressable
-          accessibilityLabel="Voltar"
-          hitSlop={10}
-          onPress={() => navigation.popTo('Home')}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={escala(28)} color={cores.sobreMarca} />
-        </Pressable>
+        <BotaoIcone
+          rotulo="Voltar"
+          icone="arrow-left"
+          tamanho={escala(28)}
+          cor={cores.sobreMarca}
+          aoTocar={() => navigation.popTo('Home')}
+        />
         <Text style={styles.titulo}>Sincronização Off-line</Text>
       </View>
       {aguardando ? (
@@ -112,7 +113,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           <Text style={styles.mensagem}>
             Aguarde enquanto a lista de registros off-line é carregada.
           </Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : lista ? (
         <>

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import {
 
 import { useAuth } from '../../app/AuthContext';
 import { AreaSegura } from '../../app/Cabecalho';
+import { useLarguraJanela } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import horas from './horas.png';
 import organizar from './organizar.png';
@@ -74,7 +74,7 @@ function Seta({ direcao, aoTocar, tabIndex }: PropsSeta) {
 
 export default function Tutorial() {
   const { finishTutorial } = useAuth();
-  const { width } = useWindowDimensions();
+  const width = useLarguraJanela();
   const rolagem = useRef<ScrollView>(null);
   const [atual, setAtual] = useState(0);
 
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1, paddingHorizontal: espaco.grande, paddingBottom: espaco.grande },
   topo: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: espaco.medio },
   pular: { paddingVertical: espaco.pequeno, paddingHorizontal: espaco.medio },
-  textoPular: { color: cores.textSecondary, fontSize: 16, fontWeight: 'bold' },
+  textoPular: { color: cores.textoApoio, fontSize: 16, fontWeight: 'bold' },
   corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titulo: {
     color: cores.primary,

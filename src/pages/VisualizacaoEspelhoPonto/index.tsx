@@ -62,7 +62,7 @@ export default function VisualizacaoEspelhoPonto({
       {carregando ? (
         <View style={styles.carregando}>
           <Text style={styles.mensagem}>Aguarde enquanto o seu espelho ponto é carregado...</Text>
-          <ActivityIndicator size="large" color={cores.primary} />
+          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : (
         <VisualizadorDocumento endereco={endereco} />

@@ -58,19 +58,21 @@ describe('classificação das falhas', () => {
     expect(classificarFalha(falha, { expirou: true, tempoLimite: 300 })).toBe(falha);
   });
 
-  it('descreve o status HTTP e o código de rede', () => {
+  it('descreve o status HTTP; o código de rede fica para o log, fora do texto', () => {
     expect(classificarFalha(axiosErro('ERR_BAD_RESPONSE', 'x', 503), noPrazo).message).toBe(
       'O servidor respondeu com erro (HTTP 503)',
     );
-    expect(classificarFalha(axiosErro('ECONNREFUSED'), noPrazo).message).toBe(
-      'Não foi possível conectar ao servidor (ECONNREFUSED)',
-    );
+    const rede = classificarFalha(axiosErro('ECONNREFUSED'), noPrazo);
+    expect([rede.message, rede.detalhe]).toEqual([
+      'Não foi possível conectar ao servidor',
+      'ECONNREFUSED',
+    ]);
   });
 });
 
 describe('mensagem para a tela', () => {
   const tempo = new FalhaServidor('tempo', 'O servidor não respondeu em 15000 ms');
-  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor (ECONNREFUSED)');
+  const rede = new FalhaServidor('rede', 'Não foi possível conectar ao servidor', 'ECONNREFUSED');
   const outra = new FalhaServidor('outra', 'O servidor respondeu com erro (HTTP 500)');
 
   it.each`
@@ -79,7 +81,7 @@ describe('mensagem para a tela', () => {
     ${rede}                     | ${undefined}       | ${MENSAGEM_REDE_INSTAVEL}
     ${outra}                    | ${undefined}       | ${'O servidor respondeu com erro (HTTP 500)'}
     ${tempo}                    | ${{ tempo: true }} | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor (ECONNREFUSED)'}
+    ${rede}                     | ${{ tempo: true }} | ${'Não foi possível conectar ao servidor'}
     ${tempo}                    | ${{}}              | ${'O servidor não respondeu em 15000 ms'}
     ${new Error('disco cheio')} | ${undefined}       | ${'disco cheio'}
   `('$erro.message, distinguindo $distinguir → $texto', ({ erro, distinguir, texto }) => {

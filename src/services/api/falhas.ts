@@ -11,6 +11,8 @@ export class FalhaServidor extends Error {
   constructor(
     readonly tipo: TipoFalha,
     mensagem: string,
+    /** What the transport reported (an error code), for the diagnostic log. */
+    readonly detalhe?: string,
   ) {
     super(mensagem);
     this.name = 'FalhaServidor';
@@ -68,9 +70,11 @@ export function classificarFalha(erro: unknown, contexto: ContextoFalha): FalhaS
     );
   }
   if ((erro.code && CODIGOS_REDE.has(erro.code)) || erro.message === 'Network Error') {
+    // The code is for the log, not for the person reading the screen.
     return new FalhaServidor(
       'rede',
-      `Não foi possível conectar ao servidor (${erro.code ?? erro.message})`,
+      'Não foi possível conectar ao servidor',
+      erro.code ?? erro.message,
     );
   }
   return new FalhaServidor('outra', erro.message);

@@ -85,7 +85,10 @@ export function criarTransporte(ajustes: Readonly<AjustesCliente>): Enviar {
     } catch (erro) {
       const falha = classificarFalha(erro, { expirou, tempoLimite });
       // The path only: the query carries the token and the PIN.
-      registrar(`${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}`);
+      const detalhe = falha.detalhe ? ` (${falha.detalhe})` : '';
+      registrar(
+        `${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}${detalhe}`,
+      );
       throw falha;
     } finally {
       clearTimeout(relogio);

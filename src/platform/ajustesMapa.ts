@@ -1,0 +1,16 @@
+// Settings of the web map, apart from the map views (mapa.web.tsx cannot import mapa.tsx).
+/** Where the web map takes its pictures from (the native maps use the platform's service). */
+export interface AjustesMapa {
+  /** Tile address with {z}, {x} and {y}. */
+  tiles: string;
+  /** Credit line the tile service asks for. */
+  atribuicao: string;
+}
+
+let ajustes: AjustesMapa = { tiles: '', atribuicao: '' };
+
+export function configurarMapa(novos: AjustesMapa): void {
+  ajustes = novos;
+}
+
+export const ajustesMapa = (): AjustesMapa => ajustes;
