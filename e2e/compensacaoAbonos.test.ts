@@ -28,13 +28,14 @@ const corpos = (ambiente: Ambiente) =>
 /** Picks a whole hour on the time picker's dial, as a user clicks it. */
 async function escolherHora(pagina: Page, rotulo: string, hora: string): Promise<void> {
   await pagina.getByLabel(rotulo, { exact: true }).click();
-  await pagina.getByText('Escolha um horário', { exact: true }).waitFor();
+  // The picker is titled with the field's name.
+  await pagina.getByText(rotulo, { exact: true }).waitFor();
   // The dial's numbers lie under the layer that takes the clicks.
   const caixa = await pagina.getByText(hora, { exact: true }).first().boundingBox();
   assert.ok(caixa, `a hora ${hora} no relógio`);
   await pagina.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   await pagina.getByText('Confirmar', { exact: true }).click();
-  await pagina.getByText('Escolha um horário', { exact: true }).waitFor({ state: 'hidden' });
+  await pagina.getByText(rotulo, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 /** Waits for a dialog's text, lets it settle for the screenshot, and answers it. */
@@ -94,6 +95,16 @@ describe('compensação de horas e atestados no navegador', () => {
         .innerText(),
       hoje,
     );
+    // The date picker, titled with its name, closes with its worded "Cancelar".
+    await pagina
+      .getByLabel('Data final', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await pagina.getByText('Data final', { exact: true }).waitFor();
+    await foto('compensacao-data-final');
+    await pagina.getByText('Cancelar', { exact: true }).click();
+    await pagina.getByText('Data final', { exact: true }).waitFor({ state: 'hidden' });
     await pagina.getByRole('switch', { name: 'Dia inteiro' }).click();
     await pagina.getByLabel('Horário inicial', { exact: true }).waitFor({ state: 'detached' });
     await pagina

@@ -53,6 +53,7 @@ export function CamposPeriodo({
           <Text style={styles.rotulo}>Início</Text>
           <SeletorData
             rotulo="Data inicial"
+            titulo="Data inicial"
             valor={diaDoTexto(periodo.data)}
             aoConfirmar={(dia) => aoMudar({ data: textoDia(dia) })}
           />
@@ -61,6 +62,7 @@ export function CamposPeriodo({
           <Text style={styles.rotulo}>Fim</Text>
           <SeletorData
             rotulo="Data final"
+            titulo="Data final"
             valor={diaDoTexto(periodo.data_fim)}
             aoConfirmar={(dia) => aoMudar({ data_fim: textoDia(dia) })}
           />
@@ -70,12 +72,14 @@ export function CamposPeriodo({
         <View style={styles.linha}>
           <SeletorHora
             rotulo="Horário inicial"
+            titulo="Horário inicial"
             valor={periodo.hora}
             aoConfirmar={(hora) => aoMudar({ hora })}
             style={styles.metade}
           />
           <SeletorHora
             rotulo="Horário final"
+            titulo="Horário final"
             valor={periodo.hora_fim}
             aoConfirmar={(hora_fim) => aoMudar({ hora_fim })}
             style={styles.metade}

@@ -23,7 +23,7 @@ describe('seletor de data', () => {
       fireEvent.press(controle);
       expect(screen.getByText('Escolha uma data')).toBeTruthy();
       expect(screen.getByText('Confirmar')).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('Cancelar'));
+      fireEvent.press(screen.getByText('Cancelar'));
       expect(screen.queryByText('Escolha uma data')).toBeNull();
     }
     expect(screen.getByText('01/03/2026')).toBeTruthy();

@@ -15,6 +15,8 @@ export interface PropsSeletorData {
   aoConfirmar: (data: Date) => void;
   /** The date the picker shows when it opens; the chosen one when absent. */
   inicio?: Date;
+  /** The open picker's title. */
+  titulo?: string;
   desabilitado?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -25,6 +27,7 @@ export function SeletorData({
   valor,
   aoConfirmar,
   inicio,
+  titulo = 'Escolha uma data',
   desabilitado = false,
   style,
 }: PropsSeletorData) {
@@ -58,7 +61,7 @@ export function SeletorData({
         mode="single"
         visible={aberto}
         date={abertura}
-        label="Escolha uma data"
+        label={titulo}
         saveLabel="Confirmar"
         uppercase={false}
         onDismiss={() => setAberto(false)}

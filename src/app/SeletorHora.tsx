@@ -11,6 +11,8 @@ export interface PropsSeletorHora {
   /** "HH:mm"; empty shows a blank field. */
   valor: string;
   aoConfirmar: (hora: string) => void;
+  /** The open picker's title. */
+  titulo?: string;
   desabilitado?: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -28,6 +30,7 @@ export function SeletorHora({
   rotulo,
   valor,
   aoConfirmar,
+  titulo = 'Escolha um horário',
   desabilitado = false,
   style,
 }: PropsSeletorHora) {
@@ -50,7 +53,7 @@ export function SeletorHora({
         hours={hours}
         minutes={minutes}
         use24HourClock
-        label="Escolha um horário"
+        label={titulo}
         cancelLabel="Cancelar"
         confirmLabel="Confirmar"
         onDismiss={() => setAberto(false)}

@@ -1,7 +1,7 @@
 // What the hours-compensation and the certificate screens do alike: the photograph, and the send
 // with its outcomes. Each case runs on both screens, as a user sees them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { conexaoFake } from '../../test/fakes/conexao';
@@ -89,6 +89,18 @@ describe.each(TELAS)('$rota', (tela) => {
     expect(valorDe('Observações')).toBe('Não pode ser perdido.');
     expect(imagemNoFormulario()).toBe(`data:image/jpeg;base64,${foto}`);
   }
+
+  it.each(['Data inicial', 'Data final', 'Horário inicial', 'Horário final'])(
+    'the picker "%s" is titled with its name, with "Cancelar" and "Confirmar"',
+    async (nome) => {
+      await abrir();
+      fireEvent.press(screen.getAllByLabelText(nome)[0]);
+      expect(screen.getByText(nome)).toBeTruthy();
+      expect(screen.getByText('Confirmar')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancelar'));
+      await waitFor(() => expect(screen.queryByText(nome)).toBeNull());
+    },
+  );
 
   describe('the photograph', () => {
     it('taken: the permission first, the loading text while it is prepared, then the notice', async () => {
