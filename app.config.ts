@@ -53,7 +53,8 @@ const config: ExpoConfig = {
       'LOCATION',
     ],
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro' },
+  // The page's language is the app's: readers and the browser's translator go by it.
+  web: { favicon: './assets/favicon.png', bundler: 'metro', lang: 'pt-BR' },
   plugins: [
     [
       'expo-splash-screen',

@@ -30,6 +30,13 @@ describe('construções com outros ajustes', () => {
   it('cada construção leva o seu endereço da API', () => {
     assert.equal(construir(PRIMEIRO), true);
     assert.ok(codigo().includes(PRIMEIRO));
+    // The page speaks the app's language, also to a browser without JavaScript.
+    const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
+    assert.match(pagina, /<html lang="pt-BR">/);
+    assert.match(
+      pagina,
+      /<noscript>Para usar o Brontavi é necessário habilitar o JavaScript no navegador\.<\/noscript>/,
+    );
     const primeira = statSync(join(pasta, 'index.html')).mtimeMs;
 
     // The same settings: the build is up to date and left alone.

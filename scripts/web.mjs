@@ -15,6 +15,8 @@ const FONTES = [
   'index.ts',
   'app.config.ts',
   'assets',
+  // The page's template.
+  'public',
   'package-lock.json',
   // Fixes to installed libraries, applied after each install.
   'patches',
