@@ -54,6 +54,7 @@ export function SeletorHora({
         minutes={minutes}
         use24HourClock
         label={titulo}
+        inputTypeToggleLabel="Alternar entre relógio e teclado"
         cancelLabel="Cancelar"
         confirmLabel="Confirmar"
         onDismiss={() => setAberto(false)}

@@ -72,6 +72,8 @@ describe('SeletorHora', () => {
     comKit(<Hora />);
     fireEvent.press(screen.getByLabelText('Horário'));
     expect(screen.getByText('Escolha um horário')).toBeTruthy();
+    // Readers hear every control of the picker in Portuguese.
+    expect(screen.getByLabelText('Alternar entre relógio e teclado')).toBeTruthy();
     const [horas, minutos] = screen.getAllByPlaceholderText('00');
     expect(horas.props.value).toBe('07');
     expect(minutos.props.value).toBe('05');
