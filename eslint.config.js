@@ -11,6 +11,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'coverage/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'bench/branco/dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+    ],
   },
 ]);
