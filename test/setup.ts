@@ -21,8 +21,3 @@ jest.mock('../src/platform/localizacao', () => require('./fakes/localizacao'));
 jest.mock('../src/platform/notificacoes', () => require('./fakes/notificacoes'));
 jest.mock('../src/platform/mapa', () => require('./fakes/mapa'));
 jest.mock('../src/platform/documento', () => require('./fakes/documento'));
-// Animations (Home's birthday carousel) run without the native worklet runtime.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The app's root view (GestureHandlerRootView) without the native gesture module.
-require('react-native-gesture-handler/jestSetup');
