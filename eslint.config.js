@@ -2,9 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The web bundle carries whatever the root of these packages pulls in.
+const pesados = [
+  { name: 'date-fns', message: 'Import each function from its own path (date-fns/format).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  { rules: { 'no-restricted-imports': ['error', { paths: pesados }] } },
   {
     // jest.mock factories load their fakes with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -6,7 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { clienteTeste } from '../../../test/cliente';

@@ -5,7 +5,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { cameraFake } from '../../../test/fakes/camera';
