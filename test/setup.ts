@@ -14,6 +14,7 @@ jest.mock('../src/services/ServidorApi', () => {
 jest.mock('../src/platform/conexao', () => require('./fakes/conexao'));
 jest.mock('../src/platform/biometria', () => require('./fakes/biometria'));
 jest.mock('../src/platform/camera', () => require('./fakes/camera'));
+jest.mock('../src/platform/visorQrCode', () => require('./fakes/camera'));
 jest.mock('../src/platform/imagens', () => require('./fakes/imagens'));
 jest.mock('../src/platform/padAssinatura', () => require('./fakes/padAssinatura'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));

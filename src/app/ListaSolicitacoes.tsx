@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Dialog, FAB, IconButton, Portal } from 'react-native-paper';
 
 import type { EstadoSolicitacao } from '../services/ServidorApi';
+import type { NomeIcone } from './Icone';
 import { BarraTitulo } from './BarraTitulo';
 import { AreaSegura } from './Cabecalho';
 import { CartaoSolicitacao } from './CartaoSolicitacao';
@@ -29,7 +30,7 @@ function BotaoBarra({
   rotulo,
   aoPressionar,
 }: {
-  icone: string;
+  icone: NomeIcone;
   rotulo: string;
   aoPressionar: () => void;
 }) {

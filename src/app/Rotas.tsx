@@ -1,34 +1,40 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
 
-import Abonos from '../pages/Abonos';
-import Ajustes from '../pages/Ajustes';
-import Assinatura from '../pages/Assinatura';
-import AssinaturaEspelhoPonto from '../pages/AssinaturaEspelhoPonto';
-import Configuracao from '../pages/Configuracao';
-import EspelhoAbonos from '../pages/EspelhoAbonos';
-import EspelhoAjustes from '../pages/EspelhoAjustes';
-import EspelhoDiarioTurno from '../pages/EspelhoDiarioTurno';
-import EspelhoPonto from '../pages/EspelhoPonto';
-import EspelhoSolicitacoes from '../pages/EspelhoSolicitacoes';
-import Home from '../pages/Home';
-import Login from '../pages/Login';
-import Perfil from '../pages/Perfil';
-import RegistroPonto from '../pages/RegistroPonto';
-import RegistroPontoGestor from '../pages/RegistroPontoGestor';
-import Sincronizacao from '../pages/Sincronizacao';
-import Solicitacoes from '../pages/Solicitacoes';
-import Tutorial from '../pages/Tutorial';
-import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
+// By name, not default: the build then runs each first screen's code only when it is first
+// drawn (a default import runs at start), so the tutorial does not wait for Home's.
+import { Home } from '../pages/Home';
+import { Login } from '../pages/Login';
+import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
-import { Carregando } from './Carregando';
-import { cores } from './tema';
+import { TelaCarregando } from './Carregando';
+import { precarregarTelas, telaSobDemanda } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
+
+// Every other screen loads when first opened; on the web they are fetched in this order once the
+// browser is idle, first the two that work off line.
+const RegistroPonto = telaSobDemanda(() => import('../pages/RegistroPonto'));
+const Sincronizacao = telaSobDemanda(() => import('../pages/Sincronizacao'));
+const Abonos = telaSobDemanda(() => import('../pages/Abonos'));
+const Ajustes = telaSobDemanda(() => import('../pages/Ajustes'));
+const Assinatura = telaSobDemanda(() => import('../pages/Assinatura'));
+const AssinaturaEspelhoPonto = telaSobDemanda(() => import('../pages/AssinaturaEspelhoPonto'));
+const Configuracao = telaSobDemanda(() => import('../pages/Configuracao'));
+const EspelhoAbonos = telaSobDemanda(() => import('../pages/EspelhoAbonos'));
+const EspelhoAjustes = telaSobDemanda(() => import('../pages/EspelhoAjustes'));
+const EspelhoDiarioTurno = telaSobDemanda(() => import('../pages/EspelhoDiarioTurno'));
+const EspelhoPonto = telaSobDemanda(() => import('../pages/EspelhoPonto'));
+const EspelhoSolicitacoes = telaSobDemanda(() => import('../pages/EspelhoSolicitacoes'));
+const Perfil = telaSobDemanda(() => import('../pages/Perfil'));
+const Solicitacoes = telaSobDemanda(() => import('../pages/Solicitacoes'));
+const VisualizacaoEspelhoPonto = telaSobDemanda(() => import('../pages/VisualizacaoEspelhoPonto'));
+const RegistroPontoGestor = telaSobDemanda(() => import('../pages/RegistroPontoGestor'));
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
 
 function PilhaColaborador() {
+  useEffect(precarregarTelas, []);
   return (
     <Pilha.Navigator initialRouteName="Home" screenOptions={semCabecalho}>
       <Pilha.Screen name="Home" component={Home} />
@@ -52,10 +58,11 @@ function PilhaColaborador() {
 }
 
 function PilhaUnica({ nome }: { nome: 'RegistroPontoGestor' | 'Login' | 'Tutorial' }) {
-  const telas = { RegistroPontoGestor, Login, Tutorial };
+  // Only the screen shown is read (see the imports above).
+  const tela = nome === 'Tutorial' ? Tutorial : nome === 'Login' ? Login : RegistroPontoGestor;
   return (
     <Pilha.Navigator screenOptions={semCabecalho}>
-      <Pilha.Screen name={nome} component={telas[nome]} />
+      <Pilha.Screen name={nome} component={tela} />
     </Pilha.Navigator>
   );
 }
@@ -79,11 +86,7 @@ export function EscolhaDeRotas() {
   const sessao = useAuth();
   switch (escolherPilha(sessao)) {
     case 'carregando':
-      return (
-        <View style={styles.carregando}>
-          <Carregando />
-        </View>
-      );
+      return <TelaCarregando />;
     case 'gestor':
       return <PilhaUnica key="gestor" nome="RegistroPontoGestor" />;
     case 'colaborador':
@@ -94,7 +97,3 @@ export function EscolhaDeRotas() {
       return <PilhaUnica key="login" nome="Login" />;
   }
 }
-
-const styles = StyleSheet.create({
-  carregando: { flex: 1, backgroundColor: cores.superficie },
-});

@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   Text,
   type NativeScrollEvent,
@@ -11,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icone } from '../../app/Icone';
 import { useLarguraJanela } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
+import { dispositivo } from '../../platform/dispositivo';
 import type { Aniversariante } from '../../services/ServidorApi';
 
 const LARGURA_CARTAO = 120;
@@ -21,8 +21,12 @@ const ALTURA_CARTAO = 130;
 // is moved back to the middle copy, so the ends are never reached.
 const FOLGA = 60;
 // The browser snaps by CSS (react-native-web has no snapToInterval).
-const SNAP_WEB = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
-const SNAP_CARTAO_WEB = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+const SNAP_WEB = (
+  dispositivo.plataforma === 'web' ? { scrollSnapType: 'x mandatory' } : {}
+) as ViewStyle;
+const SNAP_CARTAO_WEB = (
+  dispositivo.plataforma === 'web' ? { scrollSnapAlign: 'center' } : {}
+) as ViewStyle;
 
 interface Props {
   aniversariantes: Aniversariante[];
@@ -125,7 +129,7 @@ function Faixa({ aniversariantes, indiceInicial }: Props) {
             // Readers hear the centred card only.
             aria-hidden={index !== centro}
           >
-            <MaterialCommunityIcons name="cake-variant" size={28} color={cores.secondary} />
+            <Icone name="cake-variant" size={28} color={cores.secondary} />
             <Text style={styles.nome} numberOfLines={2}>
               {item.nome}
             </Text>

@@ -16,7 +16,7 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
-import Home from '.';
+import { Home } from '.';
 
 const DASHBOARD_GET = 'GET /humanresources/dashboard';
 const DASHBOARD_POST = 'POST /humanresources/dashboard';
