@@ -4,7 +4,6 @@
 // earlier, HTTP cache emptied), to Home; the JavaScript loaded before each; the JS heap after the
 // first screen and after a sign-in; the size of each bundle; and Lighthouse's default mobile run
 // of the first screen. Prints figures and the goals they are held to; asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -15,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { caminhoChromium, entrar } from '../e2e/apoio';
 import { criarServidor } from '../server/src/app';
-import { construirWeb } from '../scripts/web.mjs';
+import { construirWeb, exportarWeb } from '../scripts/web.mjs';
 
 const PARES = Number(process.env.BENCH_PARES || 12);
 const RODADAS_LIGHTHOUSE = Number(process.env.BENCH_LIGHTHOUSE || 3);
@@ -31,12 +30,7 @@ const BRANCO = 'Página em branco';
 
 construirWeb();
 console.log('Construindo a página em branco...');
-const construcao = spawnSync(
-  process.execPath,
-  [join(raiz, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-  { cwd: pastaBranco, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1' } },
-);
-if (construcao.status !== 0) throw new Error('A construção da página em branco falhou.');
+exportarWeb(pastaBranco, 'dist');
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mediana = (valores: number[]) => {
