@@ -5,7 +5,11 @@ module.exports = function (api) {
   api.cache.using(() => chaveAjustes());
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS: `import()` of a screen becomes a require there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      // Each Paper component from its own file: the package root brings every component.
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs CommonJS: `import()` of a screen becomes a require there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

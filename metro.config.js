@@ -33,4 +33,12 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) =>
     ? { type: 'sourceFile', filePath: iconesDoApp }
     : contexto.resolveRequest(contexto, nome, plataforma);
 
+// Each module runs when first used, not all at start: the first screen does not wait for the code
+// of the others (React Native's own default on iOS and Android).
+const opcoesPadrao = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...argumentos) => {
+  const opcoes = await opcoesPadrao(...argumentos);
+  return { ...opcoes, transform: { ...opcoes.transform, inlineRequires: true } };
+};
+
 module.exports = config;
