@@ -17,7 +17,7 @@ export function TelaAguarde({
   return (
     <AreaSegura style={[styles.tela, { backgroundColor: fundo }]}>
       <Text style={[styles.texto, cor !== cores.primary && { color: cor }]}>{texto}</Text>
-      <ActivityIndicator size="large" color={cor} />
+      <ActivityIndicator size="large" color={cor} accessibilityLabel="Carregando" />
     </AreaSegura>
   );
 }

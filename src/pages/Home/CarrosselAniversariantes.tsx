@@ -86,6 +86,8 @@ function Faixa({ aniversariantes, indiceInicial }: Props) {
     <FlatList
       ref={lista}
       testID="aniversariantes"
+      // Reachable by keyboard: the browser's arrow keys then move the strip.
+      focusable
       horizontal
       data={itens}
       extraData={centro}

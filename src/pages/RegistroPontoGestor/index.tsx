@@ -19,7 +19,7 @@ function Espera() {
     <Portal>
       <View style={styles.espera}>
         <Text style={styles.textoEspera}>{TEXTO_CARREGANDO}</Text>
-        <ActivityIndicator size="large" color={cores.primary} />
+        <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
       </View>
     </Portal>
   );
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: cores.divisoria,
   },
-  versao: { fontSize: escala(12), color: cores.textSecondary },
+  versao: { fontSize: escala(12), color: cores.textoApoio },
   conteudo: { paddingHorizontal: espaco.amplo, paddingBottom: espaco.enorme },
   titulo: {
     marginTop: espaco.enorme,
