@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Route } from 'playwright-core';
+
 import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
 
 const FALHA_AO_ABRIR_TELA =
@@ -38,8 +40,7 @@ describe('início no navegador', () => {
   it('sem o pacote de uma tela avisa; "Tentar novamente" a abre quando ele volta', async () => {
     const { pagina, contexto, foto } = ambiente;
     // From here on the screens' bundles do not arrive (as off line).
-    const recusar = (rota: { abort: (motivo: string) => Promise<void> }) =>
-      rota.abort('internetdisconnected');
+    const recusar = (rota: Route) => rota.abort('internetdisconnected');
     await contexto.route(PACOTES, recusar);
     await pagina.getByText('Pular', { exact: true }).first().click();
     await entrar(pagina, 'maria.silva', 'brontavi123');
@@ -52,8 +53,17 @@ describe('início no navegador', () => {
     await foto('tela-sem-pacote');
 
     await contexto.unroute(PACOTES, recusar);
+    // Back on line, slowly: the waiting view holds the screen meanwhile.
+    const devagar = async (rota: Route) => {
+      await new Promise((pronto) => setTimeout(pronto, 1500));
+      await rota.continue();
+    };
+    await contexto.route(PACOTES, devagar);
     await pagina.getByText('Tentar novamente', { exact: true }).click();
+    await pagina.getByLabel('Carregando', { exact: true }).waitFor();
+    await foto('tela-carregando');
     await pagina.getByLabel('Usar QRcode', { exact: true }).waitFor();
     await foto('tela-depois-de-tentar');
+    await contexto.unroute(PACOTES, devagar);
   });
 });
