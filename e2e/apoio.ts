@@ -254,6 +254,26 @@ export function medidasImagem(imagem: Buffer): { tipo: string; largura: number; 
   throw new Error('JPEG sem cabeçalho de quadro');
 }
 
+/**
+ * Types a time into the open time picker until both of its fields hold it: the picker redraws the
+ * minutes after the hour changes, and a value typed meanwhile is lost. The fields drop leading zeros.
+ */
+export async function digitarHorario(pagina: Page, horas: string, minutos: string): Promise<void> {
+  const campos = await pagina.getByPlaceholder('00', { exact: true }).all();
+  const valores = [horas, minutos];
+  for (let vez = 0; vez < 10; vez++) {
+    for (const [indice, campo] of campos.entries()) {
+      if (Number(await campo.inputValue()) !== Number(valores[indice])) {
+        await campo.fill(valores[indice]);
+      }
+    }
+    await pagina.waitForTimeout(300);
+    const lidos = await Promise.all(campos.map((campo) => campo.inputValue()));
+    if (lidos.every((lido, indice) => Number(lido) === Number(valores[indice]))) return;
+  }
+  throw new Error(`O relógio não ficou em ${horas}:${minutos}.`);
+}
+
 /** Opens a drop-down by its label and confirms one of its choices. */
 export async function escolherNaLista(pagina: Page, rotulo: string, opcao: string): Promise<void> {
   await pagina.getByLabel(rotulo, { exact: true }).click();

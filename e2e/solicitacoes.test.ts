@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { entrarNaHome, escolherNaLista, iniciarAmbiente, type Ambiente } from './apoio';
+import {
+  digitarHorario,
+  entrarNaHome,
+  escolherNaLista,
+  iniciarAmbiente,
+  type Ambiente,
+} from './apoio';
 
 const POST = 'POST /humanresources/solicitacao';
 const GET = 'GET /humanresources/solicitacao';
@@ -52,9 +58,7 @@ describe('solicitações no navegador', () => {
     await escolherNaLista(pagina, 'Motivo', 'Inclusão de registro');
     await pagina.getByLabel('Horário', { exact: true }).click();
     await pagina.getByText('Escolha um horário', { exact: true }).waitFor();
-    const [horas, minutos] = await pagina.getByPlaceholder('00', { exact: true }).all();
-    await horas.fill('07');
-    await minutos.fill('35');
+    await digitarHorario(pagina, '07', '35');
     await foto('ajustes-relogio');
     await pagina.getByText('Confirmar', { exact: true }).click();
     await pagina

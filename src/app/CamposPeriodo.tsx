@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { diaDoTexto, textoDia, type Periodo } from '../nucleo/periodoSolicitacao';
+import { diaDoTexto, textoDia } from '../nucleo/datas';
+import type { Periodo } from '../nucleo/periodoSolicitacao';
 import { SeletorData } from './SeletorData';
 import { SeletorHora } from './SeletorHora';
 import { cores } from './tema';

@@ -1,14 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { Dialog, FAB, IconButton, Portal } from 'react-native-paper';
+import { Dialog, FAB, Portal } from 'react-native-paper';
 
 import type { EstadoSolicitacao } from '../services/ServidorApi';
-import type { NomeIcone } from './Icone';
 import { BarraTitulo } from './BarraTitulo';
 import { AreaSegura } from './Cabecalho';
 import { CartaoSolicitacao } from './CartaoSolicitacao';
+import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
 import type { PropsTela } from './tiposRotas';
-import { SeletorData } from './SeletorData';
 import { Escolhas } from './SeletorLista';
 import { cores } from './tema';
 import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
@@ -23,29 +22,6 @@ export interface ConfiguracaoLista extends RegrasLista {
 }
 
 type Rota = 'EspelhoAjustes' | 'EspelhoSolicitacoes' | 'EspelhoAbonos';
-
-/** A round icon button of the list's controls. */
-function BotaoBarra({
-  icone,
-  rotulo,
-  aoPressionar,
-}: {
-  icone: NomeIcone;
-  rotulo: string;
-  aoPressionar: () => void;
-}) {
-  return (
-    <IconButton
-      icon={icone}
-      mode="contained"
-      containerColor={cores.primary}
-      iconColor="#fff"
-      size={22}
-      accessibilityLabel={rotulo}
-      onPress={aoPressionar}
-    />
-  );
-}
 
 /** The status choices; closing it, by the check button or beside it, searches once. */
 function DialogoStatus({
@@ -64,7 +40,7 @@ function DialogoStatus({
           <Escolhas opcoes={ESTADOS} valor={status} aoMarcar={aoMudar} />
         </Dialog.Content>
         <View style={styles.acoes}>
-          <BotaoBarra icone="check" rotulo="Aplicar filtro" aoPressionar={aoFechar} />
+          <BotaoPeriodo icone="check" rotulo="Aplicar filtro" aoPressionar={aoFechar} />
         </View>
       </Dialog>
     </Portal>
@@ -96,28 +72,14 @@ export function ListaSolicitacoes<Nome extends Rota>({
   return (
     <AreaSegura style={styles.tela}>
       <BarraTitulo titulo={configuracao.titulo} aoVoltar={irParaHome} />
-      <View style={styles.controles}>
-        <SeletorData
-          rotulo="Data inicial"
-          valor={lista.inicio}
-          inicio={lista.abertura}
-          aoConfirmar={lista.setInicio}
-          style={styles.seletor}
-        />
-        <SeletorData
-          rotulo="Data final"
-          valor={lista.fim}
-          inicio={lista.abertura}
-          aoConfirmar={lista.setFim}
-          style={styles.seletor}
-        />
-        <BotaoBarra
+      <ControlesPeriodo periodo={lista.periodo} style={styles.controles}>
+        <BotaoPeriodo
           icone="magnify"
           rotulo="Pesquisar"
           aoPressionar={() => void lista.pesquisar()}
         />
-        <BotaoBarra icone="filter-variant" rotulo="Filtrar" aoPressionar={abrirStatus} />
-      </View>
+        <BotaoPeriodo icone="filter-variant" rotulo="Filtrar" aoPressionar={abrirStatus} />
+      </ControlesPeriodo>
 
       {lista.carregando ? (
         <View style={styles.centro}>
@@ -153,9 +115,6 @@ export function ListaSolicitacoes<Nome extends Rota>({
 const styles = StyleSheet.create({
   tela: { backgroundColor: '#f5f5f5' },
   controles: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: '#fff',
@@ -165,7 +124,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  seletor: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   mensagem: { fontSize: 15, color: cores.neutro, textAlign: 'center', margin: 24 },
   conteudo: { padding: 12, paddingBottom: 96 },

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -7,6 +6,7 @@ import { BotaoIcone } from './BotaoIcone';
 import { escala } from './dimensoes';
 import { cores } from './tema';
 import { LOCALE_DATAS } from './traducaoDatas';
+import { textoDia } from '../nucleo/datas';
 
 export interface PropsSeletorData {
   /** The selector's name for readers and tests ("Data inicial", "Data final"). */
@@ -42,7 +42,7 @@ export function SeletorData({
         style={styles.texto}
       >
         <Text style={styles.data} numberOfLines={1}>
-          {format(valor, 'dd/MM/yyyy')}
+          {textoDia(valor)}
         </Text>
       </Pressable>
       <BotaoIcone

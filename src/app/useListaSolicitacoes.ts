@@ -1,6 +1,4 @@
 // The steps of a request list: the opening query, the searches, and which answer may show.
-import { format } from 'date-fns/format';
-import { startOfMonth } from 'date-fns/startOfMonth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
@@ -9,7 +7,9 @@ import type { SolicitacaoCartao } from './CartaoSolicitacao';
 import { aviso } from './dialogos';
 import { lerConexao } from './lerConexao';
 import { mensagemDe } from '../nucleo/log';
+import { usePeriodo } from './Periodo';
 import { useConexao } from './useConexao';
+import { textoDia } from '../nucleo/datas';
 
 /** What tells the three lists apart: the reasons they show and their off-line texts. */
 export interface RegrasLista {
@@ -39,14 +39,10 @@ export function filtrarMotivos(
   return lista.filter((item) => codigos.includes(String(item.motivo)) !== todosExceto);
 }
 
-const dataBr = (data: Date) => format(data, 'dd/MM/yyyy');
-
 export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void) {
   const { estaConectado } = useConexao();
-  // Today and its month: of the day the screen was opened.
-  const [abertura] = useState(() => new Date());
-  const [inicio, setInicio] = useState(() => startOfMonth(abertura));
-  const [fim, setFim] = useState(abertura);
+  const periodo = usePeriodo();
+  const { inicio, fim } = periodo;
   const [status, setStatus] = useState<EstadoSolicitacao>('V');
   const [lista, setLista] = useState<SolicitacaoCartao[]>([]);
   const [carregando, setCarregando] = useState(true);
@@ -96,7 +92,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
       if (await ServicoPonto.verificarToken(token)) irParaHomeAtual.current();
       await ServicoPonto.buscarAjustes(token);
       const { inicio: de, fim: ate, status: estado } = atual.current;
-      return ServicoPonto.buscarAjustesFiltrados(token, dataBr(de), dataBr(ate), estado);
+      return ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado);
     };
     abrir().then(
       (resultado) => mostrar(vez, resultado, motivosAbertura),
@@ -121,7 +117,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
       const token = await ServicoPonto.buscarToken();
       const { inicio: de, fim: ate, status: estado } = atual.current;
       const resultado = token
-        ? await ServicoPonto.buscarAjustesFiltrados(token, dataBr(de), dataBr(ate), estado)
+        ? await ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado)
         : null;
       mostrar(vez, resultado, motivosPesquisa);
     } catch (erro) {
@@ -131,14 +127,10 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   }, [estaConectado, mostrar]);
 
   return {
-    abertura,
-    inicio,
-    fim,
+    periodo,
     status,
     lista,
     carregando,
-    setInicio,
-    setFim,
     setStatus,
     pesquisar,
   };

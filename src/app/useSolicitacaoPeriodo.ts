@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { cabeNoEnvio } from '../nucleo/anexos';
-import { HORA_ZERO, textoDia, type Periodo } from '../nucleo/periodoSolicitacao';
+import { textoDia } from '../nucleo/datas';
+import { HORA_ZERO, type Periodo } from '../nucleo/periodoSolicitacao';
 import { imagens } from '../platform/imagens';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';

@@ -46,5 +46,14 @@ export function lerDiaCalendario(texto: unknown): Date | null {
 /** A text beginning "yyyy-MM-dd" as that day written "dd/MM/yyyy"; null when it is no real day. */
 export function diaBr(texto: unknown): string | null {
   const dia = lerDiaCalendario(texto);
-  return dia && format(dia, 'dd/MM/yyyy');
+  return dia && textoDia(dia);
+}
+
+/** A calendar day as the screens show it and the server takes it: "dd/MM/yyyy". */
+export const textoDia = (dia: Date): string => format(dia, 'dd/MM/yyyy');
+
+/** A "dd/MM/yyyy" text as that calendar day (local midnight), for the date picker. */
+export function diaDoTexto(texto: string): Date {
+  const [dia, mes, ano] = texto.split('/').map(Number);
+  return new Date(ano, mes - 1, dia);
 }

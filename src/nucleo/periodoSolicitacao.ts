@@ -1,7 +1,6 @@
 // Requests over a period of days (hours compensation, certificates and declarations): the times a
 // whole day leaves out, the period's part of the confirmation text, and the dates as the pickers
 // and the server see them.
-import { format } from 'date-fns/format';
 
 /** The times of a new form, and after every change of "Dia inteiro". */
 export const HORA_ZERO = '00:00';
@@ -33,13 +32,4 @@ export function textoPeriodo(periodo: Periodo, diaInteiro: boolean): string {
       : `${periodo.data} até ${periodo.data_fim}`;
   const horas = diaInteiro ? '' : ` e  horário ${periodo.hora} até ${periodo.hora_fim}`;
   return `${dias}${horas}?`;
-}
-
-/** A day as the form keeps it. */
-export const textoDia = (dia: Date) => format(dia, 'dd/MM/yyyy');
-
-/** A form's "dd/MM/yyyy" as that calendar day (local midnight), for the date picker. */
-export function diaDoTexto(texto: string): Date {
-  const [dia, mes, ano] = texto.split('/').map(Number);
-  return new Date(ano, mes - 1, dia);
 }

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -26,6 +24,7 @@ import {
   type RespostaServidor,
   type Solicitacao,
 } from './ServidorApi';
+import { textoDia } from '../nucleo/datas';
 
 /** What a filtered query of requests gave. */
 export type ResultadoFiltro =
@@ -333,7 +332,7 @@ export function criarServicoPonto({
   const servico = {
     /** Today's day record from the stored time mirror, or a blank one for today. */
     async buscarPontoDiario(): Promise<DiaPonto> {
-      const hoje = format(new Date(), 'dd/MM/yyyy');
+      const hoje = textoDia(new Date());
       try {
         const lista = await lerGuardado(ESPELHO_PONTO, ehLista);
         if (lista) {

@@ -1,37 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { escala } from '../../app/dimensoes';
 import { LinhaDia } from '../../app/LinhaDia';
+import { BotaoPeriodo, ControlesPeriodo } from '../../app/Periodo';
 import type { PropsTela } from '../../app/tiposRotas';
-import { SeletorData } from '../../app/SeletorData';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { parametrosAjuste } from './regras';
 import { useEspelhoPonto } from './useEspelhoPonto';
-
-/** A round button of the period's controls. */
-function BotaoPeriodo({
-  rotulo,
-  icone,
-  aoPressionar,
-}: {
-  rotulo: string;
-  icone: 'magnify' | 'download';
-  aoPressionar: () => void;
-}) {
-  return (
-    <BotaoIcone
-      rotulo={rotulo}
-      icone={icone}
-      tamanho={escala(24)}
-      cor={cores.sobreMarca}
-      aoTocar={aoPressionar}
-      style={styles.botao}
-    />
-  );
-}
 
 export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) {
   const espelho = useEspelhoPonto(navigation);
@@ -41,21 +17,7 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
     <AreaSegura style={styles.tela}>
       <Cabecalho navigation={navigation} voltar="Home" margem={100} />
       <Text style={styles.titulo}>Selecione um período:</Text>
-      <View style={styles.controles}>
-        <SeletorData
-          rotulo="Data inicial"
-          valor={espelho.inicio}
-          inicio={espelho.abertura}
-          aoConfirmar={espelho.setInicio}
-          style={styles.seletor}
-        />
-        <SeletorData
-          rotulo="Data final"
-          valor={espelho.fim}
-          inicio={espelho.abertura}
-          aoConfirmar={espelho.setFim}
-          style={styles.seletor}
-        />
+      <ControlesPeriodo periodo={espelho.periodo} style={styles.controles}>
         <BotaoPeriodo rotulo="Pesquisar" icone="magnify" aoPressionar={espelho.pesquisar} />
         {espelho.downloadOferecido ? (
           <BotaoPeriodo
@@ -64,7 +26,7 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
             aoPressionar={espelho.baixar}
           />
         ) : null}
-      </View>
+      </ControlesPeriodo>
 
       {espelho.carregando ? (
         <View style={styles.carregando}>
@@ -106,23 +68,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: cores.text,
   },
-  controles: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
-    gap: 10,
-  },
-  seletor: { flex: 1 },
-  botao: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: cores.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  controles: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   mensagem: {
     fontSize: 15,

@@ -1,12 +1,12 @@
 // The time mirror's state: the loading when the screen is created, the search and the download.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import { usePeriodo } from '../../app/Periodo';
 import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
@@ -15,20 +15,19 @@ import { links } from '../../platform/links';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
 import { diasDoMes } from './regras';
+import { textoDia } from '../../nucleo/datas';
 
 export const AVISO_TURNO =
   'Seu usuário está configurado em um Turno de Trabalho, por isso, os horários não aparecerão instantaneamente no Espelho Ponto. Clique em Menu > Registros do dia para verificar os horários registrados na data atual.';
 export const SEM_REGISTROS = 'Não foram encontrados registros para a data informada.';
 
-const dataBr = (data: Date) => format(data, 'dd/MM/yyyy');
 // This screen tells no failure class apart: each shows its own description.
 const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: false });
 
 export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   // Fixed when the screen is created: the opening period and where both pickers start.
-  const [abertura] = useState(() => new Date());
-  const [inicio, setInicio] = useState(() => startOfMonth(abertura));
-  const [fim, setFim] = useState(abertura);
+  const periodo = usePeriodo();
+  const { abertura, inicio, fim } = periodo;
   const [downloadOferecido, setDownloadOferecido] = useState(true);
   const [carregando, setCarregando] = useState(true);
   const [dias, setDias] = useState<DiaPonto[]>([]);
@@ -90,7 +89,11 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
     if (!token.current) return;
     setCarregando(true);
     try {
-      const resposta = await ServidorApi.buscarHorario(token.current, dataBr(inicio), dataBr(fim));
+      const resposta = await ServidorApi.buscarHorario(
+        token.current,
+        textoDia(inicio),
+        textoDia(fim),
+      );
       const lista = diasDaResposta(resposta.dados);
       if (Number(resposta.status) === 0) void aviso(SEM_REGISTROS);
       else if (lista) setDias([...lista].reverse());
@@ -110,8 +113,8 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
     try {
       const resposta = await ServidorApi.visualizacaoPonto(
         token.current,
-        dataBr(inicio),
-        dataBr(fim),
+        textoDia(inicio),
+        textoDia(fim),
       );
       if (Number(resposta.status) !== 1) {
         registrar('Download do espelho ponto recusado:', resposta.mensagem);
@@ -129,11 +132,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   };
 
   return {
-    abertura,
-    inicio,
-    fim,
-    setInicio,
-    setFim,
+    periodo,
     downloadOferecido,
     carregando,
     dias,

@@ -26,7 +26,7 @@ import {
   type RegistroRecebimento,
 } from '../../services/ServidorApi';
 import { lerConexao } from '../../app/lerConexao';
-import { dentroDoPrazo, prazoAssinatura } from '../../nucleo/datas';
+import { dentroDoPrazo, prazoAssinatura, textoDia } from '../../nucleo/datas';
 import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 
 /** The dashboard fields the screen shows: from the local table first, then from the server. */
@@ -123,7 +123,7 @@ function verificarAssinatura(tela: TelaHome, assinatura: AssinaturaPendente | nu
   tela.memoria.assinaturaPendente = assinatura;
   const limite = prazoAssinatura(assinatura.data_envio);
   if (!limite) return;
-  tela.mostrar({ prazo: format(limite, 'dd/MM/yyyy') });
+  tela.mostrar({ prazo: textoDia(limite) });
   if (dentroDoPrazo(limite, new Date())) tela.abrir('assinatura');
 }
 

@@ -6,6 +6,7 @@ import { Icone } from '../../app/Icone';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import { Mapa, type Regiao } from '../../platform/mapa';
+import { textoDia } from '../../nucleo/datas';
 
 interface Props {
   regiao: Regiao;
@@ -43,7 +44,7 @@ export function PainelLocalizacao({ regiao, precisao, rua, podeAtualizar, aoAtua
       <Text style={styles.rotulo}>Endereço Identificado:</Text>
       <Text style={styles.valor}>{rua ?? ''}</Text>
       <Text style={styles.rotulo}>Data:</Text>
-      <Text style={styles.valor}>{format(agora, 'dd/MM/yyyy')}</Text>
+      <Text style={styles.valor}>{textoDia(agora)}</Text>
     </View>
   );
 }

@@ -4,8 +4,8 @@ import { Base64 } from 'js-base64';
 
 import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import type { Registro, SolicitacaoAutomatica } from '../../services/ServidorApi';
+import { textoDia } from '../../nucleo/datas';
 
-export const dataDe = (instante: Date): string => format(instante, 'dd/MM/yyyy');
 export const horaDe = (instante: Date): string => format(instante, 'HH:mm:ss');
 
 /** A PIN or a QR text matches the user's stored PIN (Base64). An empty one never does. */
@@ -72,7 +72,7 @@ export function montarSolicitacaoAutomatica(instante: Date): SolicitacaoAutomati
   const hora = horaDe(instante);
   return {
     hora,
-    data: dataDe(instante),
+    data: textoDia(instante),
     manha_entrada: hora,
     manha_entrada_selecionado: 0,
     motivo: '9',

@@ -18,7 +18,6 @@ import { ServidorApi, mensagemFalha, type Dashboard } from '../../services/Servi
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,
-  dataDe,
   horaDe,
   montarRegistro,
   montarSolicitacaoAutomatica,
@@ -29,6 +28,7 @@ import {
 } from './registro';
 import { useCarregarLocalizacao } from './useCarregarLocalizacao';
 import { verificarCerca } from './verificarCerca';
+import { textoDia } from '../../nucleo/datas';
 
 export const LOCALIZACAO_DESLIGADA =
   'Para registrar o ponto é necessário ativar a localização do dispositivo';
@@ -238,7 +238,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     try {
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
       if (!(await localizacao.servicosAtivos())) return falhar(LOCALIZACAO_DESLIGADA);
-      const data = dataDe(new Date());
+      const data = textoDia(new Date());
       if (ctx.conectado && ctx.token) {
         const resposta = await ServidorApi.buscarRegistros(ctx.token);
         if (Number(resposta.status) === 1 && resposta.dados) {

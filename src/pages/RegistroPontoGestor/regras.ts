@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 
 import type { Posicao } from '../../platform/localizacao';
 import type { RegistroGestor } from '../../services/ServidorApi';
+import { textoDia } from '../../nucleo/datas';
 
 export const NOTA_SEM_LOCALIZACAO =
   'O registro foi efetuado sem informações de localização, para registrar a localização, autorize o uso do GPS no menu "Configurações" do seu aparelho.';
@@ -43,7 +44,7 @@ export function montarRegistroGestor(dados: {
     pin,
     latitude: coordenada(posicao?.coords.latitude),
     longitude: coordenada(posicao?.coords.longitude),
-    data: format(instante, 'dd/MM/yyyy'),
+    data: textoDia(instante),
     hora: format(instante, 'HH:mm:ss'),
     offline: false,
     ajuste:
