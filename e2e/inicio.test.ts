@@ -9,8 +9,8 @@ import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
 
 const FALHA_AO_ABRIR_TELA =
   'Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.';
-// The bundles of screens loaded on demand (the start bundles are already in by then).
-const PACOTES = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+// The bundle of the screens loaded on demand (the start bundles are already in by then).
+const PACOTES = /\/_expo\/static\/js\/web\/telasSobDemanda-[0-9a-f]+\.js$/;
 
 describe('início no navegador', () => {
   let ambiente: Ambiente;

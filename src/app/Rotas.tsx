@@ -11,24 +11,35 @@ import { TelaCarregando } from './Carregando';
 import { precarregarTelas, telaSobDemanda } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
 
-// Every other screen loads when first opened; on the web they are fetched in this order once the
-// browser is idle, first the two that work off line.
-const RegistroPonto = telaSobDemanda(() => import('../pages/RegistroPonto'));
-const Sincronizacao = telaSobDemanda(() => import('../pages/Sincronizacao'));
-const Abonos = telaSobDemanda(() => import('../pages/Abonos'));
-const Ajustes = telaSobDemanda(() => import('../pages/Ajustes'));
-const Assinatura = telaSobDemanda(() => import('../pages/Assinatura'));
-const AssinaturaEspelhoPonto = telaSobDemanda(() => import('../pages/AssinaturaEspelhoPonto'));
-const Configuracao = telaSobDemanda(() => import('../pages/Configuracao'));
-const EspelhoAbonos = telaSobDemanda(() => import('../pages/EspelhoAbonos'));
-const EspelhoAjustes = telaSobDemanda(() => import('../pages/EspelhoAjustes'));
-const EspelhoDiarioTurno = telaSobDemanda(() => import('../pages/EspelhoDiarioTurno'));
-const EspelhoPonto = telaSobDemanda(() => import('../pages/EspelhoPonto'));
-const EspelhoSolicitacoes = telaSobDemanda(() => import('../pages/EspelhoSolicitacoes'));
-const Perfil = telaSobDemanda(() => import('../pages/Perfil'));
-const Solicitacoes = telaSobDemanda(() => import('../pages/Solicitacoes'));
-const VisualizacaoEspelhoPonto = telaSobDemanda(() => import('../pages/VisualizacaoEspelhoPonto'));
-const RegistroPontoGestor = telaSobDemanda(() => import('../pages/RegistroPontoGestor'));
+// Every other screen loads when first opened (all in one bundle on the web, telasSobDemanda.ts),
+// and once Home shows, when the browser is idle.
+const telas = () => import('./telasSobDemanda');
+const RegistroPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.RegistroPonto })));
+const Sincronizacao = telaSobDemanda(() => telas().then((m) => ({ default: m.Sincronizacao })));
+const Abonos = telaSobDemanda(() => telas().then((m) => ({ default: m.Abonos })));
+const Ajustes = telaSobDemanda(() => telas().then((m) => ({ default: m.Ajustes })));
+const Assinatura = telaSobDemanda(() => telas().then((m) => ({ default: m.Assinatura })));
+const AssinaturaEspelhoPonto = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.AssinaturaEspelhoPonto })),
+);
+const Configuracao = telaSobDemanda(() => telas().then((m) => ({ default: m.Configuracao })));
+const EspelhoAbonos = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAbonos })));
+const EspelhoAjustes = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAjustes })));
+const EspelhoDiarioTurno = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.EspelhoDiarioTurno })),
+);
+const EspelhoPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoPonto })));
+const EspelhoSolicitacoes = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.EspelhoSolicitacoes })),
+);
+const Perfil = telaSobDemanda(() => telas().then((m) => ({ default: m.Perfil })));
+const Solicitacoes = telaSobDemanda(() => telas().then((m) => ({ default: m.Solicitacoes })));
+const VisualizacaoEspelhoPonto = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.VisualizacaoEspelhoPonto })),
+);
+const RegistroPontoGestor = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.RegistroPontoGestor })),
+);
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
