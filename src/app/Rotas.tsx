@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 // By name, not default: the build then runs each first screen's code only when it is first
 // drawn (a default import runs at start), so the tutorial does not wait for Home's.
@@ -8,11 +7,11 @@ import { Login } from '../pages/Login';
 import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
 import { TelaCarregando } from './Carregando';
-import { precarregarTelas, telaSobDemanda } from './sobDemanda';
+import { telaSobDemanda } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
 
 // Every other screen loads when first opened (all in one bundle on the web, telasSobDemanda.ts),
-// and once Home shows, when the browser is idle.
+// and after Home's first refresh, when the browser is idle.
 const telas = () => import('./telasSobDemanda');
 const RegistroPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.RegistroPonto })));
 const Sincronizacao = telaSobDemanda(() => telas().then((m) => ({ default: m.Sincronizacao })));
@@ -45,7 +44,6 @@ const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
 
 function PilhaColaborador() {
-  useEffect(precarregarTelas, []);
   return (
     <Pilha.Navigator initialRouteName="Home" screenOptions={semCabecalho}>
       <Pilha.Screen name="Home" component={Home} />

@@ -173,14 +173,17 @@ export function telaSobDemanda<P extends PropsRota>(
   return tela;
 }
 
+let precarregando = false;
+
 /**
- * On the web, fetches every screen of the route table one after the other, in the order they
- * were declared, as soon as the browser is idle: a connection lost later still lets the user
- * open them (an off-line punch, for one). Heavy parts inside the screens still load only when
- * used.
+ * On the web, fetches the screens of the route table once the browser is idle (once per page):
+ * a connection lost later still lets the user open them (an off-line punch, for one). Home asks
+ * for it after its first refresh, so the fetch does not compete with it. Heavy parts inside the
+ * screens still load only when used.
  */
 export function precarregarTelas(): void {
-  if (Platform.OS !== 'web') return;
+  if (Platform.OS !== 'web' || precarregando) return;
+  precarregando = true;
   const ocioso: (acao: () => void) => void =
     typeof requestIdleCallback === 'function'
       ? (acao) => requestIdleCallback(acao, { timeout: 3000 })

@@ -1,10 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { Icone, type NomeIcone } from '../../app/Icone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
+import { precarregarTelas } from '../../app/sobDemanda';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
@@ -63,6 +65,10 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
   // opened from it while Home stays mounted below them.
   const emFoco = useIsFocused();
   const janelas = emFoco ? <JanelasHome {...home} /> : null;
+  // The other screens' code comes once Home has its data, not in competition with it.
+  useEffect(() => {
+    if (!home.primeiraCarga) precarregarTelas();
+  }, [home.primeiraCarga]);
 
   if (home.primeiraCarga) {
     return (
