@@ -1,7 +1,8 @@
 // Checks the import graph of the app and the reference server: no circle, and every import goes
 // down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the shell and
 // the screens never name a storage key of the session, the queues or the caches: they ask
-// ServicoPonto. Run by `npm test`.
+// ServicoPonto, and that they write no colour: they name its role in src/app/tema.ts. Run by
+// `npm test`.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -90,8 +91,21 @@ for (const [arquivo, importados] of Object.entries(resultado.obj())) {
 
 const CHAVES_DO_SERVICO =
   /\b(TOKEN_KEY|USER_DATA|USER_ID|DASHBOARD|ESPELHO_PONTO|REGISTRO_OFFLINE|AJUSTE_OFFLINE|LISTA_AJUSTES)\b|'@(Usuario|Config):(token|dados|id|Dashboard|registrosHorario|RegistrosOffline|AjusteOffline|ListaAjustes)'/;
+// A colour written out: #fff, #8235FF, #00000080, rgba(…), hsl(…), in code or in a CSS text.
+const COR_LITERAL =
+  /(?<![\w&/])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(?:rgba?|hsla?)\(/;
+const PALETA = 'src/app/tema.ts';
+
 for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
   const texto = readFileSync(join(raiz, arquivo), 'utf8');
+  if (arquivo !== PALETA) {
+    texto.split('\n').forEach((linha, indice) => {
+      const cor = linha.match(COR_LITERAL);
+      if (cor) {
+        problemas.push(`${arquivo}:${indice + 1} writes the colour ${cor[0]}: use a role of cores`);
+      }
+    });
+  }
   const achado = texto.match(CHAVES_DO_SERVICO);
   if (achado) problemas.push(`${arquivo} names the storage key ${achado[0]}: ask ServicoPonto`);
   // Screens ask src/platform/dispositivo which platform they run on.
@@ -106,5 +120,5 @@ if (problemas.length) {
   process.exit(1);
 }
 console.log(
-  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages, no Platform.OS in src/pages.`,
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages, no Platform.OS in src/pages, no colour written in src/app or src/pages outside the palette.`,
 );

@@ -31,5 +31,5 @@ export function BarraTitulo({
 const styles = StyleSheet.create({
   barra: { backgroundColor: cores.primary, paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   linha: { flexDirection: 'row', alignItems: 'center' },
-  titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
 });

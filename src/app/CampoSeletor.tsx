@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.textSecondary,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
   },
-  desabilitado: { backgroundColor: '#e4e4e4', borderColor: '#d0d0d0' },
+  desabilitado: { backgroundColor: cores.campoTravado, borderColor: cores.bordaCampoTravado },
   texto: { flex: 1, fontSize: 15, color: cores.text },
   textoDesabilitado: { color: cores.textSecondary },
 });

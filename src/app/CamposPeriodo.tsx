@@ -17,9 +17,6 @@ import { SeletorData } from './SeletorData';
 import { SeletorHora } from './SeletorHora';
 import { cores } from './tema';
 
-/** The border of a required field left empty. */
-export const BORDA_OBRIGATORIA = '#ff3838';
-
 // react-native-web colours the thumb of a switch that is on from a prop of its own.
 const polegarLigadoWeb = { activeThumbColor: cores.primary };
 
@@ -30,8 +27,8 @@ export function ChaveDiaInteiro({ valor, aoMudar }: { valor: boolean; aoMudar: (
         accessibilityLabel="Dia inteiro"
         value={valor}
         onValueChange={aoMudar}
-        thumbColor={valor ? cores.primary : '#f4f3f4'}
-        trackColor={{ true: '#cdb4ff', false: '#d5d5d5' }}
+        thumbColor={valor ? cores.primary : cores.polegarDesligado}
+        trackColor={{ true: cores.trilhoLigado, false: cores.trilhoDesligado }}
         {...polegarLigadoWeb}
       />
       <Text style={styles.rotulo}>Dia inteiro</Text>
@@ -182,14 +179,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.textSecondary,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     paddingHorizontal: 10,
     paddingVertical: 10,
     fontSize: 15,
     color: cores.text,
   },
   descricao: { minHeight: 110 },
-  vermelha: { borderColor: BORDA_OBRIGATORIA },
+  vermelha: { borderColor: cores.bordaObrigatoria },
   imagem: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   botaoImagem: { flex: 1, borderColor: cores.primary, borderRadius: 6 },
   miniatura: {
@@ -198,9 +195,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: cores.textSecondary,
-    backgroundColor: '#eee',
+    backgroundColor: cores.fundoMiniatura,
   },
   enviar: { backgroundColor: cores.primary, borderRadius: 6, marginTop: 4 },
-  enviarTravado: { backgroundColor: '#d5cce6' },
+  enviarTravado: { backgroundColor: cores.botaoTravado },
   textoEnviar: { fontSize: 16, paddingVertical: 4 },
 });

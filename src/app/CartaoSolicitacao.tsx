@@ -38,9 +38,9 @@ export function textoHorarios(solicitacao: SolicitacaoCartao): string {
 
 /** Row background and the bar under the entry: "S" approved, "N" not approved, else waiting. */
 export function coresDoStatus(status: unknown): { fundo: string; barra: string } {
-  if (status === 'S') return { fundo: '#EEFFE4', barra: '#44AF05' };
-  if (status === 'N') return { fundo: '#FFC9C9', barra: '#FF0000' };
-  return { fundo: '#FFFBC9', barra: '#FBE700' };
+  if (status === 'S') return { fundo: cores.fundoAprovada, barra: cores.barraAprovada };
+  if (status === 'N') return { fundo: cores.fundoRecusada, barra: cores.barraRecusada };
+  return { fundo: cores.fundoPendente, barra: cores.barraPendente };
 }
 
 /** The open/closed chevron: the kit's own is an unnamed image to screen readers on the web. */
@@ -101,8 +101,13 @@ export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCar
 }
 
 const styles = StyleSheet.create({
-  cartao: { marginBottom: 10, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
-  cabeca: { backgroundColor: '#fff', paddingVertical: 2 },
+  cartao: {
+    marginBottom: 10,
+    backgroundColor: cores.superficie,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  cabeca: { backgroundColor: cores.superficie, paddingVertical: 2 },
   data: { fontSize: 16, fontWeight: 'bold', color: cores.text },
   linha: { paddingVertical: 4, paddingLeft: 8 },
   titulo: { fontSize: 14, fontWeight: 'bold', color: cores.neutro },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LARGURA_COLUNA } from '../platform/coluna';
+import { cores } from './tema';
 
 /**
  * The app's column: on a browser window wider than a phone the app, its dialogs included, keeps
@@ -17,7 +18,7 @@ export function Coluna({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  janela: { flex: 1, alignItems: 'center', backgroundColor: '#ECE8F3' },
+  janela: { flex: 1, alignItems: 'center', backgroundColor: cores.fundoJanela },
   // The column clips what it holds: dialogs and menus stay inside it.
-  coluna: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+  coluna: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: cores.superficie },
 });

@@ -98,7 +98,7 @@ export function ListaSolicitacoes<Nome extends Rota>({
           <FAB
             icon="plus"
             label={configuracao.novo.rotulo}
-            color="#fff"
+            color={cores.sobreMarca}
             style={styles.novo}
             onPress={() => navigation.navigate(configuracao.novo.rota)}
           />
@@ -113,13 +113,13 @@ export function ListaSolicitacoes<Nome extends Rota>({
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   controles: {
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: cores.sombra,
     shadowOpacity: 0.06,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   mensagem: { fontSize: 15, color: cores.neutro, textAlign: 'center', margin: 24 },
   conteudo: { padding: 12, paddingBottom: 96 },
   novo: { position: 'absolute', right: 16, bottom: 24, backgroundColor: cores.primary },
-  dialogo: { backgroundColor: '#fff' },
+  dialogo: { backgroundColor: cores.superficie },
   acoes: { alignItems: 'center', paddingBottom: 12 },
 });

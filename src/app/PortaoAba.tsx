@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
   },
   titulo: { fontSize: 20, fontWeight: 'bold', color: cores.primary, textAlign: 'center' },
   texto: { marginTop: 16, fontSize: 16, lineHeight: 24, color: cores.text, textAlign: 'center' },
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: cores.primary,
   },
-  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  textoBotao: { color: cores.sobreMarca, fontSize: 16, fontWeight: 'bold' },
 });

@@ -145,7 +145,7 @@ export function SeletorLista({
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: '#fff', maxHeight: '80%' },
+  dialogo: { backgroundColor: cores.superficie, maxHeight: '80%' },
   titulo: { fontSize: 18, fontWeight: 'bold' },
   area: { paddingHorizontal: 0, maxHeight: 420 },
   item: {

@@ -7,7 +7,7 @@ import { cores } from './tema';
 export function TelaAguarde({
   texto,
   cor = cores.primary,
-  fundo = '#fff',
+  fundo = cores.superficie,
 }: {
   texto: string;
   /** The text's and the indicator's colour. */

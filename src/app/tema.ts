@@ -29,10 +29,20 @@ export const cores = {
   superficie: '#fff',
   /** Behind the cards of a list or a form. */
   fundo: '#f5f5f5',
-  /** Behind Home's cards: the brand, faintly. */
+  /** Behind the cards of Home and of the time mirror: the brand, faintly. */
   fundoMarca: '#f7f5fb',
-  /** The outline of Home's cards. */
+  /** The outline of the cards on that background. */
   bordaCartao: '#ece6f7',
+  /** The line that joins a day's marks in the time mirror. */
+  trilhaMarcas: '#e2d6fb',
+  /** Beside the app's column on a browser window wider than a phone. */
+  fundoJanela: '#ECE8F3',
+  /** Behind the list of one's requests under the adjustment form. */
+  fundoPainel: '#ececf4',
+  /** Behind the profile photograph while it loads. */
+  fundoFoto: '#f1ecfa',
+  /** Behind a chosen photograph's thumbnail. */
+  fundoMiniatura: '#eee',
   /** Lines between rows. */
   divisoria: '#e2e2e2',
   sombra: '#000',
@@ -40,11 +50,32 @@ export const cores = {
   fundoCamera: '#000',
   /** The veil under controls laid over the camera picture. */
   veu: 'rgba(0,0,0,0.75)',
+  /** The light veil over a screen while it sends. */
+  veuClaro: 'rgba(255,255,255,0.85)',
   transparente: 'transparent',
 
-  /** A switch's track, on and off. */
+  /** A switch's track, on and off, and the thumb of one that is off. */
   trilhoLigado: '#cdb4ff',
   trilhoDesligado: '#d5d5d5',
+  polegarDesligado: '#f4f3f4',
+
+  /** A field that cannot be edited: its fill and its border. */
+  campoTravado: '#e4e4e4',
+  bordaCampoTravado: '#d0d0d0',
+  /** The border of a required field left empty. */
+  bordaObrigatoria: '#ff3838',
+  /** A main button that cannot act yet. */
+  botaoTravado: '#d5cce6',
+  /** The outline of a bordered button that cannot act. */
+  bordaApagada: '#d5d5d5',
+
+  /** A request by its state (approved, not approved, waiting): its rows and the bar under them. */
+  fundoAprovada: '#EEFFE4',
+  barraAprovada: '#44AF05',
+  fundoRecusada: '#FFC9C9',
+  barraRecusada: '#FF0000',
+  fundoPendente: '#FFFBC9',
+  barraPendente: '#FBE700',
   /** The rating stars. */
   estrela: '#FFC107',
 

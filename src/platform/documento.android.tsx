@@ -22,7 +22,7 @@ async function baixarPdf(endereco: string): Promise<string> {
  * The PDF inside the app on Android, whose web view does not render PDFs: a page bundled with the
  * app draws it with pdf.js (pinch-to-zoom by the web view). Never an online viewer.
  */
-export function VisualizadorDocumento({ endereco }: PropsVisualizador) {
+export function VisualizadorDocumento({ endereco, corTexto }: PropsVisualizador) {
   const visao = useRef<WebView>(null);
   const pronto = useRef(false);
   const [pagina, setPagina] = useState<string | null>(null);
@@ -66,7 +66,9 @@ export function VisualizadorDocumento({ endereco }: PropsVisualizador) {
   if (falha) {
     return (
       <View style={[styles.documento, styles.falha]} accessibilityLabel={ROTULO_DOCUMENTO}>
-        <Text style={styles.texto}>Não foi possível exibir o espelho ponto: {falha}</Text>
+        <Text style={[styles.texto, { color: corTexto }]}>
+          Não foi possível exibir o espelho ponto: {falha}
+        </Text>
       </View>
     );
   }
@@ -94,5 +96,5 @@ export function VisualizadorDocumento({ endereco }: PropsVisualizador) {
 const styles = StyleSheet.create({
   documento: { flex: 1 },
   falha: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  texto: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  texto: { fontSize: 15, textAlign: 'center' },
 });

@@ -4,6 +4,8 @@ import { WebView } from 'react-native-webview';
 export interface PropsVisualizador {
   /** The PDF's address; empty: no document. */
   endereco: string;
+  /** The colour of the message shown when the document cannot be drawn (Android draws it). */
+  corTexto: string;
 }
 
 export const ROTULO_DOCUMENTO = 'Espelho ponto';

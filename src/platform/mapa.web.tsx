@@ -45,10 +45,16 @@ class SemFalha extends Component<{ children: ReactNode }, { falhou: boolean }> {
   }
 }
 
+// The same pin as the one Leaflet draws from an SVG text (mapaLeaflet.web.tsx), so the brand's
+// colour is written here too; the phones' maps draw their own pin.
+const COR_PINO = '#8235FF';
+// The plain background in view before the tiles, or where none came.
+const FUNDO_MAPA = '#E8EEF3';
+
 function Marcador() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centro]}>
-      <MaterialCommunityIcons name="map-marker" size={36} color="#8235FF" aria-hidden />
+      <MaterialCommunityIcons name="map-marker" size={36} color={COR_PINO} aria-hidden />
     </View>
   );
 }
@@ -79,6 +85,6 @@ export function Mapa({ regiao, style }: PropsMapa) {
 }
 
 const styles = StyleSheet.create({
-  mapa: { overflow: 'hidden', backgroundColor: '#E8EEF3' },
+  mapa: { overflow: 'hidden', backgroundColor: FUNDO_MAPA },
   centro: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,14 @@ import type { PropsPadAssinatura } from './padAssinatura';
 
 export type { PropsPadAssinatura };
 
+// The pad's own look, as on the phones' pad (white paper, black ink, white texts on the buttons):
+// the caller picks only the buttons' and the description's colours.
+const PAPEL = '#fff';
+const TINTA = '#000000';
+const BORDA = '#e8e8e8';
+const LINHA = '#f1f1f1';
+const TEXTO_BOTAO = '#fff';
+
 /** Width over height of the whole pad. */
 const PROPORCAO = 1.6;
 /** Share of the pad's height the drawing takes; the rest holds the description and buttons. */
@@ -69,7 +77,8 @@ export function PadAssinatura({
   useEffect(() => {
     if (!canvas.current) return;
     const novo = new SignaturePad(canvas.current, {
-      penColor: '#000000',
+      penColor: TINTA,
+      // Transparent: the cut to the strokes finds them by their alpha.
       backgroundColor: 'rgba(0,0,0,0)',
     });
     pad.current = novo;
@@ -133,8 +142,8 @@ const estiloCanvas = { width: '100%', height: '100%', display: 'block', touchAct
 
 const styles = StyleSheet.create({
   espaco: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pad: { backgroundColor: '#fff', borderRadius: 6, borderWidth: 1, borderColor: '#e8e8e8' },
-  desenho: { width: '100%', borderBottomWidth: 1, borderColor: '#f1f1f1' },
+  pad: { backgroundColor: PAPEL, borderRadius: 6, borderWidth: 1, borderColor: BORDA },
+  desenho: { width: '100%', borderBottomWidth: 1, borderColor: LINHA },
   rodape: {
     flex: 1,
     flexDirection: 'row',
@@ -145,5 +154,5 @@ const styles = StyleSheet.create({
   },
   descricao: { flex: 1, textAlign: 'center', fontSize: 12 },
   botao: { minWidth: 90, height: 30, paddingHorizontal: 10, justifyContent: 'center' },
-  textoBotao: { color: '#fff', textAlign: 'center', fontSize: 14 },
+  textoBotao: { color: TEXTO_BOTAO, textAlign: 'center', fontSize: 14 },
 });

@@ -19,7 +19,7 @@ import {
   valorDe,
   usarAmbiente,
 } from '../../../test/solicitacaoPeriodo';
-import { BORDA_OBRIGATORIA } from '../../app/CamposPeriodo';
+import { cores } from '../../app/tema';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { CAMPO_OBRIGATORIO, CAMPOS_OBRIGATORIOS, ENVIADA, OPCAO_INVALIDA } from './regras';
 import Abonos from '.';
@@ -42,7 +42,7 @@ async function inserirImagem() {
 
 const vermelhos = () =>
   ['Tipo de abono', 'Nome do médico', 'CRM', 'CID', 'Observações'].filter(
-    (rotulo) => borda(rotulo) === BORDA_OBRIGATORIA,
+    (rotulo) => borda(rotulo) === cores.bordaObrigatoria,
   );
 
 describe('the form', () => {

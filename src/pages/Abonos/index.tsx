@@ -12,7 +12,6 @@ import {
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import {
-  BORDA_OBRIGATORIA,
   BotaoEnviar,
   BotaoImagem,
   CampoObservacoes,
@@ -71,7 +70,9 @@ export default function Abonos({ navigation }: PropsTela<'Abonos'>) {
   const crm = useRef<TextInput>(null);
   const cid = useRef<TextInput>(null);
 
-  if (tela.carregando) return <TelaAguarde texto={CARREGANDO} cor="#fff" fundo={cores.primary} />;
+  if (tela.carregando) {
+    return <TelaAguarde texto={CARREGANDO} cor={cores.sobreMarca} fundo={cores.primary} />;
+  }
 
   const vermelhos = camposVermelhos(formulario);
 
@@ -141,10 +142,10 @@ export default function Abonos({ navigation }: PropsTela<'Abonos'>) {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#f5f5f5' },
+  tela: { flex: 1, backgroundColor: cores.fundo },
   conteudo: { padding: 16, gap: 14, paddingBottom: 40 },
   linha: { flexDirection: 'row', gap: 12 },
   // A web text box has a width of its own: without this the row overflows.
   metade: { flex: 1, minWidth: 0 },
-  vermelha: { borderColor: BORDA_OBRIGATORIA },
+  vermelha: { borderColor: cores.bordaObrigatoria },
 });

@@ -114,7 +114,7 @@ export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   conteudo: { padding: 16, gap: 12, paddingBottom: 40 },
   dia: { fontSize: 16, fontWeight: 'bold', color: cores.primary },
   linha: { flexDirection: 'row', gap: 10 },
@@ -127,19 +127,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.textSecondary,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     padding: 10,
     fontSize: 15,
     color: cores.text,
   },
-  travada: { backgroundColor: '#e4e4e4', borderColor: '#d0d0d0' },
+  travada: { backgroundColor: cores.campoTravado, borderColor: cores.bordaCampoTravado },
   botao: { backgroundColor: cores.primary, borderRadius: 6, marginTop: 4 },
   textoBotao: { fontSize: 16, paddingVertical: 4 },
   painel: {
     marginTop: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ececf4',
+    backgroundColor: cores.fundoPainel,
   },
   tituloPainel: { fontSize: 16, fontWeight: 'bold', color: cores.primary, marginBottom: 10 },
 });

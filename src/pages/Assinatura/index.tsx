@@ -133,14 +133,14 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#fff' },
+  tela: { backgroundColor: cores.superficie },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   carregando: { fontSize: 16, color: cores.primary },
   topo: { paddingHorizontal: 20, paddingVertical: 10 },
   pad: { flex: 1, paddingHorizontal: 8, paddingBottom: 12 },
   enviando: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: cores.veuClaro,
     alignItems: 'center',
     justifyContent: 'center',
   },

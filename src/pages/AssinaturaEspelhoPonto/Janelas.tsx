@@ -76,8 +76,8 @@ export function JanelaImagem(janela: PropsJanela) {
 }
 
 const styles = StyleSheet.create({
-  janela: { backgroundColor: '#fff' },
-  motivo: { minHeight: 120, backgroundColor: '#fff' },
+  janela: { backgroundColor: cores.superficie },
+  motivo: { minHeight: 120, backgroundColor: cores.superficie },
   texto: { fontSize: 15, color: cores.text, lineHeight: 21 },
   destaque: { marginTop: 12, fontWeight: 'bold' },
 });

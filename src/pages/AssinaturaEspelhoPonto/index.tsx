@@ -111,7 +111,7 @@ export default function AssinaturaEspelhoPonto({
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f7f5fb' },
+  tela: { backgroundColor: cores.fundoMarca },
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   textoEspera: { fontSize: 16, color: cores.primary, textAlign: 'center', marginBottom: 16 },
   indicador: { height: 60 },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   botoes: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 12 },
   botao: { flex: 1, borderRadius: 8 },
   detalhada: { marginHorizontal: 16, marginTop: 10, borderRadius: 8, borderColor: cores.primary },
-  apagada: { borderColor: '#d5d5d5' },
+  apagada: { borderColor: cores.bordaApagada },
   lista: { paddingTop: 14, paddingBottom: 40 },
   vazio: {
     marginHorizontal: 20,

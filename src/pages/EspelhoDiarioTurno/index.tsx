@@ -117,12 +117,12 @@ export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDia
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
   conteudo: { padding: 16, gap: 10 },
   cartao: {
-    backgroundColor: '#fff',
+    backgroundColor: cores.superficie,
     borderRadius: 8,
     padding: 14,
     borderLeftWidth: 4,

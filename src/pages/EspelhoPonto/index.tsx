@@ -60,7 +60,7 @@ export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) 
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f7f5fb' },
+  tela: { backgroundColor: cores.fundoMarca },
   titulo: {
     marginHorizontal: 16,
     marginTop: 8,

@@ -59,14 +59,14 @@ export default function Perfil({ navigation }: PropsTela<'Perfil'>) {
 const TAMANHO_FOTO = 160;
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#fff' },
+  tela: { backgroundColor: cores.superficie },
   conteudo: { alignItems: 'center', paddingTop: 16, paddingBottom: 40 },
   moldura: { width: TAMANHO_FOTO, height: TAMANHO_FOTO },
   foto: {
     width: TAMANHO_FOTO,
     height: TAMANHO_FOTO,
     borderRadius: TAMANHO_FOTO / 2,
-    backgroundColor: '#f1ecfa',
+    backgroundColor: cores.fundoFoto,
   },
   alterar: {
     position: 'absolute',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: '#fff',
+    borderColor: cores.superficie,
   },
   nome: {
     marginTop: 18,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   dado: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e2',
+    borderBottomColor: cores.divisoria,
   },
   rotulo: { fontSize: 13, color: cores.textoApoio, fontWeight: 'bold' },
   valor: { marginTop: 4, fontSize: 17, color: cores.text },

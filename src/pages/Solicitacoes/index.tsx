@@ -12,6 +12,7 @@ import {
 import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorLista } from '../../app/SeletorLista';
 import { TelaAguarde } from '../../app/TelaAguarde';
+import { cores } from '../../app/tema';
 import { useSolicitacaoPeriodo } from '../../app/useSolicitacaoPeriodo';
 import { REGRAS_COMPENSACAO, TIPOS_COMPENSACAO } from './regras';
 
@@ -48,6 +49,6 @@ export default function Solicitacoes({ navigation }: PropsTela<'Solicitacoes'>) 
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#f5f5f5' },
+  tela: { backgroundColor: cores.fundo },
   conteudo: { padding: 16, gap: 14, paddingBottom: 40 },
 });

@@ -65,14 +65,14 @@ export default function VisualizacaoEspelhoPonto({
           <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
         </View>
       ) : (
-        <VisualizadorDocumento endereco={endereco} />
+        <VisualizadorDocumento endereco={endereco} corTexto={cores.text} />
       )}
     </AreaSegura>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { backgroundColor: '#fff' },
+  tela: { backgroundColor: cores.superficie },
   carregando: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   mensagem: { fontSize: 15, color: cores.neutro, textAlign: 'center' },
 });
