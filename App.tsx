@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from './src/app/AuthContext';
 import { Coluna } from './src/app/Coluna';
@@ -39,7 +38,7 @@ function Aplicativo() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <>
       <Coluna>
         {/* In a browser only the tab that owns the app opens its database. */}
         <PortaoAba>
@@ -47,6 +46,6 @@ export default function App() {
         </PortaoAba>
       </Coluna>
       <StatusBar style="dark" />
-    </GestureHandlerRootView>
+    </>
   );
 }

@@ -3,5 +3,13 @@ const { chaveAjustes } = require('./scripts/ajustesConstrucao');
 module.exports = function (api) {
   // EXPO_PUBLIC_* values are written into the code: the config is reused only while they hold.
   api.cache.using(() => chaveAjustes());
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Each Paper component from its own file: the package root brings every component.
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs CommonJS: `import()` of a screen becomes a require there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
+  };
 };

@@ -2,15 +2,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The web bundle carries whatever the root of these packages pulls in.
+const pesados = [
+  { name: 'date-fns', message: 'Import each function from its own path (date-fns/format).' },
+  {
+    name: '@expo/vector-icons',
+    message: 'Draw icons with Icone (src/app/Icone.tsx): the package root brings every icon set.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  { rules: { 'no-restricted-imports': ['error', { paths: pesados }] } },
+  {
+    files: ['src/app/**', 'src/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...pesados,
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Draw icons with Icone (src/app/Icone.tsx): its names are checked.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // jest.mock factories load their fakes with require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'coverage/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'bench/branco/dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+    ],
   },
 ]);

@@ -1,52 +1,332 @@
-// Web build: cold start to the login form ready for typing (fresh Chromium profile each load,
-// tutorial already seen) and the sizes of the bundles. Prints figures; asserts nothing.
+// Web build: start-up of the app beside a blank page (one Text) built here from the same
+// node_modules, so the ratios hold on any machine. In pairs, each load in a fresh browser
+// context: cold start to the first screen (the tutorial) and, for a restored session (signed in
+// earlier, HTTP cache emptied), to Home; the JavaScript loaded before each; the JS heap after the
+// first screen and after a sign-in; the size of each bundle; and Lighthouse's default mobile run
+// of the first screen. Prints figures and the goals they are held to; asserts nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { caminhoChromium } from '../e2e/apoio';
+import { caminhoChromium, entrar } from '../e2e/apoio';
 import { criarServidor } from '../server/src/app';
-import { construirWeb } from '../scripts/web.mjs';
+import { construirWeb, exportarWeb } from '../scripts/web.mjs';
 
-const CARGAS = 12;
+const PARES = Number(process.env.BENCH_PARES || 12);
+const RODADAS_LIGHTHOUSE = Number(process.env.BENCH_LIGHTHOUSE || 3);
 const raiz = new URL('..', import.meta.url).pathname;
-const pastaJs = join(raiz, 'dist/_expo/static/js/web');
+const pastaBranco = join(raiz, 'bench/branco');
+
+// Texts whose first appearance marks each screen as shown.
+const TUTORIAL = 'Registro de ponto';
+const HOME = 'Aniversariantes do mês';
+// Home's own waiting view while its first refresh asks the server.
+const HOME_ESPERA = 'Atualizando dados';
+const BRANCO = 'Página em branco';
 
 construirWeb();
+console.log('Construindo a página em branco...');
+exportarWeb(pastaBranco, 'dist');
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log('Pacotes web (bruto / gzip):');
-for (const nome of readdirSync(pastaJs)) {
-  const conteudo = readFileSync(join(pastaJs, nome));
-  console.log(`  ${nome}: ${kb(conteudo.length)} / ${kb(gzipSync(conteudo).length)}`);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mediana = (valores: number[]) => {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+};
+
+function listarPacotes(titulo: string, dist: string) {
+  const pasta = join(dist, '_expo/static/js/web');
+  console.log(`${titulo} (bruto / gzip / brotli):`);
+  for (const nome of readdirSync(pasta).filter((arquivo) => arquivo.endsWith('.js'))) {
+    const conteudo = readFileSync(join(pasta, nome));
+    console.log(
+      `  ${nome}: ${kib(conteudo.length)} / ${kib(gzipSync(conteudo).length)} / ` +
+        kib(brotliCompressSync(conteudo).length),
+    );
+  }
 }
+listarPacotes('Pacotes JS do aplicativo', join(raiz, 'dist'));
+listarPacotes('Pacotes JS da página em branco', join(pastaBranco, 'dist'));
 
-const servidor = await criarServidor({ pastaWeb: join(raiz, 'dist') });
-const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
-const navegador = await chromium.launch({
+const servidorApp = await criarServidor({ pastaWeb: join(raiz, 'dist') });
+const urlApp = await servidorApp.listen({ host: '127.0.0.1', port: 0 });
+const servidorBranco = await criarServidor({ semente: false, pastaWeb: join(pastaBranco, 'dist') });
+const urlBranco = await servidorBranco.listen({ host: '127.0.0.1', port: 0 });
+const navegador: Browser = await chromium.launch({
   executablePath: caminhoChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
-const tempos: number[] = [];
-for (let i = 0; i < CARGAS; i++) {
-  const contexto = await navegador.newContext();
-  await contexto.addInitScript(() => localStorage.setItem('@Config:tutorial', 'true'));
-  const pagina = await contexto.newPage();
-  const inicio = performance.now();
-  await pagina.goto(url);
-  await pagina.getByLabel('Usuário', { exact: true }).waitFor({ state: 'visible' });
-  tempos.push(performance.now() - inicio);
-  await contexto.close();
+// In the page: the time of the frame in which each text is first in the document.
+const NOTAR_TEXTOS = `(() => {
+  const textos = ${JSON.stringify([TUTORIAL, HOME_ESPERA, HOME, BRANCO])};
+  const vistos = (window.__vistos = {});
+  new MutationObserver(() => {
+    const texto = document.body ? document.body.textContent : '';
+    for (const alvo of textos) {
+      if (alvo in vistos || !texto.includes(alvo)) continue;
+      vistos[alvo] = -1;
+      requestAnimationFrame(() => (vistos[alvo] = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+interface Resposta {
+  inicio: number;
+  url: string;
+  transferidos: number;
+  bytes: number;
+}
+
+/** A fresh context that notes when each text first reaches the page, and what it fetched. */
+async function novoContexto() {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  // Page code as text: the bundler's helpers do not exist inside the page.
+  await contexto.addInitScript(NOTAR_TEXTOS);
+  const respostas: Resposta[] = [];
+  const pendentes: Promise<void>[] = [];
+  contexto.on('requestfinished', (pedido) => {
+    pendentes.push(
+      (async () => {
+        const resposta = await pedido.response();
+        const corpo = await resposta?.body().catch(() => Buffer.alloc(0));
+        respostas.push({
+          inicio: pedido.timing().startTime,
+          url: pedido.url(),
+          transferidos: (await pedido.sizes()).responseBodySize,
+          bytes: corpo?.length ?? 0,
+        });
+      })().catch(() => undefined),
+    );
+  });
+  return { contexto, respostas, pendentes };
+}
+
+interface Carga {
+  ms: number;
+  /** When each watched text first showed, ms from the navigation. */
+  vistos: Record<string, number>;
+  js: number;
+  jsTransferidos: number;
+  transferidos: number;
+}
+
+/** Opens `url` in a new page and waits for `alvo` on screen. */
+async function carregar(
+  ambiente: Awaited<ReturnType<typeof novoContexto>>,
+  url: string,
+  alvo: string,
+): Promise<{ pagina: Page; carga: Carga }> {
+  const pagina = await ambiente.contexto.newPage();
+  const antes = ambiente.respostas.length;
+  await pagina.goto(url, { waitUntil: 'commit' });
+  const visto = `window.__vistos[${JSON.stringify(alvo)}]`;
+  await pagina.waitForFunction(`${visto} > 0`, undefined, { timeout: 60000, polling: 50 });
+  const ms = (await pagina.evaluate(visto)) as number;
+  const vistos = (await pagina.evaluate('window.__vistos')) as Record<string, number>;
+  const origem = (await pagina.evaluate('performance.timeOrigin')) as number;
+  await pagina.waitForTimeout(200);
+  await Promise.all(ambiente.pendentes);
+  const antesDaTela = ambiente.respostas
+    .slice(antes)
+    .filter((resposta) => resposta.inicio <= origem + ms);
+  const js = antesDaTela.filter((resposta) => new URL(resposta.url).pathname.endsWith('.js'));
+  const soma = (lista: Resposta[], campo: 'bytes' | 'transferidos') =>
+    lista.reduce((total, resposta) => total + Math.max(0, resposta[campo]), 0);
+  return {
+    pagina,
+    carga: {
+      ms,
+      vistos,
+      js: soma(js, 'bytes'),
+      jsTransferidos: soma(js, 'transferidos'),
+      transferidos: soma(antesDaTela, 'transferidos'),
+    },
+  };
+}
+
+/** JS heap of the page's main thread after a garbage collection, in bytes. */
+async function heap(contexto: BrowserContext, pagina: Page): Promise<number> {
+  await pagina.waitForTimeout(1000);
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Empties the context's HTTP cache (the stored session stays). */
+async function esvaziarCache(contexto: BrowserContext, pagina: Page) {
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+interface Par {
+  branco: Carga;
+  brancoDeNovo: Carga;
+  brancoHeap: number;
+  tutorial: Carga;
+  tutorialHeap: number;
+  homeHeap: number;
+  home: Carga;
+}
+
+async function medirBranco(par: Partial<Par>) {
+  const ambiente = await novoContexto();
+  const primeira = await carregar(ambiente, urlBranco, BRANCO);
+  par.branco = primeira.carga;
+  par.brancoHeap = await heap(ambiente.contexto, primeira.pagina);
+  await esvaziarCache(ambiente.contexto, primeira.pagina);
+  await primeira.pagina.close();
+  par.brancoDeNovo = (await carregar(ambiente, urlBranco, BRANCO)).carga;
+  await ambiente.contexto.close();
+}
+
+async function medirApp(par: Partial<Par>) {
+  const ambiente = await novoContexto();
+  const primeira = await carregar(ambiente, urlApp, TUTORIAL);
+  par.tutorial = primeira.carga;
+  par.tutorialHeap = await heap(ambiente.contexto, primeira.pagina);
+  const { pagina } = primeira;
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, 'maria.silva', 'brontavi123');
+  await pagina.getByText(HOME, { exact: true }).waitFor({ timeout: 60000 });
+  par.homeHeap = await heap(ambiente.contexto, pagina);
+  await esvaziarCache(ambiente.contexto, pagina);
+  await pagina.close();
+  par.home = (await carregar(ambiente, urlApp, HOME)).carga;
+  await ambiente.contexto.close();
+}
+
+const pares: Par[] = [];
+for (let i = 0; i < PARES; i++) {
+  const par: Partial<Par> = {};
+  // Alternate which goes first, so neither always meets a colder machine.
+  if (i % 2) {
+    await medirApp(par);
+    await medirBranco(par);
+  } else {
+    await medirBranco(par);
+    await medirApp(par);
+  }
+  pares.push(par as Par);
 }
 await navegador.close();
-await servidor.close();
 
-tempos.sort((a, b) => a - b);
-const mediana = tempos[Math.floor(tempos.length / 2)];
-console.log(
-  `Início a frio até o formulário de login (${CARGAS} cargas): mediana ${mediana.toFixed(0)} ms, ` +
-    `mín ${tempos[0].toFixed(0)} ms, máx ${tempos[tempos.length - 1].toFixed(0)} ms`,
+const de = <T,>(campo: (par: Par) => T) => pares.map(campo);
+function linhaCarga(titulo: string, app: Carga[], branco: Carga[]) {
+  const msApp = mediana(app.map((c) => c.ms));
+  const msBranco = mediana(branco.map((c) => c.ms));
+  const jsApp = mediana(app.map((c) => c.js));
+  const jsBranco = mediana(branco.map((c) => c.js));
+  const razoes = app.map((c, i) => c.ms / branco[i].ms);
+  console.log(
+    `${titulo}: mediana ${msApp.toFixed(0)} ms (mín ${Math.min(...app.map((c) => c.ms)).toFixed(0)}, ` +
+      `máx ${Math.max(...app.map((c) => c.ms)).toFixed(0)}) contra ${msBranco.toFixed(0)} ms da ` +
+      `página em branco: ${(msApp / msBranco).toFixed(2)}× (mediana das razões dos pares ` +
+      `${mediana(razoes).toFixed(2)}×; meta ≤ 2,5×)`,
+  );
+  console.log(
+    `  JS antes da tela: ${kib(jsApp)} (${kib(mediana(app.map((c) => c.jsTransferidos)))} ` +
+      `transferidos) contra ${kib(jsBranco)} (${kib(mediana(branco.map((c) => c.jsTransferidos)))}` +
+      `): ${(jsApp / jsBranco).toFixed(2)}× (meta ≤ 5×); tudo o que foi transferido antes da ` +
+      `tela: ${kib(mediana(app.map((c) => c.transferidos)))} contra ` +
+      kib(mediana(branco.map((c) => c.transferidos))),
+  );
+}
+
+console.log(`\nInício a frio, ${PARES} pares, cada carga num contexto novo do navegador:`);
+linhaCarga(
+  'Primeira tela (tutorial)',
+  de((p) => p.tutorial),
+  de((p) => p.branco),
 );
+linhaCarga(
+  'Home com a sessão guardada (cache HTTP vazio)',
+  de((p) => p.home),
+  de((p) => p.brancoDeNovo),
+);
+const espera = mediana(de((p) => p.home.vistos[HOME_ESPERA] ?? NaN));
+console.log(
+  `  dos quais até a espera da Home ("${HOME_ESPERA}", antes das consultas ao servidor): ` +
+    `mediana ${espera.toFixed(0)} ms, ${(espera / mediana(de((p) => p.brancoDeNovo.ms))).toFixed(2)}×`,
+);
+const heapBranco = mediana(de((p) => p.brancoHeap));
+const heapTutorial = mediana(de((p) => p.tutorialHeap));
+const heapHome = mediana(de((p) => p.homeHeap));
+console.log(
+  `Heap JS (após coleta): página em branco ${kib(heapBranco)}; tutorial ${kib(heapTutorial)} ` +
+    `(${(heapTutorial / heapBranco).toFixed(2)}×); Home após entrar ${kib(heapHome)} ` +
+    `(${(heapHome / heapBranco).toFixed(2)}×)`,
+);
+
+// Lighthouse's default run (mobile, simulated slow network and CPU) of each first screen.
+interface Medida {
+  desempenho: number;
+  fcp: number;
+  lcp: number;
+  tti: number;
+  tbt: number;
+  si: number;
+  cls: number;
+  bytes: number;
+}
+async function rodarLighthouse(url: string): Promise<Medida> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: caminhoChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const resultado = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = resultado!.lhr;
+    const valor = (auditoria: string) => lhr.audits[auditoria]?.numericValue ?? NaN;
+    return {
+      desempenho: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: valor('first-contentful-paint'),
+      lcp: valor('largest-contentful-paint'),
+      tti: valor('interactive'),
+      tbt: valor('total-blocking-time'),
+      si: valor('speed-index'),
+      cls: valor('cumulative-layout-shift'),
+      bytes: valor('total-byte-weight'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+const lhApp: Medida[] = [];
+const lhBranco: Medida[] = [];
+for (let i = 0; i < RODADAS_LIGHTHOUSE; i++) {
+  lhBranco.push(await rodarLighthouse(urlBranco));
+  lhApp.push(await rodarLighthouse(urlApp));
+}
+await servidorApp.close();
+await servidorBranco.close();
+
+function linhaLighthouse(titulo: string, medidas: Medida[]) {
+  const m = (campo: keyof Medida) => mediana(medidas.map((medida) => medida[campo]));
+  const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+  console.log(
+    `  ${titulo}: desempenho ${m('desempenho')} (${medidas.map((x) => x.desempenho).join(', ')}), ` +
+      `FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, TTI ${s(m('tti'))}, TBT ${m('tbt').toFixed(0)} ms, ` +
+      `Speed Index ${s(m('si'))}, CLS ${m('cls').toFixed(3)}, ${kib(m('bytes'))} transferidos`,
+  );
+}
+console.log(
+  `\nLighthouse (celular, rede e CPU simuladas; medianas de ${RODADAS_LIGHTHOUSE} rodadas; ` +
+    'meta: desempenho ≥ 90 e LCP ≤ 4 s):',
+);
+linhaLighthouse('aplicativo', lhApp);
+linhaLighthouse('página em branco', lhBranco);

@@ -2,7 +2,8 @@
 // client, one append to a queue of 1000, and how long an append waits while a pass of slow
 // answers runs. Reference server in-process, on loopback.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import { Armazenamento } from '../src/nucleo/armazenamento';
 import { REGISTRO_OFFLINE } from '../src/nucleo/constantes';

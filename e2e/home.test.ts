@@ -82,6 +82,46 @@ describe('Home e configurações no navegador', () => {
     );
   });
 
+  it('a faixa de aniversariantes dá a volta nos dois sentidos', async () => {
+    const { pagina, foto } = ambiente;
+    const nomes = dashboard.aniversariantes.map((pessoa) => pessoa.nome);
+    const hoje = new Date().toLocaleDateString('pt-BR', {
+      timeZone: 'America/Sao_Paulo',
+      day: '2-digit',
+      month: '2-digit',
+    });
+    const primeiro = dashboard.aniversariantes.findIndex(
+      (pessoa) => pessoa.data_nascimento.slice(0, 5) >= hoje,
+    );
+    const faixa = pagina.getByTestId('aniversariantes');
+    // Readers get the centred card only.
+    const centro = () =>
+      faixa.evaluate((elemento) =>
+        [...elemento.querySelectorAll('[aria-label^="Aniversariante "]')]
+          .filter((cartao) => cartao.getAttribute('aria-hidden') !== 'true')
+          .map((cartao) => cartao.getAttribute('aria-label')),
+      );
+    let esperado = Math.max(primeiro, 0);
+    assert.deepEqual(await centro(), [`Aniversariante ${nomes[esperado]}`]);
+    // A swipe of several cards either way, each coming to rest before the next.
+    for (const cartoes of [1, nomes.length, -2, -3 * nomes.length - 1, 10]) {
+      await faixa.evaluate((elemento, dx) => elemento.scrollBy({ left: dx }), cartoes * 120);
+      esperado = (((esperado + cartoes) % nomes.length) + nomes.length) % nomes.length;
+      await pagina.waitForFunction(
+        ([nome]) =>
+          [...document.querySelectorAll('[aria-label^="Aniversariante "]')].some(
+            (cartao) =>
+              cartao.getAttribute('aria-hidden') !== 'true' &&
+              cartao.getAttribute('aria-label') === nome,
+          ),
+        [`Aniversariante ${nomes[esperado]}`],
+      );
+      await pagina.waitForTimeout(400);
+      assert.deepEqual(await centro(), [`Aniversariante ${nomes[esperado]}`]);
+    }
+    await foto('home-aniversariantes');
+  });
+
   it('um atalho abre a sua lista', async () => {
     const { pagina, foto } = ambiente;
     await pagina.getByRole('button', { name: /Ajustes no Ponto/ }).click();

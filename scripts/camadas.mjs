@@ -32,7 +32,8 @@ const PERMITIDAS = {
 };
 
 // The route table is the one file that names the screens.
-const TABELA_ROTAS = 'src/app/Rotas.tsx';
+// The route table, and the screens it loads on demand gathered in one module.
+const TABELA_ROTAS = new Set(['src/app/Rotas.tsx', 'src/app/telasSobDemanda.ts']);
 
 function camadaDe(arquivo) {
   if (!arquivo.includes('/')) return '.';
@@ -83,7 +84,7 @@ for (const [arquivo, importados] of Object.entries(resultado.obj())) {
       }
       continue;
     }
-    if (destino === 'src/pages' && arquivo === TABELA_ROTAS) continue;
+    if (destino === 'src/pages' && TABELA_ROTAS.has(arquivo)) continue;
     if (!permitidas.includes(destino)) problemas.push(`${arquivo} imports up into ${importado}`);
   }
 }

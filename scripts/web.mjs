@@ -1,8 +1,10 @@
 // Builds the web app into dist/ when the build is missing, older than its sources, or made with
-// other build settings (EXPO_PUBLIC_*).
+// other build settings (EXPO_PUBLIC_*), and writes a brotli and a gzip copy beside each file worth
+// compressing (the server sends those).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import ajustes from './ajustesConstrucao.js';
 
@@ -29,6 +31,9 @@ const FONTES = [
   '.env.production',
   '.env.production.local',
 ];
+// What the server compresses (server/src/web.ts); source maps are left to it.
+const COMPRIMIVEIS = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg', '.ico', '.ttf']);
+const MINIMO = 1024;
 /** The settings a build was made with, kept beside it. */
 const REGISTRO = 'ajustes-construcao.json';
 
@@ -47,6 +52,41 @@ function maisRecente(caminho) {
     (maior, nome) => Math.max(maior, maisRecente(join(caminho, nome))),
     info.mtimeMs,
   );
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every compressible file of `pasta`. */
+export function comprimirPasta(pasta) {
+  for (const entrada of readdirSync(pasta, { withFileTypes: true })) {
+    const caminho = join(pasta, entrada.name);
+    if (entrada.isDirectory()) {
+      comprimirPasta(caminho);
+      continue;
+    }
+    if (!COMPRIMIVEIS.has(extname(entrada.name).toLowerCase())) continue;
+    const conteudo = readFileSync(caminho);
+    if (conteudo.length < MINIMO) continue;
+    writeFileSync(
+      `${caminho}.br`,
+      brotliCompressSync(conteudo, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: conteudo.length,
+        },
+      }),
+    );
+    writeFileSync(`${caminho}.gz`, gzipSync(conteudo, { level: 9 }));
+  }
+}
+
+/** `expo export` for the web of the project in `cwd` into `pasta`, then the compressed copies. */
+export function exportarWeb(cwd, pasta, env = process.env) {
+  const { status } = spawnSync(
+    process.execPath,
+    [join(raiz, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', pasta],
+    { cwd, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1' } },
+  );
+  if (status !== 0) throw new Error('A construção do aplicativo web falhou.');
+  comprimirPasta(resolve(cwd, pasta));
 }
 
 /** Builds into `pasta` unless its build is up to date; true when it built. */
@@ -70,12 +110,7 @@ export function construirWeb({
   });
   if (!forcar && emDia) return false;
   console.log('Construindo o aplicativo web...');
-  const { status } = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', pasta],
-    { cwd: raiz, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1' } },
-  );
-  if (status !== 0) throw new Error('A construção do aplicativo web falhou.');
+  exportarWeb(raiz, pasta, env);
   writeFileSync(join(pasta, REGISTRO), `${JSON.stringify(agora, null, 2)}\n`);
   return true;
 }

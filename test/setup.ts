@@ -14,6 +14,7 @@ jest.mock('../src/services/ServidorApi', () => {
 jest.mock('../src/platform/conexao', () => require('./fakes/conexao'));
 jest.mock('../src/platform/biometria', () => require('./fakes/biometria'));
 jest.mock('../src/platform/camera', () => require('./fakes/camera'));
+jest.mock('../src/platform/visorQrCode', () => require('./fakes/camera'));
 jest.mock('../src/platform/imagens', () => require('./fakes/imagens'));
 jest.mock('../src/platform/padAssinatura', () => require('./fakes/padAssinatura'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));
@@ -21,8 +22,3 @@ jest.mock('../src/platform/localizacao', () => require('./fakes/localizacao'));
 jest.mock('../src/platform/notificacoes', () => require('./fakes/notificacoes'));
 jest.mock('../src/platform/mapa', () => require('./fakes/mapa'));
 jest.mock('../src/platform/documento', () => require('./fakes/documento'));
-// Animations (Home's birthday carousel) run without the native worklet runtime.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The app's root view (GestureHandlerRootView) without the native gesture module.
-require('react-native-gesture-handler/jestSetup');

@@ -261,7 +261,7 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
   app.setNotFoundHandler(async (request, reply) => {
     const caminho = request.url.split('?')[0];
     const leitura = request.method === 'GET' || request.method === 'HEAD';
-    if (pastaWeb && leitura && !ehApi(caminho)) return servirWeb(reply, pastaWeb, caminho);
+    if (pastaWeb && leitura && !ehApi(caminho)) return servirWeb(request, reply, pastaWeb, caminho);
     return reply.code(404).send(recusado('Endereço não encontrado.'));
   });
 

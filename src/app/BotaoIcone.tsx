@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icone, type NomeIcone } from './Icone';
+
+export type { NomeIcone };
 
 interface Props {
   /** What the control does, for screen readers and tests (the design's label list). */
@@ -37,7 +38,7 @@ export function BotaoIcone({
       onPress={aoTocar}
       style={style}
     >
-      <MaterialCommunityIcons name={icone} size={tamanho} color={cor} aria-hidden />
+      <Icone name={icone} size={tamanho} color={cor} aria-hidden />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icone, type NomeIcone } from './Icone';
 import { escala } from './dimensoes';
 import { cores } from './tema';
 
@@ -9,7 +8,7 @@ export interface PropsCampoSeletor {
   /** The field's name for readers and tests. */
   rotulo: string;
   texto: string;
-  icone: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icone: NomeIcone;
   aoPressionar: () => void;
   desabilitado?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -36,7 +35,7 @@ export function CampoSeletor({
       <Text style={[styles.texto, desabilitado && styles.textoDesabilitado]} numberOfLines={1}>
         {texto}
       </Text>
-      <MaterialCommunityIcons
+      <Icone
         name={icone}
         size={escala(22)}
         color={desabilitado ? cores.textSecondary : cores.primary}

@@ -13,4 +13,14 @@ export function Carregando({ cor = cores.primary }: { cor?: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tela: { flex: 1, backgroundColor: cores.superficie },
 });
+
+/** The whole screen with the busy indicator: while the session or a screen loads. */
+export function TelaCarregando() {
+  return (
+    <View style={styles.tela}>
+      <Carregando />
+    </View>
+  );
+}

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { Icone, type NomeIcone } from './Icone';
 
 interface Props {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: NomeIcone;
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -15,7 +14,7 @@ interface Props {
  */
 export function IconePaper({ name, color, size, direction, testID }: Props) {
   return (
-    <MaterialCommunityIcons
+    <Icone
       name={name}
       color={color}
       size={size}

@@ -3,9 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { mensagemDe } from '../nucleo/log';
-import { VisorQrCode, camera, type LadoCamera } from '../platform/camera';
+import { camera, type LadoCamera } from '../platform/camera';
 import { aviso } from './dialogos';
+import { sobDemanda } from './sobDemanda';
 import { cores, espaco } from './tema';
+
+// The camera view and the QR decoder load when the scanner first opens.
+const VisorQrCode = sobDemanda(() => import('../platform/visorQrCode'));
 
 /**
  * Whether the reader is open. `abrir` opens it at once and asks for the camera meanwhile: a

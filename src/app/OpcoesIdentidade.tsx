@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icone, type NomeIcone } from './Icone';
 import { escala } from './dimensoes';
 import { cores, espaco } from './tema';
 
 export type OpcaoIdentidade = 'PIN' | 'Facial' | 'Digital' | 'QRCode';
 
-const ICONES: Record<OpcaoIdentidade, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const ICONES: Record<OpcaoIdentidade, NomeIcone> = {
   PIN: 'dialpad',
   Facial: 'face-recognition',
   Digital: 'fingerprint',
@@ -37,7 +37,7 @@ export function OpcoesIdentidade({ opcoes, desabilitadas, aoEscolher }: Props) {
             desabilitadas && styles.desabilitado,
           ]}
         >
-          <MaterialCommunityIcons name={ICONES[opcao]} size={escala(34)} color={cores.primary} />
+          <Icone name={ICONES[opcao]} size={escala(34)} color={cores.primary} />
           <Text style={styles.rotulo}>{opcao}</Text>
         </Pressable>
       ))}

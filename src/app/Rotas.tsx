@@ -1,29 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
 
-import Abonos from '../pages/Abonos';
-import Ajustes from '../pages/Ajustes';
-import Assinatura from '../pages/Assinatura';
-import AssinaturaEspelhoPonto from '../pages/AssinaturaEspelhoPonto';
-import Configuracao from '../pages/Configuracao';
-import EspelhoAbonos from '../pages/EspelhoAbonos';
-import EspelhoAjustes from '../pages/EspelhoAjustes';
-import EspelhoDiarioTurno from '../pages/EspelhoDiarioTurno';
-import EspelhoPonto from '../pages/EspelhoPonto';
-import EspelhoSolicitacoes from '../pages/EspelhoSolicitacoes';
-import Home from '../pages/Home';
-import Login from '../pages/Login';
-import Perfil from '../pages/Perfil';
-import RegistroPonto from '../pages/RegistroPonto';
-import RegistroPontoGestor from '../pages/RegistroPontoGestor';
-import Sincronizacao from '../pages/Sincronizacao';
-import Solicitacoes from '../pages/Solicitacoes';
-import Tutorial from '../pages/Tutorial';
-import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
+// By name, not default: the build then runs each first screen's code only when it is first
+// drawn (a default import runs at start), so the tutorial does not wait for Home's.
+import { Home } from '../pages/Home';
+import { Login } from '../pages/Login';
+import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
-import { Carregando } from './Carregando';
-import { cores } from './tema';
+import { TelaCarregando } from './Carregando';
+import { telaSobDemanda } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
+
+// Every other screen loads when first opened (all in one bundle on the web, telasSobDemanda.ts),
+// and after Home's first refresh, when the browser is idle.
+const telas = () => import('./telasSobDemanda');
+const RegistroPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.RegistroPonto })));
+const Sincronizacao = telaSobDemanda(() => telas().then((m) => ({ default: m.Sincronizacao })));
+const Abonos = telaSobDemanda(() => telas().then((m) => ({ default: m.Abonos })));
+const Ajustes = telaSobDemanda(() => telas().then((m) => ({ default: m.Ajustes })));
+const Assinatura = telaSobDemanda(() => telas().then((m) => ({ default: m.Assinatura })));
+const AssinaturaEspelhoPonto = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.AssinaturaEspelhoPonto })),
+);
+const Configuracao = telaSobDemanda(() => telas().then((m) => ({ default: m.Configuracao })));
+const EspelhoAbonos = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAbonos })));
+const EspelhoAjustes = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAjustes })));
+const EspelhoDiarioTurno = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.EspelhoDiarioTurno })),
+);
+const EspelhoPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoPonto })));
+const EspelhoSolicitacoes = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.EspelhoSolicitacoes })),
+);
+const Perfil = telaSobDemanda(() => telas().then((m) => ({ default: m.Perfil })));
+const Solicitacoes = telaSobDemanda(() => telas().then((m) => ({ default: m.Solicitacoes })));
+const VisualizacaoEspelhoPonto = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.VisualizacaoEspelhoPonto })),
+);
+const RegistroPontoGestor = telaSobDemanda(() =>
+  telas().then((m) => ({ default: m.RegistroPontoGestor })),
+);
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;
@@ -52,10 +67,11 @@ function PilhaColaborador() {
 }
 
 function PilhaUnica({ nome }: { nome: 'RegistroPontoGestor' | 'Login' | 'Tutorial' }) {
-  const telas = { RegistroPontoGestor, Login, Tutorial };
+  // Only the screen shown is read (see the imports above).
+  const tela = nome === 'Tutorial' ? Tutorial : nome === 'Login' ? Login : RegistroPontoGestor;
   return (
     <Pilha.Navigator screenOptions={semCabecalho}>
-      <Pilha.Screen name={nome} component={telas[nome]} />
+      <Pilha.Screen name={nome} component={tela} />
     </Pilha.Navigator>
   );
 }
@@ -79,11 +95,7 @@ export function EscolhaDeRotas() {
   const sessao = useAuth();
   switch (escolherPilha(sessao)) {
     case 'carregando':
-      return (
-        <View style={styles.carregando}>
-          <Carregando />
-        </View>
-      );
+      return <TelaCarregando />;
     case 'gestor':
       return <PilhaUnica key="gestor" nome="RegistroPontoGestor" />;
     case 'colaborador':
@@ -94,7 +106,3 @@ export function EscolhaDeRotas() {
       return <PilhaUnica key="login" nome="Login" />;
   }
 }
-
-const styles = StyleSheet.create({
-  carregando: { flex: 1, backgroundColor: cores.superficie },
-});

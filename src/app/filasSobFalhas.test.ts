@@ -5,7 +5,8 @@
 // session ended elsewhere, and the same user signing in again. Nothing the employee was told was
 // kept may be lost, and the server must hold each punch once. SEMENTE_FILAS picks another run.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 import type { Falha } from '../../server/src/app';
 import { usarServidor } from '../../test/servidor';

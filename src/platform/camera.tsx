@@ -1,7 +1,5 @@
-import { Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import type { StyleProp, ViewStyle } from 'react-native';
-
-import './decodificadorQr';
 
 /** Which camera a live view uses. */
 export type LadoCamera = 'back' | 'front';
@@ -13,7 +11,7 @@ export interface PropsVisorQrCode {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The device's cameras. */
+/** The device's cameras. The live view is `visorQrCode`, apart: it brings the QR decoder. */
 export const camera = {
   /** Asks for the camera; true only when the user granted it. */
   async pedirPermissao(): Promise<boolean> {
@@ -21,15 +19,3 @@ export const camera = {
     return status === 'granted';
   },
 };
-
-/** Live view of one camera that reports the QR codes it sees (and no other kind of code). */
-export function VisorQrCode({ lado, aoLer, style }: PropsVisorQrCode) {
-  return (
-    <CameraView
-      style={style}
-      facing={lado}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={aoLer ? (leitura) => aoLer(leitura.data) : undefined}
-    />
-  );
-}

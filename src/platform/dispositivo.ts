@@ -1,4 +1,5 @@
-import * as Device from 'expo-device';
+// By name: the web build reads the browser's user agent only when the model is first asked for.
+import { modelName, osVersion } from 'expo-device';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import Constants from 'expo-constants';
 
@@ -13,8 +14,8 @@ export const dispositivo = {
   get ehIos(): boolean {
     return Platform.OS === 'ios';
   },
-  modelo: (): string | null => Device.modelName ?? null,
-  versaoSistema: (): string | null => Device.osVersion ?? null,
+  modelo: (): string | null => modelName ?? null,
+  versaoSistema: (): string | null => osVersion ?? null,
   alturaBarraStatus: (): number => StatusBar.currentHeight ?? Constants.statusBarHeight ?? 0,
   /** The window, as wide as the app's column where the app keeps one (a wide browser window). */
   janela: () => naColuna(Dimensions.get('window')),

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { notificacoesFake } from '../../test/fakes/notificacoes';
 import type { Usuario } from '../nucleo/constantes';

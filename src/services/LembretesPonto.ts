@@ -1,5 +1,5 @@
 // Local reminders of the punch times of the coming week, a set number of minutes before each.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import type { Usuario } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';

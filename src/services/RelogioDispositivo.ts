@@ -1,6 +1,6 @@
 // Watches the device clock: warns when it shows an earlier time of the same day, or an earlier day,
 // than at the last check. It only warns; nothing is blocked or reported.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Armazenamento } from '../nucleo/armazenamento';
 import { HORA_CERTA } from '../nucleo/constantes';

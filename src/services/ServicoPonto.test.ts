@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { clienteTeste } from '../../test/cliente';
 import { usarServidor } from '../../test/servidor';

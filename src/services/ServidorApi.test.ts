@@ -1,4 +1,6 @@
-import { addDays, format, startOfMonth } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { createServer, type RequestListener, type Server } from 'http';
 import { Base64 } from 'js-base64';
 import type { AddressInfo } from 'net';

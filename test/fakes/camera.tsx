@@ -34,6 +34,9 @@ export function VisorQrCode({ lado, aoLer }: PropsVisorQrCode) {
   );
 }
 
+// Also stands in for the live view's own module.
+export default VisorQrCode;
+
 export const cameraFake = {
   definirPermissao(valor: boolean): void {
     permitida = valor;

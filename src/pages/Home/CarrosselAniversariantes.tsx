@@ -1,58 +1,144 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
-import { Extrapolation, interpolate } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
-import { tamanhos } from '../../app/dimensoes';
+import { Icone } from '../../app/Icone';
+import { useLarguraJanela } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
+import { dispositivo } from '../../platform/dispositivo';
 import type { Aniversariante } from '../../services/ServidorApi';
 
 const LARGURA_CARTAO = 120;
 const ALTURA_CARTAO = 130;
+// Cards on each side of the middle copy: more than one fling travels before the strip stops and
+// is moved back to the middle copy, so the ends are never reached.
+const FOLGA = 60;
+// The browser snaps by CSS (react-native-web has no snapToInterval).
+const SNAP_WEB = (
+  dispositivo.plataforma === 'web' ? { scrollSnapType: 'x mandatory' } : {}
+) as ViewStyle;
+const SNAP_CARTAO_WEB = (
+  dispositivo.plataforma === 'web' ? { scrollSnapAlign: 'center' } : {}
+) as ViewStyle;
 
-/** A looping row of this month's birthdays, the centred card whole, the others faded and smaller. */
-export function CarrosselAniversariantes({
-  aniversariantes,
-  indiceInicial,
-}: {
+interface Props {
   aniversariantes: Aniversariante[];
   indiceInicial: number;
-}) {
-  const largura = tamanhos().windowWidth;
-  const margemCentro = (largura - LARGURA_CARTAO) / 2;
+}
 
-  const animacao = (progresso: number) => {
-    'worklet';
-    const distancia = Math.abs(progresso);
-    return {
-      opacity: interpolate(distancia, [0, 1], [1, 0.3], Extrapolation.CLAMP),
-      transform: [
-        { translateX: margemCentro + progresso * LARGURA_CARTAO },
-        { scale: interpolate(distancia, [0, 1], [1, 0.7], Extrapolation.CLAMP) },
-      ],
-    };
+/** A looping row of this month's birthdays, the centred card whole, the others faded and smaller. */
+export function CarrosselAniversariantes(props: Props) {
+  // A new starting point needs a new strip: the start is read when it is first drawn.
+  return <Faixa key={`${props.indiceInicial}:${props.aniversariantes.length}`} {...props} />;
+}
+
+/**
+ * The list repeated on both sides of a middle copy; whenever the strip comes to rest it jumps,
+ * unseen, to the same person in the middle copy.
+ */
+function Faixa({ aniversariantes, indiceInicial }: Props) {
+  const largura = useLarguraJanela();
+  const margem = (largura - LARGURA_CARTAO) / 2;
+  const total = aniversariantes.length;
+  const copias = 2 * Math.ceil(FOLGA / total) + 1;
+  const meio = Math.floor(copias / 2) * total;
+  const itens = useMemo(
+    () => Array.from({ length: total * copias }, (_, i) => aniversariantes[i % total]),
+    [aniversariantes, total, copias],
+  );
+
+  const lista = useRef<FlatList<Aniversariante>>(null);
+  const inicio = meio + indiceInicial;
+  // Drives the fading and shrinking of the cards away from the centre.
+  const [deslocamento] = useState(() => new Animated.Value(inicio * LARGURA_CARTAO));
+  const [centro, setCentro] = useState(inicio);
+  const ultimoX = useRef(inicio * LARGURA_CARTAO);
+  const espera = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(espera.current), []);
+
+  const parou = () => {
+    clearTimeout(espera.current);
+    const indice = Math.round(ultimoX.current / LARGURA_CARTAO);
+    const noMeio = meio + ((((indice - meio) % total) + total) % total);
+    if (noMeio === indice) return;
+    // The scroll this causes moves the centre (and the faded cards) along.
+    lista.current?.scrollToOffset({ offset: noMeio * LARGURA_CARTAO, animated: false });
+  };
+
+  const aoRolar = (evento: NativeSyntheticEvent<NativeScrollEvent>) => {
+    ultimoX.current = evento.nativeEvent.contentOffset.x;
+    deslocamento.setValue(ultimoX.current);
+    setCentro(Math.round(ultimoX.current / LARGURA_CARTAO));
+    // The browser reports no end of a scroll: it has ended when the events stop.
+    clearTimeout(espera.current);
+    espera.current = setTimeout(parou, 150);
   };
 
   return (
-    <Carousel
-      // A new starting point needs a new carousel: the index is read when it is first drawn.
-      key={`${indiceInicial}:${aniversariantes.length}`}
-      loop
-      data={aniversariantes}
-      defaultIndex={indiceInicial}
-      itemSize={LARGURA_CARTAO}
-      itemAnimation={animacao}
-      style={{ width: largura, height: ALTURA_CARTAO }}
-      keyExtractor={(pessoa, indice) => `${indice}:${pessoa.nome}`}
-      renderItem={({ item }) => (
-        <View style={styles.cartao} accessibilityLabel={`Aniversariante ${item.nome}`}>
-          <MaterialCommunityIcons name="cake-variant" size={28} color={cores.secondary} />
-          <Text style={styles.nome} numberOfLines={2}>
-            {item.nome}
-          </Text>
-          <Text style={styles.data}>{String(item.data_nascimento ?? '').slice(0, 5)}</Text>
-        </View>
-      )}
+    <FlatList
+      ref={lista}
+      testID="aniversariantes"
+      // Reachable by keyboard: the browser's arrow keys then move the strip.
+      focusable
+      horizontal
+      data={itens}
+      extraData={centro}
+      initialScrollIndex={inicio}
+      // Offsets without the leading margin: scrolling to card i puts card i in the centre.
+      getItemLayout={(_, indice) => ({
+        length: LARGURA_CARTAO,
+        offset: LARGURA_CARTAO * indice,
+        index: indice,
+      })}
+      initialNumToRender={Math.ceil(largura / LARGURA_CARTAO) + 2}
+      keyExtractor={(_, indice) => String(indice)}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={LARGURA_CARTAO}
+      decelerationRate="fast"
+      scrollEventThrottle={16}
+      onScroll={aoRolar}
+      onMomentumScrollEnd={parou}
+      style={[{ width: largura, height: ALTURA_CARTAO }, SNAP_WEB]}
+      contentContainerStyle={{ paddingHorizontal: margem }}
+      renderItem={({ item, index }) => {
+        const perto = [
+          (index - 1) * LARGURA_CARTAO,
+          index * LARGURA_CARTAO,
+          (index + 1) * LARGURA_CARTAO,
+        ];
+        const opacity = deslocamento.interpolate({
+          inputRange: perto,
+          outputRange: [0.3, 1, 0.3],
+          extrapolate: 'clamp',
+        });
+        const scale = deslocamento.interpolate({
+          inputRange: perto,
+          outputRange: [0.7, 1, 0.7],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            style={[styles.cartao, SNAP_CARTAO_WEB, { opacity, transform: [{ scale }] }]}
+            accessibilityLabel={`Aniversariante ${item.nome}`}
+            // Readers hear the centred card only.
+            aria-hidden={index !== centro}
+          >
+            <Icone name="cake-variant" size={28} color={cores.secondary} />
+            <Text style={styles.nome} numberOfLines={2}>
+              {item.nome}
+            </Text>
+            <Text style={styles.data}>{String(item.data_nascimento ?? '').slice(0, 5)}</Text>
+          </Animated.View>
+        );
+      }}
     />
   );
 }

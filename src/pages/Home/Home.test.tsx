@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
@@ -15,7 +16,7 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
-import Home from '.';
+import { Home } from '.';
 
 const DASHBOARD_GET = 'GET /humanresources/dashboard';
 const DASHBOARD_POST = 'POST /humanresources/dashboard';
@@ -161,6 +162,30 @@ describe('aniversariantes do mês', () => {
     expect(
       screen.getAllByText(maio.find((p) => p.nome === centro)!.data_nascimento.slice(0, 5)),
     ).toBeTruthy();
+  });
+
+  it('a faixa dá a volta: depois do último vem o primeiro de novo', async () => {
+    await iniciar(new Date(2026, 4, 12, 10, 0));
+    await forcarDashboard({ aniversariantes: maio, assinatura: null });
+    await abrirHome();
+    expect(aniversarianteCentral()).toBe('Aniversariante Carla Dias');
+    const faixa = screen.getByTestId('aniversariantes');
+    const inicio = screen.UNSAFE_getByType(FlatList).props.initialScrollIndex * 120;
+    for (const [cartoes, centro] of [
+      [1, 'Ana Prado'],
+      [2, 'Bruno Reis'],
+      [3, 'Carla Dias'],
+      [4, 'Ana Prado'],
+    ] as const) {
+      fireEvent.scroll(faixa, {
+        nativeEvent: {
+          contentOffset: { x: inicio + cartoes * 120, y: 0 },
+          contentSize: { width: 24000, height: 130 },
+          layoutMeasurement: { width: 390, height: 130 },
+        },
+      });
+      await waitFor(() => expect(aniversarianteCentral()).toBe(`Aniversariante ${centro}`));
+    }
   });
 
   it('sem aniversariantes mostra o aviso', async () => {

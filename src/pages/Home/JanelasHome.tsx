@@ -1,15 +1,13 @@
 // Home's four prompts. Each closes only through its own controls.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
+import { Icone, type NomeIcone } from '../../app/Icone';
 import { BotaoIcone } from '../../app/BotaoIcone';
 import { cores, espaco } from '../../app/tema';
 import { dispositivo } from '../../platform/dispositivo';
 import type { Janela } from './useHome';
-
-type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function JanelaHome({
   visivel,
@@ -58,7 +56,7 @@ function Figura({
       style={styles.figura}
     >
       <View style={styles.circulo}>
-        <MaterialCommunityIcons name={icone} size={56} color={cores.sobreMarca} />
+        <Icone name={icone} size={56} color={cores.sobreMarca} />
       </View>
       <Text style={styles.legenda}>{legenda}</Text>
     </Pressable>
@@ -88,12 +86,7 @@ export function JanelasHome({
   return (
     <>
       <JanelaHome visivel={janelas.assinatura}>
-        <MaterialCommunityIcons
-          name="file-sign"
-          size={48}
-          color={cores.primary}
-          style={styles.icone}
-        />
+        <Icone name="file-sign" size={48} color={cores.primary} style={styles.icone} />
         <Text style={styles.texto}>
           Um novo Espelho de Ponto foi disponibilizado para assinatura. Clique em
           &quot;ASSINAR&quot; para assinar agora ou em &quot;CANCELAR&quot; para assinar
@@ -138,19 +131,14 @@ export function JanelasHome({
       </JanelaHome>
 
       <JanelaHome visivel={janelas.avaliacao}>
-        <MaterialCommunityIcons
-          name="emoticon-happy-outline"
-          size={48}
-          color={cores.primary}
-          style={styles.icone}
-        />
+        <Icone name="emoticon-happy-outline" size={48} color={cores.primary} style={styles.icone} />
         <Text style={styles.titulo}>Você gosta do Brontavi?</Text>
         <Text style={styles.texto}>
           {`Deixe sua avaliação e comentário ${loja}. É bem rápido e super importante para nós.`}
         </Text>
         <View style={styles.estrelas}>
           {[1, 2, 3, 4, 5].map((estrela) => (
-            <MaterialCommunityIcons key={estrela} name="star" size={32} color={cores.estrela} />
+            <Icone key={estrela} name="star" size={32} color={cores.estrela} />
           ))}
         </View>
         <View style={styles.botoes}>

@@ -1,18 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { Icone, type NomeIcone } from '../../app/Icone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
+import { precarregarTelas } from '../../app/sobDemanda';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
 import { ligado, useHome, type DashboardExibido } from './useHome';
-
-type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Values are shown as the server gives them. */
 const valor = (dado: unknown) => (dado === null || dado === undefined ? '' : String(dado));
@@ -20,7 +19,7 @@ const valor = (dado: unknown) => (dado === null || dado === undefined ? '' : Str
 function Cartao({ icone, valor, rotulo }: { icone: NomeIcone; valor: string; rotulo: string }) {
   return (
     <View style={styles.cartao}>
-      <MaterialCommunityIcons name={icone} size={26} color={cores.primary} />
+      <Icone name={icone} size={26} color={cores.primary} />
       <Text style={styles.valorCartao} numberOfLines={1} adjustsFontSizeToFit>
         {valor}
       </Text>
@@ -66,6 +65,10 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
   // opened from it while Home stays mounted below them.
   const emFoco = useIsFocused();
   const janelas = emFoco ? <JanelasHome {...home} /> : null;
+  // The other screens' code comes once Home has its data, not in competition with it.
+  useEffect(() => {
+    if (!home.primeiraCarga) precarregarTelas();
+  }, [home.primeiraCarga]);
 
   if (home.primeiraCarga) {
     return (
@@ -126,7 +129,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
               style={styles.atalho}
             >
               <View style={[styles.figuraAtalho, { backgroundColor: atalho.cor }]}>
-                <MaterialCommunityIcons name={atalho.icone} size={30} color={cores.sobreMarca} />
+                <Icone name={atalho.icone} size={30} color={cores.sobreMarca} />
               </View>
               <Text style={styles.rotuloAtalho}>{atalho.rotulo}</Text>
               <Text style={styles.numeroAtalho}>{valor(dashboard[atalho.campo])}</Text>
@@ -225,3 +228,6 @@ const styles = StyleSheet.create({
     backgroundColor: cores.primary,
   },
 });
+
+// Also by name: the route table reads it only when the screen is drawn (see Rotas.tsx).
+export { Home };

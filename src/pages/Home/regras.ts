@@ -1,5 +1,5 @@
 // The decisions of the Home screen that depend only on data and the clock.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Aniversariante } from '../../services/ServidorApi';
 

@@ -1,6 +1,6 @@
 // The state of the Home screen and the refresh that runs on every focus.
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';

@@ -8,7 +8,7 @@ import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
-import Login from '.';
+import { Login } from '.';
 
 const servidor = usarServidor();
 

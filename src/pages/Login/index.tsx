@@ -362,3 +362,6 @@ const styles = StyleSheet.create({
   textoDialogo: { color: cores.text },
   campoEmail: { marginTop: espaco.normal, backgroundColor: cores.superficie },
 });
+
+// Also by name: the route table reads it only when the screen is drawn (see Rotas.tsx).
+export { Login };

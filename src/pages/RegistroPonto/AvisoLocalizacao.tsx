@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
+import { Icone } from '../../app/Icone';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 
@@ -20,7 +20,7 @@ export function AvisoLocalizacao({ enviando, aoAtualizar, aoSolicitar }: Props) 
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={styles.painel}>
-        <MaterialCommunityIcons
+        <Icone
           name="map-marker-off-outline"
           size={escala(48)}
           color={cores.primary}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Icone } from '../../app/Icone';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import { Mapa, type Regiao } from '../../platform/mapa';
@@ -28,7 +28,7 @@ export function PainelLocalizacao({ regiao, precisao, rua, podeAtualizar, aoAtua
       <Text style={styles.precisao}>Precisão: {precisao}m</Text>
       <View style={styles.barra}>
         <View style={styles.hora}>
-          <MaterialCommunityIcons name="clock-outline" size={escala(20)} color={cores.primary} />
+          <Icone name="clock-outline" size={escala(20)} color={cores.primary} />
           <Text style={styles.textoHora}>{format(agora, 'HH:mm')}</Text>
         </View>
         <Button

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
+  fireEventAsync,
   getDefaultNormalizer,
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { clienteTeste } from '../../../test/cliente';
@@ -418,7 +419,8 @@ describe('QR code', () => {
   `('a code whose text is $caso passes: $passa', async ({ texto, passa }) => {
     await entrar();
     await abrir();
-    fireEvent.press(opcao('QRCode'));
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
     await screen.findByLabelText('Câmera');
     // Only the first code read counts.
     await act(async () => {
@@ -439,7 +441,8 @@ describe('QR code', () => {
   it('switches camera with "Inverter" and closes with "Cancelar"', async () => {
     await entrar();
     await abrir();
-    fireEvent.press(opcao('QRCode'));
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
     await screen.findByText('câmera back');
     fireEvent.press(screen.getByText('Inverter'));
     await screen.findByText('câmera front');
@@ -452,7 +455,8 @@ describe('QR code', () => {
     cameraFake.definirPermissao(false);
     await entrar();
     await abrir();
-    fireEvent.press(opcao('QRCode'));
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
     await naHome();
     await fecharDialogo('AVISO', 'Necessário autorização para o uso do leitor de QRCode');
   });

@@ -1,5 +1,5 @@
 // The records and texts of a punch, apart from the screen that shows them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../nucleo/constantes';

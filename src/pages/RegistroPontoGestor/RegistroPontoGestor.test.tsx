@@ -1,11 +1,12 @@
 import {
   act,
   fireEvent,
+  fireEventAsync,
   getDefaultNormalizer,
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { cameraFake } from '../../../test/fakes/camera';
@@ -296,7 +297,8 @@ describe('diálogo do PIN', () => {
 
 describe('leitor de QR code', () => {
   async function abrirLeitor() {
-    fireEvent.press(opcao('QRCode'));
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
     await screen.findByLabelText('Câmera');
   }
 
@@ -319,7 +321,8 @@ describe('leitor de QR code', () => {
     cameraFake.definirPermissao(false);
     await entrar();
     await abrir();
-    fireEvent.press(opcao('QRCode'));
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
     await fecharDialogo('AVISO', 'Necessário autorização para o uso do leitor de QRCode');
     expect(screen.queryByLabelText('Câmera')).toBeNull();
     expect(opcoesHabilitadas()).toBe(true);

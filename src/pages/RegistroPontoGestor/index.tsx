@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { Icone } from '../../app/Icone';
 import { AreaSegura } from '../../app/Cabecalho';
 import { DialogoPin } from '../../app/DialogoPin';
 import { escala } from '../../app/dimensoes';
@@ -38,7 +38,7 @@ export default function RegistroPontoGestor() {
             hitSlop={espaco.justo}
             onPress={tela.sair}
           >
-            <MaterialCommunityIcons name="logout" size={escala(26)} color={cores.primary} />
+            <Icone name="logout" size={escala(26)} color={cores.primary} />
           </Pressable>
           <Text style={styles.versao}>{`Versão: ${config.versao}`}</Text>
         </View>

@@ -1,5 +1,5 @@
 // The record and texts of a collective punch, apart from the screen that shows them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Posicao } from '../../platform/localizacao';
 import type { RegistroGestor } from '../../services/ServidorApi';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { Icone } from '../../app/Icone';
 import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
@@ -36,7 +36,7 @@ function Cartao({ item }: { item: ItemFila }) {
   const ajuste = item.descricao !== undefined && item.descricao !== null;
   return (
     <View style={styles.cartao} testID="cartao-fila">
-      <MaterialCommunityIcons
+      <Icone
         name={ajuste ? 'file-document-edit-outline' : 'clock-outline'}
         size={escala(28)}
         color={cores.primary}
@@ -133,11 +133,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
         </>
       ) : (
         <View style={styles.centro}>
-          <MaterialCommunityIcons
-            name="check-circle-outline"
-            size={escala(56)}
-            color={cores.destaque}
-          />
+          <Icone name="check-circle-outline" size={escala(56)} color={cores.destaque} />
           <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
         </View>
       )}

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView } from 'react-native';
 import { renderizarApp, renderizarTela } from '../../../test/renderizar';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { TUTORIAL_KEY } from '../../nucleo/constantes';
-import Tutorial from '.';
+import { Tutorial } from '.';
 
 const TITULOS = ['Registro de ponto', 'Controle de Horas', 'Organize-se'];
 

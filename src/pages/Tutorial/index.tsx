@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icone } from '../../app/Icone';
 import { useAuth } from '../../app/AuthContext';
 import { AreaSegura } from '../../app/Cabecalho';
 import { useLarguraJanela } from '../../app/dimensoes';
@@ -63,11 +63,7 @@ function Seta({ direcao, aoTocar, tabIndex }: PropsSeta) {
       onPress={aoTocar}
       style={[styles.seta, { backgroundColor: proximo ? cores.destaque : cores.secondary }]}
     >
-      <MaterialCommunityIcons
-        name={proximo ? 'arrow-right' : 'arrow-left'}
-        size={28}
-        color={cores.sobreMarca}
-      />
+      <Icone name={proximo ? 'arrow-right' : 'arrow-left'} size={28} color={cores.sobreMarca} />
     </Pressable>
   );
 }
@@ -202,3 +198,6 @@ const styles = StyleSheet.create({
   },
   textoIniciar: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold' },
 });
+
+// Also by name: the route table reads it only when the screen is drawn (see Rotas.tsx).
+export { Tutorial };
