@@ -110,7 +110,8 @@ describe('a fonte de ícones do aplicativo', () => {
     }
     fireEvent.press(screen.getByLabelText('Digite a data'));
     fireEvent.press(screen.getByLabelText('toggle keyboard'));
-    expect(mockPedidos.size).toBeGreaterThan(4);
+    // The pickers were drawn: at least their edit, keyboard, calendar and clock symbols were asked.
+    expect(mockPedidos.size).toBeGreaterThanOrEqual(4);
     expect([...mockPedidos].filter((nome) => !(nome in glifos))).toEqual([]);
   });
 });
