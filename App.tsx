@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 
 import { AuthProvider } from './src/app/AuthContext';
 import { Coluna } from './src/app/Coluna';
 
 import { HostDialogos } from './src/app/dialogos';
 import { linking } from './src/app/linking';
-import { PortaoAba } from './src/app/PortaoAba';
+import { PortaoAba, anteciparPosseDaAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { BancoLocal } from './src/database/BancoLocal';
 import { config } from './src/nucleo/config';
@@ -19,13 +18,11 @@ configurarConexao(config.reachabilityUrl);
 configurarGeocodificador(config.geocodificadorUrl);
 configurarMapa({ tiles: config.mapaTiles, atribuicao: config.mapaAtribuicao });
 
-function Aplicativo() {
-  // Started with each root and not waited for: the local tables get ready while the session
-  // restores.
-  useEffect(() => {
-    BancoLocal.iniciar();
-  }, []);
+// Not waited for: the owner's local tables get ready (on the web in the database's worker) while
+// the app's screens render and the session restores.
+anteciparPosseDaAba(() => void BancoLocal.iniciar());
 
+function Aplicativo() {
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Brontavi' }}>
       <AuthProvider>

@@ -14,6 +14,29 @@ export const TEXTO_ASSUMINDO = 'Aguardando a outra aba liberar o aplicativo...';
 
 type Estado = 'verificando' | 'dono' | 'outraAba' | 'assumindo' | 'cedendo';
 
+/** Run when this tab gets the app: the owner's own start-up (its database). */
+let aoSerDono: (() => void) | undefined;
+/** An answer asked for before the first render, kept for the gate that mounts next. */
+let posseAntecipada: Promise<boolean> | undefined;
+
+function perguntarPosse(): Promise<boolean> {
+  const posse = abaUnica.tentar().catch((erro: unknown) => {
+    registrar('Falha ao verificar as abas abertas', erro);
+    return true;
+  });
+  void posse.then((dono) => dono && aoSerDono?.());
+  return posse;
+}
+
+/**
+ * Asks now, before anything renders, whether this tab owns the app: the owner's start-up
+ * (`inicio`) then runs beside the app's first render instead of after it.
+ */
+export function anteciparPosseDaAba(inicio: () => void): void {
+  aoSerDono = inicio;
+  posseAntecipada = perguntarPosse();
+}
+
 /**
  * Shows the app only in the tab that owns it. Another tab says so and offers to take it over;
  * the owner, when asked, closes its database and says that the app went elsewhere.
@@ -23,13 +46,9 @@ export function PortaoAba({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let ativo = true;
-    abaUnica
-      .tentar()
-      .then((dono) => ativo && setEstado(dono ? 'dono' : 'outraAba'))
-      .catch((erro) => {
-        registrar('Falha ao verificar as abas abertas', erro);
-        if (ativo) setEstado('dono');
-      });
+    const posse = posseAntecipada ?? perguntarPosse();
+    posseAntecipada = undefined;
+    void posse.then((dono) => ativo && setEstado(dono ? 'dono' : 'outraAba'));
     return () => {
       ativo = false;
     };
@@ -56,7 +75,10 @@ export function PortaoAba({ children }: { children: ReactNode }) {
 
   const assumir = () => {
     setEstado('assumindo');
-    void abaUnica.assumir().then(() => setEstado('dono'));
+    void abaUnica.assumir().then(() => {
+      aoSerDono?.();
+      setEstado('dono');
+    });
   };
 
   return (
