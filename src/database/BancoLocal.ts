@@ -2,7 +2,7 @@
 import { Armazenamento } from '../nucleo/armazenamento';
 import { USER_DATA, USER_ID, VERSAO_BANCO, type Usuario } from '../nucleo/constantes';
 import { mensagemDe, registrar } from '../nucleo/log';
-import { executarLote } from '../platform/sqlite';
+import { abrirJa, executarLote } from '../platform/sqlite';
 import {
   ModeloConfiguracao,
   ModeloDashboard,
@@ -66,6 +66,8 @@ export const BancoLocal = {
     if (usuario?.id === undefined || usuario.id === null) {
       throw new Error('Nenhum usuário armazenado');
     }
+    // A signed-in start: the file opens meanwhile (the tutorial's start never needs it).
+    abrirJa(NOME_BANCO);
     await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
   },
 

@@ -58,6 +58,14 @@ function abrir(nome: string): Promise<SQLite.SQLiteDatabase> {
 }
 
 /**
+ * Starts opening the database `nome` now, so that its first batch does not wait for it (on the
+ * web a worker fetches and compiles the engine). A failure shows at that batch, which tries again.
+ */
+export function abrirJa(nome: string): void {
+  abrir(nome).catch(() => undefined);
+}
+
+/**
  * Lets the batches under way finish, closes every database and refuses new batches: this tab
  * hands the database over to another one.
  */
