@@ -12,11 +12,22 @@ const argumentos = process.argv.slice(2);
 const nomes = argumentos.filter((argumento) => !argumento.startsWith('-'));
 const escolhido = (arquivo) => nomes.length === 0 || nomes.some((nome) => arquivo.includes(nome));
 
-let status = spawnSync(
-  'npx',
-  ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--passWithNoTests', ...argumentos],
-  { stdio: 'inherit', env: ambiente },
-).status;
+const emJest = readdirSync(pasta).filter((nome) => nome.endsWith('.ts') && escolhido(nome));
+let status = 0;
+if (emJest.length > 0) {
+  status = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--config',
+      'bench/jest.config.js',
+      '--runInBand',
+      ...argumentos.filter((argumento) => argumento.startsWith('-')),
+      ...emJest.map((nome) => pasta + nome),
+    ],
+    { stdio: 'inherit', env: ambiente },
+  ).status;
+}
 const emNode = readdirSync(pasta).filter((nome) => nome.endsWith('.mts') && escolhido(nome));
 for (const arquivo of emNode) {
   console.log(`\n${arquivo}`);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
 import { escala } from './dimensoes';
-import { cores } from './tema';
+import { cores, espaco } from './tema';
 
 /** A screen's own top bar: the back arrow and the title, with room for controls below them. */
 export function BarraTitulo({
@@ -29,7 +29,12 @@ export function BarraTitulo({
 }
 
 const styles = StyleSheet.create({
-  barra: { backgroundColor: cores.primary, paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  barra: {
+    backgroundColor: cores.primary,
+    paddingHorizontal: espaco.normal,
+    paddingVertical: espaco.folgado,
+    gap: espaco.medio,
+  },
   linha: { flexDirection: 'row', alignItems: 'center' },
-  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: espaco.normal },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { FAB } from 'react-native-paper';
 
 import { Icone } from '../../app/Icone';
-import { BotaoIcone } from '../../app/BotaoIcone';
+import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
@@ -98,16 +98,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 
   return (
     <AreaSegura style={styles.tela}>
-      <View style={styles.barra}>
-        <BotaoIcone
-          rotulo="Voltar"
-          icone="arrow-left"
-          tamanho={escala(28)}
-          cor={cores.sobreMarca}
-          aoTocar={() => navigation.popTo('Home')}
-        />
-        <Text style={styles.titulo}>Sincronização Off-line</Text>
-      </View>
+      <BarraTitulo titulo="Sincronização Off-line" aoVoltar={() => navigation.popTo('Home')} />
       {aguardando ? (
         <View style={styles.centro}>
           <Text style={styles.mensagem}>
@@ -143,14 +134,6 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 
 const styles = StyleSheet.create({
   tela: { backgroundColor: cores.fundo },
-  barra: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: cores.primary,
-    paddingHorizontal: espaco.normal,
-    paddingVertical: espaco.folgado,
-  },
-  titulo: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold', marginLeft: espaco.normal },
   centro: {
     flex: 1,
     alignItems: 'center',
