@@ -34,6 +34,8 @@ const arquivos = readdirSync(pasta)
 const { status } = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=2', ...arquivos],
-  { stdio: 'inherit' },
+  // The reference servers run in the test processes: their "today" is the browser's (São Paulo),
+  // also in the hours when the machine's UTC date is already the next day.
+  { stdio: 'inherit', env: { ...process.env, TZ: 'America/Sao_Paulo' } },
 );
 process.exit(status ?? 1);
