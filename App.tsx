@@ -5,10 +5,11 @@ import { AuthProvider } from './src/app/AuthContext';
 import { Coluna } from './src/app/Coluna';
 
 import { HostDialogos } from './src/app/dialogos';
+// Already run by the entry point on a device; here for whoever renders the app directly.
+import './src/app/inicioDoDono';
 import { linking } from './src/app/linking';
-import { PortaoAba, anteciparPosseDaAba } from './src/app/PortaoAba';
+import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
-import { BancoLocal } from './src/database/BancoLocal';
 import { config } from './src/nucleo/config';
 import { configurarConexao } from './src/platform/conexao';
 import { configurarGeocodificador } from './src/platform/geocodificador';
@@ -17,10 +18,6 @@ import { configurarMapa } from './src/platform/mapa';
 configurarConexao(config.reachabilityUrl);
 configurarGeocodificador(config.geocodificadorUrl);
 configurarMapa({ tiles: config.mapaTiles, atribuicao: config.mapaAtribuicao });
-
-// Not waited for: the owner's local tables get ready (on the web in the database's worker) while
-// the app's screens render and the session restores.
-anteciparPosseDaAba(() => void BancoLocal.iniciar());
 
 function Aplicativo() {
   return (

@@ -7,7 +7,12 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       // Each Paper component from its own file: the package root brings every component.
-      production: { plugins: ['react-native-paper/babel'] },
+      production: {
+        // A package's default or namespace import runs the package when first used, not when the
+        // importing module loads (named ones already do): the first screen runs only its own code.
+        presets: [['babel-preset-expo', { lazyImports: true }]],
+        plugins: ['react-native-paper/babel'],
+      },
       // Jest runs CommonJS: `import()` of a screen becomes a require there.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
     },

@@ -34,11 +34,16 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) =>
     : contexto.resolveRequest(contexto, nome, plataforma);
 
 // Each module runs when first used, not all at start: the first screen does not wait for the code
-// of the others (React Native's own default on iOS and Android).
+// of the others (React Native's own default on iOS and Android). Modules are Babel's CommonJS:
+// Expo's own import transform runs every default import at once, and the lazy imports of
+// babel.config.js are Babel's.
 const opcoesPadrao = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...argumentos) => {
   const opcoes = await opcoesPadrao(...argumentos);
-  return { ...opcoes, transform: { ...opcoes.transform, inlineRequires: true } };
+  return {
+    ...opcoes,
+    transform: { ...opcoes.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
 };
 
 module.exports = config;

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -104,14 +105,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    // The first screen draws next: as a transition it lets the browser in between components.
     restaurarSessao()
-      .then((sessao) => {
-        setTutorial(sessao.tutorial);
-        setAdmin(sessao.admin);
-        setUser(sessao.user);
-      })
+      .then((sessao) =>
+        startTransition(() => {
+          setTutorial(sessao.tutorial);
+          setAdmin(sessao.admin);
+          setUser(sessao.user);
+        }),
+      )
       .catch((erro) => registrar('Falha ao restaurar a sessão', erro))
-      .finally(() => setLoading(false));
+      .finally(() => startTransition(() => setLoading(false)));
   }, []);
 
   const signIn = useCallback(async (token: string, novo: Usuario) => {

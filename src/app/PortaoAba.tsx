@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { abaUnica } from '../platform/abaUnica';
@@ -48,7 +48,10 @@ export function PortaoAba({ children }: { children: ReactNode }) {
     let ativo = true;
     const posse = posseAntecipada ?? perguntarPosse();
     posseAntecipada = undefined;
-    void posse.then((dono) => ativo && setEstado(dono ? 'dono' : 'outraAba'));
+    // The whole app draws next: as a transition it lets the browser in between components.
+    void posse.then(
+      (dono) => ativo && startTransition(() => setEstado(dono ? 'dono' : 'outraAba')),
+    );
     return () => {
       ativo = false;
     };

@@ -350,7 +350,7 @@ describe('registros pendentes de envio', () => {
     await waitFor(async () => expect(await Armazenamento.ler(REGISTRO_OFFLINE)).toBeNull());
     // The held-back dashboard arrives and the refresh ends as usual.
     await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
-    expect(screen.queryByText('Atualizando dados')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Atualizando dados')).toBeNull());
   });
 
   it('uma solicitação guardada também o mostra; o "x" só fecha', async () => {

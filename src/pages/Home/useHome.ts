@@ -1,7 +1,7 @@
 // The state of the Home screen and the refresh that runs on every focus.
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
 import { aviso, dialogo } from '../../app/dialogos';
@@ -179,7 +179,8 @@ async function atualizar(tela: TelaHome) {
   } catch (erro) {
     registrar('Falha ao atualizar a Home:', mensagemDe(erro));
   } finally {
-    tela.mostrar({ primeiraCarga: false });
+    // The dashboard's first drawing is long: as a transition it lets the browser in between.
+    startTransition(() => tela.mostrar({ primeiraCarga: false }));
   }
 }
 
