@@ -13,7 +13,7 @@ import { EscolhaDeRotas } from './src/app/Rotas';
 import { config } from './src/nucleo/config';
 import { configurarConexao } from './src/platform/conexao';
 import { configurarGeocodificador } from './src/platform/geocodificador';
-import { configurarMapa } from './src/platform/mapa';
+import { configurarMapa } from './src/platform/ajustesMapa';
 
 configurarConexao(config.reachabilityUrl);
 configurarGeocodificador(config.geocodificadorUrl);

@@ -3,11 +3,7 @@ import './src/app/semEscalaFonte';
 // Then the owner's database starts opening, before the rest of the code loads.
 import './src/app/inicioDoDono';
 
-import { startTransition } from 'react';
-import { registerRootComponent } from 'expo';
-
 import App from './App';
+import { registrarRaiz } from './src/app/registrarRaiz';
 
-// Drawn as a transition: between components the browser runs what waits (the answer about the
-// tab, the database's messages) instead of after the whole first screen.
-startTransition(() => registerRootComponent(App));
+registrarRaiz(App);

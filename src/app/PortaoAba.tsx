@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { abaUnica } from '../platform/abaUnica';
 import { fecharBancos } from '../platform/sqlite';
 import { registrar } from '../nucleo/log';
+import { assumirPosse, posseDaAba } from './posseDaAba';
 import { cores } from './tema';
 
 export const TEXTO_OUTRA_ABA =
@@ -14,29 +15,6 @@ export const TEXTO_ASSUMINDO = 'Aguardando a outra aba liberar o aplicativo...';
 
 type Estado = 'verificando' | 'dono' | 'outraAba' | 'assumindo' | 'cedendo';
 
-/** Run when this tab gets the app: the owner's own start-up (its database). */
-let aoSerDono: (() => void) | undefined;
-/** An answer asked for before the first render, kept for the gate that mounts next. */
-let posseAntecipada: Promise<boolean> | undefined;
-
-function perguntarPosse(): Promise<boolean> {
-  const posse = abaUnica.tentar().catch((erro: unknown) => {
-    registrar('Falha ao verificar as abas abertas', erro);
-    return true;
-  });
-  void posse.then((dono) => dono && aoSerDono?.());
-  return posse;
-}
-
-/**
- * Asks now, before anything renders, whether this tab owns the app: the owner's start-up
- * (`inicio`) then runs beside the app's first render instead of after it.
- */
-export function anteciparPosseDaAba(inicio: () => void): void {
-  aoSerDono = inicio;
-  posseAntecipada = perguntarPosse();
-}
-
 /**
  * Shows the app only in the tab that owns it. Another tab says so and offers to take it over;
  * the owner, when asked, closes its database and says that the app went elsewhere.
@@ -46,10 +24,8 @@ export function PortaoAba({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let ativo = true;
-    const posse = posseAntecipada ?? perguntarPosse();
-    posseAntecipada = undefined;
     // The whole app draws next: as a transition it lets the browser in between components.
-    void posse.then(
+    void posseDaAba().then(
       (dono) => ativo && startTransition(() => setEstado(dono ? 'dono' : 'outraAba')),
     );
     return () => {
@@ -78,10 +54,7 @@ export function PortaoAba({ children }: { children: ReactNode }) {
 
   const assumir = () => {
     setEstado('assumindo');
-    void abaUnica.assumir().then(() => {
-      aoSerDono?.();
-      setEstado('dono');
-    });
+    void assumirPosse().then(() => setEstado('dono'));
   };
 
   return (

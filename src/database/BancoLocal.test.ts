@@ -99,6 +99,20 @@ describe('startup sequence', () => {
     expect(await tabelas()).toEqual([]);
   });
 
+  it('a signed-in start opens the database before the stored user is read; none never opens it', async () => {
+    const abrir = jest.spyOn(sqlite, 'abrirJa');
+    const ler = jest.spyOn(Armazenamento, 'lerJson');
+    await BancoLocal.iniciar();
+    expect(abrir).not.toHaveBeenCalled();
+
+    await guardarUsuario();
+    ler.mockClear();
+    await BancoLocal.iniciar();
+    expect(abrir).toHaveBeenCalledWith(NOME_BANCO);
+    expect(ler).toHaveBeenCalledWith(USER_DATA);
+    expect(abrir.mock.invocationCallOrder[0]).toBeLessThan(ler.mock.invocationCallOrder[0]);
+  });
+
   it('without a configuration row creates the tables and migrates nothing', async () => {
     await guardarUsuario();
     const alters = await alteracoes(() => BancoLocal.iniciar());

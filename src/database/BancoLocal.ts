@@ -66,8 +66,6 @@ export const BancoLocal = {
     if (usuario?.id === undefined || usuario.id === null) {
       throw new Error('Nenhum usuário armazenado');
     }
-    // A signed-in start: the file opens meanwhile (the tutorial's start never needs it).
-    abrirJa(NOME_BANCO);
     await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
   },
 
@@ -101,6 +99,9 @@ export const BancoLocal = {
   /** The startup sequence: the first failing step ends it, and is only logged. */
   async iniciar(): Promise<void> {
     try {
+      // A signed-in start opens the file at once, before the stored user is read (on the web it
+      // is sealed, and the key's store is slow to open); the tutorial's start never needs it.
+      if (await Armazenamento.guardado(USER_DATA)) abrirJa(NOME_BANCO);
       await BancoLocal.criarIdUsuario();
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();

@@ -23,6 +23,11 @@ export const Armazenamento = {
   ler: (chave: string): Promise<string | null> => loja(chave).ler(chave),
   gravar: (chave: string, valor: string): Promise<void> => loja(chave).gravar(chave, valor),
   remover: (chave: string): Promise<void> => loja(chave).remover(chave),
+  /** Whether a value is kept under `chave` (it may still prove unreadable). */
+  guardado: async (chave: string): Promise<boolean> =>
+    SEGURAS.includes(chave)
+      ? credenciais.guardado(chave)
+      : (await armazenamento.ler(chave)) !== null,
   async lerJson<T>(chave: string): Promise<T | null> {
     const texto = await loja(chave).ler(chave);
     return texto === null ? null : (JSON.parse(texto) as T);

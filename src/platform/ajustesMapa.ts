@@ -1,4 +1,4 @@
-// Settings of the web map, apart from the map views (mapa.web.tsx cannot import mapa.tsx).
+// Settings of the web map, apart from the map views: setting them at start loads no view code.
 /** Where the web map takes its pictures from (the native maps use the platform's service). */
 export interface AjustesMapa {
   /** Tile address with {z}, {x} and {y}. */

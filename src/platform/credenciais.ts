@@ -8,4 +8,6 @@ export const credenciais = {
   gravar: (chave: string, valor: string): Promise<void> =>
     SecureStore.setItemAsync(chaveSegura(chave), valor),
   remover: (chave: string): Promise<void> => SecureStore.deleteItemAsync(chaveSegura(chave)),
+  guardado: async (chave: string): Promise<boolean> =>
+    (await SecureStore.getItemAsync(chaveSegura(chave))) !== null,
 };

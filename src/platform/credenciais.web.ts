@@ -86,4 +86,8 @@ export const credenciais = {
   async remover(nome: string): Promise<void> {
     localStorage.removeItem(PREFIXO + chaveSegura(nome));
   },
+  /** Whether a value is kept under `nome`, without unsealing it (the key's store is slow to open). */
+  async guardado(nome: string): Promise<boolean> {
+    return localStorage.getItem(PREFIXO + chaveSegura(nome)) !== null;
+  },
 };

@@ -1,8 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-export { configurarMapa } from './ajustesMapa';
-
 /** A map centre with its span, in decimal degrees. */
 export interface Regiao {
   latitude: number;

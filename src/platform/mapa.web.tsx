@@ -3,10 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ajustesMapa, configurarMapa, type AjustesMapa } from './ajustesMapa';
+import { ajustesMapa, type AjustesMapa } from './ajustesMapa';
 import type { PropsMapa, Regiao } from './mapa';
 
-export { configurarMapa };
 export type { AjustesMapa, PropsMapa, Regiao };
 
 type MapaCarregado = ComponentType<{ regiao: Regiao; ajustes: AjustesMapa }>;

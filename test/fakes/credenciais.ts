@@ -18,6 +18,7 @@ export const credenciais = {
   remover: async (chave: string) => {
     valores.delete(validar(chaveSegura(chave)));
   },
+  guardado: async (chave: string) => valores.has(validar(chaveSegura(chave))),
 };
 
 /** Test helpers. */

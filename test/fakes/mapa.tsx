@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 
 import type { PropsMapa, Regiao } from '../../src/platform/mapa';
 
-export { configurarMapa } from '../../src/platform/ajustesMapa';
 export type { PropsMapa, Regiao };
 
 export function Mapa({ regiao }: PropsMapa) {
