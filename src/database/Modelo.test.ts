@@ -289,6 +289,18 @@ describe('value conversion', () => {
     expect((await ModeloConfiguracao.find(1))?.qrcode).toBe(false);
   });
 
+  it('runs a batch as one transaction: a failing statement undoes those before it', async () => {
+    await ModeloConfiguracao.createTable();
+    // better-sqlite3's errors come from another realm than the test's: matched by message.
+    await expect(
+      sqlite.executarLote(NOME_BANCO, [
+        { sql: 'INSERT INTO configuracao (usuario_fk) VALUES (?);', params: [1] },
+        { sql: 'INSERT INTO inexistente (usuario_fk) VALUES (?);', params: [1] },
+      ]),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/no such table/) });
+    expect(await ModeloConfiguracao.query()).toEqual([]);
+  });
+
   it('keeps JSON as text and fills defaults of an instance', async () => {
     const modelo = new Modelo({
       database: NOME_BANCO,

@@ -79,29 +79,35 @@ export async function fecharBancos(): Promise<void> {
   }
 }
 
+async function executarComando(
+  banco: SQLite.SQLiteDatabase,
+  { sql, params = [] }: Comando,
+): Promise<ResultadoComando> {
+  const comando = await banco.prepareAsync(sql);
+  try {
+    const resultado = await comando.executeAsync<Record<string, unknown>>(
+      params.map((valor) => (typeof valor === 'boolean' ? Number(valor) : valor)),
+    );
+    const rows = await resultado.getAllAsync();
+    const ehInsercao = /^\s*insert/i.test(sql);
+    return ehInsercao && resultado.changes > 0
+      ? { rows, insertId: resultado.lastInsertRowId }
+      : { rows };
+  } finally {
+    await comando.finalizeAsync();
+  }
+}
+
 async function executarNaTransacao(
   banco: SQLite.SQLiteDatabase,
   comandos: Comando[],
 ): Promise<ResultadoComando[]> {
+  // One statement is a transaction of its own: BEGIN and COMMIT would only add two exchanges
+  // with the engine (on the web, messages to its worker).
+  if (comandos.length === 1) return [await executarComando(banco, comandos[0])];
   const resultados: ResultadoComando[] = [];
   await banco.withTransactionAsync(async () => {
-    for (const { sql, params = [] } of comandos) {
-      const comando = await banco.prepareAsync(sql);
-      try {
-        const resultado = await comando.executeAsync<Record<string, unknown>>(
-          params.map((valor) => (typeof valor === 'boolean' ? Number(valor) : valor)),
-        );
-        const rows = await resultado.getAllAsync();
-        const ehInsercao = /^\s*insert/i.test(sql);
-        resultados.push(
-          ehInsercao && resultado.changes > 0
-            ? { rows, insertId: resultado.lastInsertRowId }
-            : { rows },
-        );
-      } finally {
-        await comando.finalizeAsync();
-      }
-    }
+    for (const comando of comandos) resultados.push(await executarComando(banco, comando));
   });
   return resultados;
 }
