@@ -1,3 +1,7 @@
+// First: which tab owns the app is asked, and the owner's database starts opening, before any
+// other code of the app loads (imported by the entry point, or by whoever renders the app).
+import './src/app/inicioDoDono';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -5,8 +9,6 @@ import { AuthProvider } from './src/app/AuthContext';
 import { Coluna } from './src/app/Coluna';
 
 import { HostDialogos } from './src/app/dialogos';
-// Already run by the entry point on a device; here for whoever renders the app directly.
-import './src/app/inicioDoDono';
 import { linking } from './src/app/linking';
 import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';

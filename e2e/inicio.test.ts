@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { entrarNaHome, iniciarAmbiente, type Ambiente } from './apoio';
 
 const FALHA_AO_ABRIR_TELA =
   'Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.';
@@ -42,9 +42,7 @@ describe('início no navegador', () => {
     // From here on the screens' bundles do not arrive (as off line).
     const recusar = (rota: Route) => rota.abort('internetdisconnected');
     await contexto.route(PACOTES, recusar);
-    await pagina.getByText('Pular', { exact: true }).first().click();
-    await entrar(pagina, 'maria.silva', 'brontavi123');
-    await pagina.getByText('CANCELAR', { exact: true }).click();
+    await entrarNaHome(ambiente);
     await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
 
     await pagina.getByLabel('Menu', { exact: true }).click();

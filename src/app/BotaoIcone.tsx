@@ -3,8 +3,6 @@ import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-nati
 
 import { Icone, type NomeIcone } from './Icone';
 
-export type { NomeIcone };
-
 interface Props {
   /** What the control does, for screen readers and tests (the design's label list). */
   rotulo: string;

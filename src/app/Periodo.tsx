@@ -3,7 +3,8 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BotaoIcone, type NomeIcone } from './BotaoIcone';
+import { BotaoIcone } from './BotaoIcone';
+import type { NomeIcone } from './Icone';
 import { escala } from './dimensoes';
 import { SeletorData } from './SeletorData';
 import { cores } from './tema';

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 // By name, not default: the build then runs each first screen's code only when it is first
 // drawn (a default import runs at start), so the tutorial does not wait for Home's.
@@ -7,38 +8,32 @@ import { Login } from '../pages/Login';
 import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
 import { TelaCarregando } from './Carregando';
-import { telaSobDemanda } from './sobDemanda';
+import { telaSobDemanda, type PropsRota } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
 
 // Every other screen loads when first opened (all in one bundle on the web, telasSobDemanda.ts),
 // and after Home's first refresh, when the browser is idle.
 const telas = () => import('./telasSobDemanda');
-const RegistroPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.RegistroPonto })));
-const Sincronizacao = telaSobDemanda(() => telas().then((m) => ({ default: m.Sincronizacao })));
-const Abonos = telaSobDemanda(() => telas().then((m) => ({ default: m.Abonos })));
-const Ajustes = telaSobDemanda(() => telas().then((m) => ({ default: m.Ajustes })));
-const Assinatura = telaSobDemanda(() => telas().then((m) => ({ default: m.Assinatura })));
-const AssinaturaEspelhoPonto = telaSobDemanda(() =>
-  telas().then((m) => ({ default: m.AssinaturaEspelhoPonto })),
-);
-const Configuracao = telaSobDemanda(() => telas().then((m) => ({ default: m.Configuracao })));
-const EspelhoAbonos = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAbonos })));
-const EspelhoAjustes = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoAjustes })));
-const EspelhoDiarioTurno = telaSobDemanda(() =>
-  telas().then((m) => ({ default: m.EspelhoDiarioTurno })),
-);
-const EspelhoPonto = telaSobDemanda(() => telas().then((m) => ({ default: m.EspelhoPonto })));
-const EspelhoSolicitacoes = telaSobDemanda(() =>
-  telas().then((m) => ({ default: m.EspelhoSolicitacoes })),
-);
-const Perfil = telaSobDemanda(() => telas().then((m) => ({ default: m.Perfil })));
-const Solicitacoes = telaSobDemanda(() => telas().then((m) => ({ default: m.Solicitacoes })));
-const VisualizacaoEspelhoPonto = telaSobDemanda(() =>
-  telas().then((m) => ({ default: m.VisualizacaoEspelhoPonto })),
-);
-const RegistroPontoGestor = telaSobDemanda(() =>
-  telas().then((m) => ({ default: m.RegistroPontoGestor })),
-);
+// Each is drawn by the stack with its route's props; loading it only needs their `navigation`.
+const daTabela = <R extends keyof Awaited<ReturnType<typeof telas>>>(rota: R) =>
+  telaSobDemanda(() => telas().then((m) => ({ default: m[rota] as ComponentType<PropsRota> })));
+
+const RegistroPonto = daTabela('RegistroPonto');
+const Sincronizacao = daTabela('Sincronizacao');
+const Abonos = daTabela('Abonos');
+const Ajustes = daTabela('Ajustes');
+const Assinatura = daTabela('Assinatura');
+const AssinaturaEspelhoPonto = daTabela('AssinaturaEspelhoPonto');
+const Configuracao = daTabela('Configuracao');
+const EspelhoAbonos = daTabela('EspelhoAbonos');
+const EspelhoAjustes = daTabela('EspelhoAjustes');
+const EspelhoDiarioTurno = daTabela('EspelhoDiarioTurno');
+const EspelhoPonto = daTabela('EspelhoPonto');
+const EspelhoSolicitacoes = daTabela('EspelhoSolicitacoes');
+const Perfil = daTabela('Perfil');
+const Solicitacoes = daTabela('Solicitacoes');
+const VisualizacaoEspelhoPonto = daTabela('VisualizacaoEspelhoPonto');
+const RegistroPontoGestor = daTabela('RegistroPontoGestor');
 
 const Pilha = createNativeStackNavigator<Rotas>();
 const semCabecalho = { headerShown: false } as const;

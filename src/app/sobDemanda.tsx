@@ -145,7 +145,7 @@ function AvisoFalha({
   );
 }
 
-interface PropsRota {
+export interface PropsRota {
   navigation: { canGoBack: () => boolean; goBack: () => void };
 }
 

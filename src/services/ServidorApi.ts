@@ -19,7 +19,6 @@ import { criarTransporte, type AjustesCliente } from './api/transporte';
 
 export type * from './api/registros';
 export { FalhaServidor, mensagemFalha, type TipoFalha } from './api/falhas';
-export { prepararTransporte as prepararServidorApi } from './api/transporte';
 export type { AjustesCliente } from './api/transporte';
 
 /**

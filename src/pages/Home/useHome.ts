@@ -19,7 +19,6 @@ import { ServicoPonto } from '../../services/ServicoPonto';
 import {
   ServidorApi,
   mensagemFalha,
-  prepararServidorApi,
   type Aniversariante,
   type AssinaturaPendente,
   type Coordenadas,
@@ -171,8 +170,6 @@ async function atualizarComToken(tela: TelaHome, token: string, leitura: Promise
 /** The refresh of every focus. A failure ends it, is only logged, and ends the first load. */
 async function atualizar(tela: TelaHome) {
   const leitura = lerConexao();
-  // The server client's code loads while the local database answers.
-  setTimeout(prepararServidorApi);
   try {
     const local = await RepositorioLocal.findDashboard().catch(semBancoLocal);
     if (local) tela.mostrar({ dashboard: local });

@@ -53,11 +53,6 @@ function lerEnvelope(texto: unknown): RespostaServidor<unknown> {
   return envelope as RespostaServidor<unknown>;
 }
 
-/** Loads the HTTP client's code now, while there is time to spare (else it loads at first use). */
-export function prepararTransporte(): void {
-  void axios.request;
-}
-
 /** The sender of the endpoints under `/humanresources/`, with the settings read per exchange. */
 export function criarTransporte(ajustes: Readonly<AjustesCliente>): Enviar {
   return async function enviar<R>(
