@@ -6,7 +6,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { Armazenamento } from '../src/nucleo/armazenamento';
-import { REGISTRO_OFFLINE } from '../src/nucleo/constantes';
+import { REGISTRO_OFFLINE, chaveDaFila } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi, type Registro } from '../src/services/ServidorApi';
 import { iniciarServidor } from '../test/servidor';
@@ -43,7 +43,8 @@ test('transmissão da fila off-line', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { fechar } = await iniciarServidor();
   try {
-    const { token } = await entrarNoServidor();
+    const { token, id } = await entrarNoServidor();
+    const chave = chaveDaFila(REGISTRO_OFFLINE, id);
 
     // Warm-up: connections, JIT, the server's prepared statements.
     for (const registro of registros(new Date(2019, 0, 1), 50)) {
@@ -59,9 +60,9 @@ test('transmissão da fila off-line', async () => {
         for (const registro of laco) await ServidorApi.registrarPonto(token, registro);
       });
       const fila = registros(new Date(2002 + rodada * 4, 0, 1), ITENS);
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
+      await Armazenamento.gravarJson(chave, fila);
       const tempoFila = await cronometrar(() => ServicoPonto.transmitir(token));
-      sobrou = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+      sobrou = await AsyncStorage.getItem(chave);
       linhas.push(
         `  rodada ${rodada + 1}: laço simples ${ms(tempoLaco / ITENS)} por ponto, ` +
           `transmitir ${ms(tempoFila / ITENS)} por ponto, razão ${(tempoFila / tempoLaco).toFixed(2)}`,
@@ -72,7 +73,7 @@ test('transmissão da fila off-line', async () => {
     const novo = registros(new Date(2026, 0, 1), 1)[0];
     const acrescimos: number[] = [];
     for (let vez = 0; vez < REPETICOES_ACRESCIMO; vez++) {
-      await AsyncStorage.setItem(REGISTRO_OFFLINE, fila1000);
+      await AsyncStorage.setItem(chave, fila1000);
       acrescimos.push(await cronometrar(() => ServicoPonto.atualizarPontoOffline(novo)));
     }
 
@@ -102,9 +103,10 @@ test('acréscimo durante uma passada lenta', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { servidor, fechar } = await iniciarServidor();
   try {
-    const { token } = await entrarNoServidor();
+    const { token, id } = await entrarNoServidor();
+    const chave = chaveDaFila(REGISTRO_OFFLINE, id);
     servidor.falhas.definir('POST /humanresources/register-hours', { atrasoMs: ATRASO_LENTO_MS });
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, registros(new Date(2018, 0, 1), 10));
+    await Armazenamento.gravarJson(chave, registros(new Date(2018, 0, 1), 10));
 
     let terminou = false;
     const duracao = cronometrar(() => ServicoPonto.transmitir(token)).finally(() => {
@@ -119,7 +121,7 @@ test('acréscimo durante uma passada lenta', async () => {
       esperas.push(await cronometrar(() => ServicoPonto.atualizarPontoOffline(novo)));
     }
     const passada = await duracao;
-    const fila = JSON.parse((await AsyncStorage.getItem(REGISTRO_OFFLINE)) ?? '[]') as unknown[];
+    const fila = JSON.parse((await AsyncStorage.getItem(chave)) ?? '[]') as unknown[];
     const ordenadas = [...esperas].sort((a, b) => a - b);
 
     process.stdout.write(

@@ -2,7 +2,7 @@
 import type { OpcoesServidor } from '../server/src/app';
 import { BancoLocal } from '../src/database/BancoLocal';
 import { RepositorioLocal } from '../src/database/RepositorioLocal';
-import type { Usuario } from '../src/nucleo/constantes';
+import { chaveDaFila, type Usuario } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi } from '../src/services/ServidorApi';
 import { iniciarServidor, type ServidorEmTeste } from './servidor';
@@ -25,6 +25,11 @@ export async function entrarNoServidor(
   const token = String(dados.token);
   await guardarSessao(token, dados);
   return { ...dados, token };
+}
+
+/** The key under which the signed-in user's queue `fila` is kept. */
+export async function filaDaSessao(fila: string): Promise<string> {
+  return chaveDaFila(fila, (await ServicoPonto.buscarUser())?.id);
 }
 
 export const SENHA_DEMO = 'brontavi123';

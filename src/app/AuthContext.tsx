@@ -54,30 +54,24 @@ interface SessaoRestaurada {
   admin: boolean;
 }
 
-/** Reads the stored session. A partial or unreadable one is dropped (only its own keys). */
+/**
+ * Reads the stored session. A partial or unreadable one is dropped (only its own keys: queued
+ * items stay with the employee who made them).
+ */
 export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRestaurada> {
+  // Before the session is read, or dropped: what an earlier version queued gets its owner.
+  await servico
+    .adotarFilasSemDono()
+    .catch((erro) => registrar('Falha ao atribuir as filas sem dono', erro));
   const user = await servico.buscarUser();
   const token = await servico.buscarToken();
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
-  if (user && token !== null) {
-    // A sign-in or sign-out cut short by the app's end may have left this user's items aside.
-    await servico
-      .retomarFilas(user)
-      .catch((erro) => registrar('Falha ao retomar as filas guardadas', erro));
-    return { user, tutorial, admin: ehGestor(user) };
-  }
+  // A record and a token of two different sign-ins are no session either.
+  const doMesmo = typeof user?.token !== 'string' || user.token === token;
+  if (user && token !== null && doMesmo) return { user, tutorial, admin: ehGestor(user) };
   if (user || token !== null) registrar('Sessão incompleta descartada');
   await servico.descartarSessao();
   return { user: null, tutorial, admin: false };
-}
-
-/** Puts back what this user left unsent at the last sign-out and sends it, without waiting. */
-async function retomarFilas(token: string, usuario: Usuario): Promise<void> {
-  try {
-    if (await ServicoPonto.retomarFilas(usuario)) void ServicoPonto.transmitirTudo(token);
-  } catch (erro) {
-    registrar('Falha ao retomar as filas guardadas', erro);
-  }
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -127,7 +121,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await RepositorioLocal.createUsuario(novo).catch((erro) =>
         registrar('Falha ao gravar o usuário local', erro),
       );
-      await retomarFilas(token, novo);
+      // What this employee left unsent on the device goes now, without waiting.
+      void ServicoPonto.transmitirTudo(token);
     }
     setUser(novo);
   }, []);

@@ -3,13 +3,17 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { cores } from './tema';
+import { useEnvioUnico } from './useEnvioUnico';
 
 interface Props {
   /** Field and buttons are disabled while a check runs. */
   ocupado: boolean;
   aoSair: () => void;
-  /** Receives the PIN as typed; the dialog keeps no copy once it closes. */
-  aoConfirmar: (pin: string) => void;
+  /**
+   * Receives the PIN as typed, once: OK and the keyboard's send key do nothing more until what it
+   * gives has settled. The dialog keeps no copy once it closes.
+   */
+  aoConfirmar: (pin: string) => unknown;
   /** The field's label (and its accessible name). */
   rotulo?: string;
   /** A heading above the field. */
@@ -35,7 +39,7 @@ export function DialogoPin({
 }: Props) {
   const [pin, setPin] = useState('');
   const [oculto, setOculto] = useState(true);
-  const confirmar = () => aoConfirmar(pin);
+  const { disparar: confirmar } = useEnvioUnico(async () => aoConfirmar(pin));
 
   return (
     <Portal>

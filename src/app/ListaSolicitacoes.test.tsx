@@ -233,7 +233,7 @@ describe('answers', () => {
 
   it.each`
     caso                            | preparar
-    ${'a token refused at opening'} | ${() => Armazenamento.gravar(TOKEN_KEY, 'encerrado')}
+    ${'a token refused at opening'} | ${() => ServidorApi.desconectar(token)}
     ${'a query answering status 2'} | ${() => servidor.servidor.falhas.definir(GET, { status: 2 })}
   `('$caso goes to Home', async ({ preparar }) => {
     await preparar();

@@ -1,20 +1,29 @@
 // The off-line punch queue under abuse, seeded: punches against the reference server with
 // refusals, dropped connections, late answers and status 2 injected; the app killed at random
 // points (before or after a store operation, after the server answered) and started again with a
-// fresh service over the same storage; appends during passes; sign-outs that leave items, the
-// session ended elsewhere, and the same user signing in again. Nothing the employee was told was
-// kept may be lost, and the server must hold each punch once. SEMENTE_FILAS picks another run.
+// fresh service over the same storage, sometimes with the user record or the token unreadable or
+// the browser's key store gone; appends during passes; sign-outs that leave items, the session
+// ended elsewhere, the same user or another one signing in next. Nothing the employee was told was
+// kept may be lost, no punch may reach the server under another employee's session, and the
+// server must hold each punch once. SEMENTE_FILAS picks another run.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import type { Falha } from '../../server/src/app';
+import { credenciaisFake } from '../../test/fakes/credenciais';
 import { usarServidor } from '../../test/servidor';
 import { Armazenamento } from '../nucleo/armazenamento';
-import type { Usuario } from '../nucleo/constantes';
+import {
+  REGISTRO_OFFLINE,
+  TOKEN_KEY,
+  USER_DATA,
+  chaveDaFila,
+  ehChaveDeFila,
+  type Usuario,
+} from '../nucleo/constantes';
 import {
   criarServicoPonto,
-  ehFilaGuardada,
   type DependenciasServicoPonto,
   type ServicoPontoTipo,
 } from '../services/ServicoPonto';
@@ -62,6 +71,12 @@ const ROTAS: Record<keyof DependenciasServicoPonto['servidor'], string> = {
   desconectar: 'POST /humanresources/disconnect',
 };
 const QUEDA_NA_LOJA = 0.003;
+// At a start after a kill: what the next start finds unreadable, or gone.
+const NO_REINICIO: [number, string, keyof Contas][] = [
+  [0.15, 'usuário ilegível', 'usuariosIlegiveis'],
+  [0.15, 'token ilegível', 'tokensIlegiveis'],
+  [0.15, 'cofre do navegador perdido', 'cofresPerdidos'],
+];
 const RESPOSTA_PERDIDA = 0.02;
 const ACRESCIMO_NA_PASSADA = 0.15;
 
@@ -80,6 +95,10 @@ interface Contas {
   itensGuardados: number;
   entradasComRetomada: number;
   maiorFila: number;
+  usuariosIlegiveis: number;
+  tokensIlegiveis: number;
+  cofresPerdidos: number;
+  trocasDeFuncionario: number;
 }
 
 /** mulberry32: the same seed, the same run. */
@@ -155,6 +174,10 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     itensGuardados: 0,
     entradasComRetomada: 0,
     maiorFila: 0,
+    usuariosIlegiveis: 0,
+    tokensIlegiveis: 0,
+    cofresPerdidos: 0,
+    trocasDeFuncionario: 0,
   };
   let comFalhas = true;
   // The login and "another device" use a client of their own, with a patient time limit.
@@ -287,6 +310,21 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
 
   const ate = <T>(processo: Processo, tarefa: Promise<T>) => Promise.race([tarefa, processo.morte]);
 
+  /** What a start after a kill may find: the user record or the token unreadable, or no secrets. */
+  async function estragarAoReiniciar() {
+    let sorteio = sorte();
+    for (const [chance, , conta] of NO_REINICIO) {
+      if (sorteio < chance) {
+        contas[conta]++;
+        if (conta === 'usuariosIlegiveis') await Armazenamento.gravar(USER_DATA, '{"id":');
+        else if (conta === 'tokensIlegiveis') await Armazenamento.remover(TOKEN_KEY);
+        else credenciaisFake.limpar();
+        return;
+      }
+      sorteio -= chance;
+    }
+  }
+
   /** The app's start: the stored session restored, as the session provider does. */
   async function iniciar(processo: Processo) {
     const { user } = await restaurarSessao(processo.servico);
@@ -302,12 +340,13 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     const token = String(dados.token);
     idDe.set(usuario, Number(dados.id));
     usuarioDoToken.set(token, usuario);
+    if (usuario !== [...usuarioDoToken.values()].at(-2)) contas.trocasDeFuncionario++;
     await processo.servico.gravarSessao(token, dados as Usuario);
     sessao = { usuario, token };
-    if (await processo.servico.retomarFilas(dados as Usuario)) {
-      contas.entradasComRetomada++;
-      await processo.servico.transmitirTudo(token);
-    }
+    const { pontos } = await processo.servico.buscarFilas();
+    if (pontos.length) contas.entradasComRetomada++;
+    // As the sign-in does: what this employee left unsent goes now.
+    await processo.servico.transmitirTudo(token);
   }
 
   /** "Sair", or Home after a rejected token: what is left stays for this user. */
@@ -320,9 +359,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       const usuario = sessao?.usuario ?? '';
       sessao = null;
       contas.saidas++;
-      const guardada = await AsyncStorage.getItem(
-        `@Config:RegistrosOffline:usuario:${idDe.get(usuario)}`,
-      );
+      const guardada = await AsyncStorage.getItem(chaveDaFila(REGISTRO_OFFLINE, idDe.get(usuario)));
       if (guardada) {
         contas.saidasComItens++;
         contas.itensGuardados += (JSON.parse(guardada) as unknown[]).length;
@@ -335,7 +372,8 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
   }
 
   async function medirFila() {
-    const fila = JSON.parse((await AsyncStorage.getItem('@Config:RegistrosOffline')) ?? '[]');
+    const chave = chaveDaFila(REGISTRO_OFFLINE, idDe.get(sessao?.usuario ?? ''));
+    const fila = JSON.parse((await AsyncStorage.getItem(chave)) ?? '[]');
     contas.maiorFila = Math.max(contas.maiorFila, (fila as unknown[]).length);
   }
 
@@ -376,6 +414,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       // What the dead one had started never completes.
       pendentes.clear();
       processo = novoProcesso();
+      await estragarAoReiniciar();
     }
     await medirFila();
   }
@@ -393,7 +432,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     for (let vez = 0; vez < 3; vez++) await processo.servico.transmitirTudo(token);
     await sair(processo, token);
   }
-  expect((await AsyncStorage.getAllKeys()).filter(ehFilaGuardada)).toEqual([]);
+  expect((await AsyncStorage.getAllKeys()).filter(ehChaveDeFila)).toEqual([]);
   expect(await processo.servico.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] });
 
   const usuarioDoId = new Map([...idDe].map(([usuario, id]) => [id, usuario]));
@@ -421,22 +460,33 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     })
     .filter((k) => gerados.has(k));
   const reenvios = envios.length - new Set(envios).size;
+  // A punch is its employee's: sent with another employee's token, it is that one's on the server.
+  const deOutro = servidor.recebidos(PONTO).filter(({ query, corpo }) => {
+    const { data, hora } = corpo as Registro;
+    const doToken = usuarioDoToken.get(String(query.token));
+    return [...gerados.values()].some(
+      (ponto) =>
+        ponto.registro.data === data && ponto.registro.hora === hora && ponto.usuario !== doToken,
+    );
+  });
 
   process.stdout.write(
     [
       '',
       `Filas sob falhas (semente ${SEMENTE}): ${gerados.size} pontos gerados, ${confirmados.size} confirmados ao funcionário`,
-      `  perdidos ${perdidos.length}, duplicados no servidor ${duplicados.length}, desconhecidos no servidor ${estranhos.length}`,
+      `  perdidos ${perdidos.length}, enviados na sessão de outro funcionário ${deOutro.length}, duplicados no servidor ${duplicados.length}, desconhecidos no servidor ${estranhos.length}`,
       `  no servidor ${noServidor.size} (${noServidor.size - confirmados.size} guardados sem confirmação antes de uma queda)`,
       `  envios de ponto ${envios.length}, reenvios ${reenvios} (${contas.reenviosDeAceitos} de pontos que o servidor já tinha: respostas atrasadas ou perdidas)`,
       `  quedas do aplicativo ${contas.quedas} (${contas.respostasPerdidas} logo depois de uma resposta)`,
       `  falhas injetadas: recusas ${contas.recusas}, status 2 ${contas.status2}, conexões derrubadas ${contas.derrubadas}, respostas atrasadas ${contas.atrasadas}`,
       `  acréscimos durante passadas ${contas.acrescimosNaPassada}, maior fila ${contas.maiorFila}`,
-      `  sessões encerradas em outro aparelho ${contas.encerradasFora}; saídas ${contas.saidas}, ${contas.saidasComItens} com itens guardados (${contas.itensGuardados} itens); entradas que retomaram itens ${contas.entradasComRetomada}`,
+      `  sessões encerradas em outro aparelho ${contas.encerradasFora}; saídas ${contas.saidas}, ${contas.saidasComItens} com itens guardados (${contas.itensGuardados} itens); entradas que retomaram itens ${contas.entradasComRetomada}, trocas de funcionário ${contas.trocasDeFuncionario}`,
+      `  reinícios com usuário ilegível ${contas.usuariosIlegiveis}, com token ilegível ${contas.tokensIlegiveis}, com o cofre do navegador perdido ${contas.cofresPerdidos}`,
       '',
     ].join('\n'),
   );
   expect(perdidos).toEqual([]);
+  expect(deOutro).toEqual([]);
   expect(duplicados).toEqual([]);
   expect(estranhos).toEqual([]);
   expect(confirmados.size).toBeGreaterThanOrEqual(PONTOS);

@@ -12,6 +12,7 @@ import {
   TUTORIAL_KEY,
   USER_DATA,
   USER_ID,
+  chaveDaFila,
 } from '../nucleo/constantes';
 import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
 import { escolherPilha } from './Rotas';
@@ -55,25 +56,29 @@ describe('restauração da sessão', () => {
   });
 
   it.each`
-    caso                         | dados           | token
-    ${'só o usuário'}            | ${usuario('2')} | ${null}
-    ${'só o token'}              | ${null}         | ${'abc'}
-    ${'usuário que não é JSON'}  | ${'{quebrado'}  | ${'abc'}
-    ${'usuário que é um número'} | ${'5'}          | ${'abc'}
-    ${'usuário que é um texto'}  | ${'"texto"'}    | ${'abc'}
-    ${'usuário que é uma lista'} | ${'[]'}         | ${'abc'}
-    ${'usuário nulo'}            | ${'null'}       | ${'abc'}
+    caso                         | dados                                      | token
+    ${'só o usuário'}            | ${usuario('2')}                            | ${null}
+    ${'só o token'}              | ${null}                                    | ${'abc'}
+    ${'usuário que não é JSON'}  | ${'{quebrado'}                             | ${'abc'}
+    ${'usuário que é um número'} | ${'5'}                                     | ${'abc'}
+    ${'usuário que é um texto'}  | ${'"texto"'}                               | ${'abc'}
+    ${'usuário que é uma lista'} | ${'[]'}                                    | ${'abc'}
+    ${'usuário nulo'}            | ${'null'}                                  | ${'abc'}
+    ${'token de outra entrada'}  | ${JSON.stringify({ id: 7, token: 'xyz' })} | ${'abc'}
   `('sessão incompleta ($caso): não restaura e remove só as chaves da sessão', async (caso) => {
     if (caso.dados) await Armazenamento.gravar(USER_DATA, caso.dados);
     if (caso.token) await Armazenamento.gravar(TOKEN_KEY, caso.token);
     await Armazenamento.gravar(USER_ID, '7');
-    await Armazenamento.gravar(REGISTRO_OFFLINE, '[{"hora":"08:00:00"}]');
+    const fila = chaveDaFila(REGISTRO_OFFLINE, 7);
+    await Armazenamento.gravar(fila, '[{"hora":"08:00:00"}]');
+    // What an older version left under the bare key goes to the employee it names first.
+    await Armazenamento.gravar(REGISTRO_OFFLINE, '[{"hora":"12:00:00"}]');
     const sessao = await restaurarSessao();
     expect(sessao.user).toBeNull();
-    for (const chave of [USER_DATA, TOKEN_KEY, USER_ID]) {
+    for (const chave of [USER_DATA, TOKEN_KEY, USER_ID, REGISTRO_OFFLINE]) {
       expect(await Armazenamento.ler(chave)).toBeNull();
     }
-    expect(await Armazenamento.ler(REGISTRO_OFFLINE)).toBe('[{"hora":"08:00:00"}]');
+    expect(await Armazenamento.lerJson(fila)).toEqual([{ hora: '08:00:00' }, { hora: '12:00:00' }]);
   });
 });
 

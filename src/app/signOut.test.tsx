@@ -7,7 +7,7 @@ import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela, type TelaRenderizada } from '../../test/renderizar';
 import { usarServidor } from '../../test/servidor';
 import { Armazenamento } from '../nucleo/armazenamento';
-import { REGISTRO_OFFLINE, TUTORIAL_KEY } from '../nucleo/constantes';
+import { REGISTRO_OFFLINE, TUTORIAL_KEY, chaveDaFila } from '../nucleo/constantes';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
 import { useAuth } from './AuthContext';
@@ -31,7 +31,7 @@ async function entrarComPontoNaFila() {
   const hoje = new Date();
   const data = hoje.toLocaleDateString('pt-BR');
   servidor.esquecerRecebidos();
-  await Armazenamento.gravarJson(REGISTRO_OFFLINE, [
+  await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, resposta.dados.id), [
     { data, hora: '07:01:00', latitude: -23.5, longitude: -46.6, endereco: '', offline: true },
   ]);
   return tela;
@@ -154,14 +154,14 @@ describe('o que o servidor não aceitou sobrevive à saída', () => {
     async ({ preparar, enviados, guardados }) => {
       const tela = await renderizarTela('Home', TelaSair as never);
       const maria = await entrar(tela, 'maria.silva');
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, cinco);
+      const guardada = chaveDaFila(REGISTRO_OFFLINE, maria.id);
+      await Armazenamento.gravarJson(guardada, cinco);
       await preparar(String(maria.token));
       servidor.esquecerRecebidos();
 
       await sair(tela);
       expect(servidor.recebidos(PONTO)).toHaveLength(enviados);
       expect(credenciaisFake.valores.size).toBe(0);
-      const guardada = `${REGISTRO_OFFLINE}:usuario:${maria.id}`;
       expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
         [guardada, TUTORIAL_KEY].sort(),
       );

@@ -5,6 +5,24 @@ export const DASHBOARD = '@Config:Dashboard';
 export const ESPELHO_PONTO = '@Config:registrosHorario';
 export const REGISTRO_OFFLINE = '@Config:RegistrosOffline';
 export const AJUSTE_OFFLINE = '@Config:AjusteOffline';
+/** The two off-line queues, punches first. */
+export const FILAS_OFFLINE = [REGISTRO_OFFLINE, AJUSTE_OFFLINE] as const;
+/** Who the items of a queue belong to when neither the user record nor `USER_ID` could be read. */
+export const DONO_DESCONHECIDO = 'desconhecido';
+
+/**
+ * The key of one employee's off-line queue. Ownership is in the key itself, written with the
+ * items, and readable without the session's secrets (an employee id is no secret).
+ */
+export const chaveDaFila = (fila: string, dono: unknown): string =>
+  `${fila}:usuario:${encodeURIComponent(String(dono))}`;
+
+/**
+ * Any key that may hold queued items: an employee's queue, one of no known owner, an unowned one
+ * an earlier version wrote, and the set-aside copies of all of them. A sign-out spares them all.
+ */
+export const ehChaveDeFila = (chave: string): boolean =>
+  FILAS_OFFLINE.some((fila) => chave === fila || chave.startsWith(`${fila}:`));
 export const LISTA_AJUSTES = '@Config:ListaAjustes';
 export const HORA_CERTA = '@Config:DadosHoraEDataDispositivo';
 export const AVALIACAO = '@Config:Avaliacao';

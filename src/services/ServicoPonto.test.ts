@@ -4,15 +4,19 @@ import { format } from 'date-fns/format';
 
 import { clienteTeste } from '../../test/cliente';
 import { usarServidor } from '../../test/servidor';
-import { entrarNoServidor } from '../../test/sessao';
+import { entrarNoServidor, guardarSessao } from '../../test/sessao';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
   DASHBOARD,
   ESPELHO_PONTO,
+  DONO_DESCONHECIDO,
   LISTA_AJUSTES,
   REGISTRO_OFFLINE,
+  USER_DATA,
+  USER_ID,
+  chaveDaFila,
 } from '../nucleo/constantes';
 import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
 import {
@@ -123,16 +127,40 @@ describe('leitura do que está guardado', () => {
   );
 
   it('as filas: vazias quando nada está guardado, e uma ilegível contada e separada', async () => {
-    expect(await ServicoPonto.buscarFilas()).toEqual({ pontos: [], ajustes: [], separadas: 0 });
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [registro('08:00:00')]);
-    await AsyncStorage.setItem(AJUSTE_OFFLINE, '[{"hora"');
+    await guardarSessao('t7', { id: 7, nome: 'Maria', token: 't7' } as never);
+    const vazias = { pontos: [], ajustes: [], separadas: 0, semDono: 0 };
+    expect(await ServicoPonto.buscarFilas()).toEqual(vazias);
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, 7), [registro('08:00:00')]);
+    await AsyncStorage.setItem(chaveDaFila(AJUSTE_OFFLINE, 7), '[{"hora"');
     expect(await ServicoPonto.buscarFilas()).toEqual({
+      ...vazias,
       pontos: [registro('08:00:00')],
-      ajustes: [],
       separadas: 1,
     });
-    expect(await separadas(AJUSTE_OFFLINE)).toHaveLength(1);
+    expect(await separadas(chaveDaFila(AJUSTE_OFFLINE, 7))).toHaveLength(1);
     expect(await ServicoPonto.buscarFilas()).toMatchObject({ separadas: 0 });
+  });
+
+  it('as filas: só as de quem entrou, e as sem dono apenas contadas', async () => {
+    await guardarSessao('t7', { id: 7, nome: 'Maria', token: 't7' } as never);
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, 8), [registro('07:00:00')]);
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, DONO_DESCONHECIDO), [
+      registro('06:00:00'),
+      registro('06:30:00'),
+    ]);
+    await Armazenamento.gravarJson(chaveDaFila(AJUSTE_OFFLINE, DONO_DESCONHECIDO), [
+      solicitacao('06:00:00'),
+    ]);
+    expect(await ServicoPonto.buscarFilas()).toEqual({
+      pontos: [],
+      ajustes: [],
+      separadas: 0,
+      semDono: 3,
+    });
+    // A token of another sign-in than the record's is no session: nothing of anyone.
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, 7), [registro('08:00:00')]);
+    await Armazenamento.gravar('@Usuario:token', 't8');
+    expect(await ServicoPonto.buscarFilas()).toMatchObject({ pontos: [] });
   });
 
   it('um espelho ilegível vai para a recuperação e o dia não é gravado sobre ele', async () => {
@@ -170,10 +198,25 @@ describe('atualização de um dia do espelho ponto', () => {
 });
 
 describe.each`
-  fila                 | chave               | acrescentar                            | item
+  fila                 | nome                | acrescentar                            | item
   ${'de pontos'}       | ${REGISTRO_OFFLINE} | ${ServicoPonto.atualizarPontoOffline}  | ${registro}
   ${'de solicitações'} | ${AJUSTE_OFFLINE}   | ${ServicoPonto.atualizarAjusteOffline} | ${solicitacao}
-`('acréscimo à fila $fila', ({ chave, acrescentar, item }) => {
+`('acréscimo à fila $fila', ({ nome, acrescentar, item }) => {
+  const chave = chaveDaFila(nome, 7);
+  beforeEach(() => Armazenamento.gravar(USER_DATA, JSON.stringify({ id: 7, nome: 'Maria' })));
+
+  it.each`
+    caso                                  | guardar                                                                                  | dono
+    ${'do registro do usuário'}           | ${() => undefined}                                                                       | ${7}
+    ${'de USER_ID, sem registro legível'} | ${() => AsyncStorage.setItem(USER_ID, '9').then(() => Armazenamento.remover(USER_DATA))} | ${9}
+    ${'de ninguém, sem os dois'}          | ${() => Armazenamento.remover(USER_DATA)}                                                | ${DONO_DESCONHECIDO}
+  `('o item é do dono $caso desde que é guardado', async ({ guardar, dono }) => {
+    await guardar();
+    await acrescentar(item('08:00:00'));
+    const comItens = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(nome));
+    expect(comItens).toEqual([chaveDaFila(nome, dono)]);
+  });
+
   it('cria a fila com um item e acrescenta os seguintes no fim', async () => {
     await acrescentar(item('08:00:00'));
     expect(await lerFila(chave)).toEqual([item('08:00:00')]);
@@ -206,7 +249,7 @@ describe.each`
       await acrescentar(item('12:00:00'));
       expect(await lerFila(chave)).toEqual([item('12:00:00')]);
       const recuperacao = (await AsyncStorage.getAllKeys()).filter((k) =>
-        k.startsWith(`${chave}:`),
+        k.startsWith(`${chave}:ilegivel:`),
       );
       expect(recuperacao).toHaveLength(1);
       expect(await AsyncStorage.getItem(recuperacao[0])).toBe(texto);
@@ -225,10 +268,16 @@ describe('com o servidor de referência', () => {
     Object.assign(limitesServicoPonto, limitesOriginais);
   });
 
+  /** The signed-in user's two queues. */
+  let filaPontos: string;
+  let filaAjustes: string;
+
   /** Signs in as the user (stored as the app does) and starts a clean record of requests. */
   async function entrar(usuario: string): Promise<string> {
     clienteTeste.tempoLimite = 1000;
-    const { token } = await entrarNoServidor(usuario);
+    const { token, id } = await entrarNoServidor(usuario);
+    filaPontos = chaveDaFila(REGISTRO_OFFLINE, id);
+    filaAjustes = chaveDaFila(AJUSTE_OFFLINE, id);
     ref.reiniciar();
     return token;
   }
@@ -258,7 +307,7 @@ describe('com o servidor de referência', () => {
       const token = await entrar('joao.turno');
       await ServicoPonto.transmitir(token);
       expect(ref.servidor.recebidos).toEqual([]);
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
     });
 
     it.each`
@@ -270,13 +319,13 @@ describe('com o servidor de referência', () => {
     `('$caso', async ({ usuario, recusas, enviados, sincronizacoes, fica }) => {
       const token = await entrar(usuario);
       if (recusas.length) ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: recusas });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
 
       await ServicoPonto.transmitir(token);
 
       expect(pedidos().filter((pedido) => pedido !== SINCRONIZACAO)).toEqual(enviados);
       expect(pedidos().filter((pedido) => pedido === SINCRONIZACAO)).toHaveLength(sincronizacoes);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
+      expect(await lerFila(filaPontos)).toEqual(fica);
     });
 
     it.each`
@@ -288,7 +337,7 @@ describe('com o servidor de referência', () => {
       async ({ requisicoes, ordem }) => {
         const token = await entrar('joao.turno');
         ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes });
-        await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+        await Armazenamento.gravarJson(filaPontos, tres);
         await ServicoPonto.transmitir(token);
         expect(pedidos()).toEqual(ordem);
       },
@@ -297,10 +346,10 @@ describe('com o servidor de referência', () => {
     it('status 2 num ponto para tudo: nada mais vai com aquele token, nem a sincronização', async () => {
       const token = await entrar('joao.turno');
       ref.servidor.falhas.definir(PONTO, { status: 2, requisicoes: [2] });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
       await ServicoPonto.transmitir(token);
       expect(pedidos()).toEqual(['08:00:00', '12:00:00']);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres.slice(1));
+      expect(await lerFila(filaPontos)).toEqual(tres.slice(1));
     });
 
     it.each`
@@ -313,33 +362,33 @@ describe('com o servidor de referência', () => {
       async ({ falha, enviados, fica }) => {
         const token = await entrar('joao.turno');
         ref.servidor.falhas.definir(PONTO, falha);
-        await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+        await Armazenamento.gravarJson(filaPontos, tres);
 
         await ServicoPonto.transmitir(token);
 
         // No synchronisation after a pass stopped by a failure.
         expect(pedidos()).toEqual(enviados);
-        expect(await lerFila(REGISTRO_OFFLINE)).toEqual(fica);
+        expect(await lerFila(filaPontos)).toEqual(fica);
       },
     );
 
     it('um ponto cujo pedido excedeu o tempo vai de novo na transmissão seguinte', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 1500, requisicoes: [1] });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, [tres[0]]);
+      await Armazenamento.gravarJson(filaPontos, [tres[0]]);
       await ServicoPonto.transmitir(token);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([tres[0]]);
+      expect(await lerFila(filaPontos)).toEqual([tres[0]]);
 
       await ServicoPonto.transmitir(token);
       // The server had received it the first time too: it is sent twice, never lost.
       expect(pedidos()).toEqual(['08:00:00', '08:00:00']);
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
     });
 
     it('acréscimos durante uma passada entram depois que ela guarda a fila', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 100 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
 
       const transmissao = ServicoPonto.transmitir(token);
       await esperarAte(() => pedidos().length === 1);
@@ -348,13 +397,13 @@ describe('com o servidor de referência', () => {
       await Promise.all([transmissao, ...acrescimos]);
 
       expect(pedidos()).toEqual(['08:00:00', '12:00:00', '13:00:00']);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(novos);
+      expect(await lerFila(filaPontos)).toEqual(novos);
     });
 
     it('um acréscimo durante uma passada lenta é guardado na hora, sem esperar por ela', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 300 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
 
       let terminou = false;
       const transmissao = ServicoPonto.transmitir(token).then(() => void (terminou = true));
@@ -362,21 +411,21 @@ describe('com o servidor de referência', () => {
       await ServicoPonto.atualizarPontoOffline(registro('17:00:00'));
 
       expect(terminou).toBe(false);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
+      expect(await lerFila(filaPontos)).toEqual([...tres, registro('17:00:00')]);
       await transmissao;
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([registro('17:00:00')]);
+      expect(await lerFila(filaPontos)).toEqual([registro('17:00:00')]);
     });
 
     it('acréscimo durante uma passada com recusa: nada se perde e a ordem se mantém', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { status: 0, atrasoMs: 50 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
 
       const transmissao = ServicoPonto.transmitir(token);
       await esperarAte(() => pedidos().length === 1);
       await Promise.all([transmissao, ServicoPonto.atualizarPontoOffline(registro('17:00:00'))]);
 
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual([...tres, registro('17:00:00')]);
+      expect(await lerFila(filaPontos)).toEqual([...tres, registro('17:00:00')]);
     });
 
     it('um reinício no meio da passada encontra guardado tudo o que o servidor não aceitou', async () => {
@@ -385,21 +434,21 @@ describe('com o servidor de referência', () => {
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 800, requisicoes: [2] });
       // A day no other test punches, so the server's day shows this test's punches alone.
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, fila);
+      await Armazenamento.gravarJson(filaPontos, fila);
 
       const transmissao = ServicoPonto.transmitir(token);
       // The first punch was accepted and the second is on its way: the app dies now.
       await esperarAte(() => pedidos().length === 2);
-      const noDisco = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+      const noDisco = await AsyncStorage.getItem(filaPontos);
       expect(JSON.parse(noDisco ?? 'null')).toEqual(fila.slice(1));
       await transmissao;
 
       // The restarted app starts from what the store held at that moment.
-      await AsyncStorage.setItem(REGISTRO_OFFLINE, noDisco ?? '');
+      await AsyncStorage.setItem(filaPontos, noDisco ?? '');
       ref.servidor.falhas.limpar();
       clienteTeste.tempoLimite = 1000;
       await ServicoPonto.transmitir(token);
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
       // Sent once more, the last punch brings back the day as the server holds it.
       const { dados: dia } = await ServidorApi.registrarPonto(token, fila[2]);
       // The punch sent twice counts once.
@@ -411,13 +460,13 @@ describe('com o servidor de referência', () => {
 
     it('uma fila ilegível não gera pedido: o texto vai para a recuperação e a chave sai', async () => {
       const token = await entrar('joao.turno');
-      await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data":"12/05/2026","hora":"08:0');
+      await AsyncStorage.setItem(filaPontos, '[{"data":"12/05/2026","hora":"08:0');
       await ServicoPonto.transmitir(token);
 
       expect(ref.servidor.recebidos).toEqual([]);
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
       const [recuperacao] = (await AsyncStorage.getAllKeys()).filter((k) =>
-        k.startsWith(`${REGISTRO_OFFLINE}:`),
+        k.startsWith(`${filaPontos}:`),
       );
       expect(await AsyncStorage.getItem(recuperacao)).toBe('[{"data":"12/05/2026","hora":"08:0');
     });
@@ -425,49 +474,64 @@ describe('com o servidor de referência', () => {
     it('uma falha do armazenamento ao guardar de volta deixa a fila como estava', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2, 4, 5] });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
       await ServicoPonto.transmitir(token);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await lerFila(filaPontos)).toEqual(tres);
     });
   });
 
   describe('filas de quem sai', () => {
-    it('a saída guarda as duas filas para o usuário e a volta dele as põe à frente, sem repetir', async () => {
+    it('a saída deixa as duas filas com o usuário e apaga o resto; a volta dele as envia', async () => {
       const token = await entrar('maria.silva');
-      const usuario = await ServicoPonto.buscarUser();
       ref.servidor.falhas.definir(PONTO, { status: 0 });
       ref.servidor.falhas.definir('POST /humanresources/solicitacao', { status: 0 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(0, 2));
-      await Armazenamento.gravarJson(AJUSTE_OFFLINE, [solicitacao('08:00:00')]);
+      await Armazenamento.gravarJson(filaPontos, tres.slice(0, 2));
+      await Armazenamento.gravarJson(filaAjustes, [solicitacao('08:00:00')]);
+      const separada = `${filaPontos}:ilegivel:1`;
+      await AsyncStorage.setItem(separada, '[{"hora"');
 
       expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 1 });
-      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
-        `${AJUSTE_OFFLINE}:usuario:${usuario?.id}`,
-        `${REGISTRO_OFFLINE}:usuario:${usuario?.id}`,
-      ]);
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        [filaAjustes, filaPontos, separada].sort(),
+      );
       expect(await ServicoPonto.buscarUser()).toBeNull();
 
-      // A copy left in the queue (an end cut short) is not repeated; what is there comes after.
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres.slice(1));
-      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(3);
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
-      expect(await lerFila(AJUSTE_OFFLINE)).toEqual([solicitacao('08:00:00')]);
-      expect(await AsyncStorage.getAllKeys()).toEqual(
-        expect.not.arrayContaining([expect.stringContaining(':usuario:')]),
-      );
-      expect(await ServicoPonto.retomarFilas(usuario!)).toBe(0);
+      // Another employee on the device sees and sends none of it.
+      const outro = await entrar('carlos.souza');
+      expect(await ServicoPonto.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] });
+      await ServicoPonto.transmitirTudo(outro);
+      expect(pedidos()).toEqual([]);
+
+      ref.servidor.falhas.limpar();
+      const deNovo = await entrar('maria.silva');
+      await ServicoPonto.transmitirTudo(deNovo);
+      expect(pedidos()).toEqual(['08:00:00', '12:00:00', '08:00:00']);
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
+      expect(await AsyncStorage.getItem(separada)).toBe('[{"hora"');
     });
 
     it('uma saída recusada (status 0) não guarda nem apaga nada', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { status: 0 });
       ref.servidor.falhas.definir('POST /humanresources/disconnect', { status: 0 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await Armazenamento.gravarJson(filaPontos, tres);
 
       expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 0 });
-      expect(await lerFila(REGISTRO_OFFLINE)).toEqual(tres);
+      expect(await lerFila(filaPontos)).toEqual(tres);
       expect(await ServicoPonto.buscarToken()).toBe(token);
+    });
+
+    it('o que uma versão anterior deixou sem dono vai para quem tinha entrado', async () => {
+      const token = await entrar('maria.silva');
+      await Armazenamento.gravarJson(filaPontos, [tres[0]]);
+      // The older app kept the signed-in employee's punches under the bare key.
+      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
+      await ServicoPonto.adotarFilasSemDono();
+      expect(await lerFila(filaPontos)).toEqual(tres);
+      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      await ServicoPonto.transmitir(token);
+      expect(pedidos()).toEqual(tres.map((item) => item.hora));
     });
   });
 
@@ -479,28 +543,28 @@ describe('com o servidor de referência', () => {
         status: 0,
         requisicoes: [2, 4, 5],
       });
-      await Armazenamento.gravarJson(AJUSTE_OFFLINE, fila);
+      await Armazenamento.gravarJson(filaAjustes, fila);
 
       await ServicoPonto.transmitirAjustes(token);
 
       expect(pedidos()).toEqual(['08:00:00', '08:05:00', '08:10:00', '08:05:00', '08:05:00']);
-      expect(await lerFila(AJUSTE_OFFLINE)).toEqual([fila[1]]);
+      expect(await lerFila(filaAjustes)).toEqual([fila[1]]);
     });
 
     it('as duas filas são independentes', async () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 100 });
-      await Armazenamento.gravarJson(REGISTRO_OFFLINE, tres);
-      await Armazenamento.gravarJson(AJUSTE_OFFLINE, [solicitacao('08:00:00')]);
+      await Armazenamento.gravarJson(filaPontos, tres);
+      await Armazenamento.gravarJson(filaAjustes, [solicitacao('08:00:00')]);
 
       const pontos = ServicoPonto.transmitir(token);
       await esperarAte(() => pedidos().length === 1);
       // A request-queue pass runs while the punch pass waits on the server.
       await ServicoPonto.transmitirAjustes(token);
-      expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).not.toBeNull();
+      expect(await AsyncStorage.getItem(filaAjustes)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).not.toBeNull();
       await pontos;
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
     });
   });
 

@@ -150,7 +150,8 @@ describe('opening', () => {
   });
 
   it('a refused token sends the user to Home', async () => {
-    await Armazenamento.gravar(TOKEN_KEY, 'token-encerrado');
+    // Ended on another device.
+    await ServidorApi.desconectar(token);
     await renderizarTela('Ajustes', Ajustes, { params: PARAMETROS });
     await screen.findByText('Tela Home');
   });

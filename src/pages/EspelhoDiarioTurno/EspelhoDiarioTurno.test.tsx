@@ -5,6 +5,7 @@ import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { linhasDe } from '../../../test/textos';
+import { filaDaSessao } from '../../../test/sessao';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import type { Falha } from '../../../server/src/app';
@@ -107,7 +108,7 @@ describe('registros do dia', () => {
   it('um ponto na fila off-line avisa da sincronização primeiro, e a lista carrega assim mesmo', async () => {
     await iniciar();
     await registrarHoje();
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [
+    await Armazenamento.gravarJson(await filaDaSessao(REGISTRO_OFFLINE), [
       { data: '10/05/2026', hora: '10:25:00', latitude: 0, longitude: 0, offline: true },
     ]);
     await renderizarTela('EspelhoDiarioTurno', EspelhoDiarioTurno);

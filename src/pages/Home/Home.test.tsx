@@ -9,7 +9,7 @@ import { notificacoesFake } from '../../../test/fakes/notificacoes';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { entrarNoServidor } from '../../../test/sessao';
+import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
@@ -336,7 +336,7 @@ describe('registros pendentes de envio', () => {
   it('aparece ao focar em linha antes do painel novo chegar, e a figura transmite a fila', async () => {
     await iniciar();
     await forcarDashboard({ assinatura: null });
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [registro]);
+    await Armazenamento.gravarJson(await filaDaSessao(REGISTRO_OFFLINE), [registro]);
     // The first dashboard query checks the token; the second, the fresh dashboard, is held back.
     servidor.servidor.falhas.definir(DASHBOARD_GET, { atrasoMs: 1500, requisicoes: [2] });
     await renderizarTela('Home', Home);
@@ -347,7 +347,9 @@ describe('registros pendentes de envio', () => {
     await waitFor(() => expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull());
     await waitFor(() => expect(servidor.recebidos(PUNCH)).toHaveLength(1), { timeout: 3000 });
     expect(servidor.recebidos(PUNCH)[0].corpo).toEqual(registro);
-    await waitFor(async () => expect(await Armazenamento.ler(REGISTRO_OFFLINE)).toBeNull());
+    await waitFor(async () =>
+      expect(await Armazenamento.ler(await filaDaSessao(REGISTRO_OFFLINE))).toBeNull(),
+    );
     // The held-back dashboard arrives and the refresh ends as usual.
     await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText('Atualizando dados')).toBeNull());
@@ -356,24 +358,27 @@ describe('registros pendentes de envio', () => {
   it('uma solicitação guardada também o mostra; o "x" só fecha', async () => {
     await iniciar();
     await forcarDashboard({ assinatura: null });
-    await Armazenamento.gravarJson(AJUSTE_OFFLINE, [{ motivo: '9', hora: '08:00:00' }]);
+    await Armazenamento.gravarJson(await filaDaSessao(AJUSTE_OFFLINE), [
+      { motivo: '9', hora: '08:00:00' },
+    ]);
     await abrirHome();
     fireEvent.press(screen.getByLabelText('Fechar'));
     await waitFor(() => expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull());
     expect(servidor.recebidos('POST /humanresources/solicitacao')).toHaveLength(0);
-    expect(await Armazenamento.ler(AJUSTE_OFFLINE)).not.toBeNull();
+    expect(await Armazenamento.ler(await filaDaSessao(AJUSTE_OFFLINE))).not.toBeNull();
   });
 
   it('uma fila ilegível não o mostra: vai para a chave de recuperação', async () => {
     await iniciar();
     await forcarDashboard({ assinatura: null });
-    await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
+    await AsyncStorage.setItem(await filaDaSessao(REGISTRO_OFFLINE), '[{"data"');
     await renderizarTela('Home', Home);
     await waitFor(() => expect(servidor.recebidos(HORARIO)).toHaveLength(1), { timeout: 5000 });
     expect(screen.queryByText(TEXTO_PENDENTES)).toBeNull();
-    expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+    expect(await AsyncStorage.getItem(await filaDaSessao(REGISTRO_OFFLINE))).toBeNull();
+    const fila = await filaDaSessao(REGISTRO_OFFLINE);
     const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
-      chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+      chave.startsWith(`${fila}:ilegivel:`),
     );
     expect(separadas).toHaveLength(1);
   });
@@ -409,7 +414,7 @@ describe('sessão e conexão', () => {
       aplicativo: true,
       versao_aplicativo: '9.9.9',
     });
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, [{ hora: '08:00:00' }]);
+    await Armazenamento.gravarJson(await filaDaSessao(REGISTRO_OFFLINE), [{ hora: '08:00:00' }]);
     conexaoFake.definir(false);
     await abrirHome({ emLinha: false });
     for (const texto of ['+01:15', '03:20', '00:45', '7', '8', '9']) {

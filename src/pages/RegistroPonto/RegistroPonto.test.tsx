@@ -17,7 +17,7 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
-import { entrarNoServidor } from '../../../test/sessao';
+import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import {
@@ -119,7 +119,7 @@ function diaCom(quantos: number): DiaPonto {
 }
 
 async function filaPontos(): Promise<Record<string, unknown>[] | null> {
-  const texto = await AsyncStorage.getItem(REGISTRO_OFFLINE);
+  const texto = await AsyncStorage.getItem(await filaDaSessao(REGISTRO_OFFLINE));
   return texto === null ? null : JSON.parse(texto);
 }
 
@@ -291,7 +291,7 @@ describe('registro off-line', () => {
     await entrar();
     if (dashboard) await Armazenamento.gravarJson(DASHBOARD, dashboard);
     const anterior = [{ data: '01/01/2026', hora: '08:00:00', offline: true }];
-    await Armazenamento.gravarJson(REGISTRO_OFFLINE, anterior);
+    await Armazenamento.gravarJson(await filaDaSessao(REGISTRO_OFFLINE), anterior);
     conexaoFake.definir(false);
     await abrir();
     await digitarPin('1234');
@@ -308,7 +308,9 @@ describe('registro off-line', () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
     const gravar = setItem.getMockImplementation()!;
     setItem.mockImplementation((chave, valor) =>
-      chave === REGISTRO_OFFLINE ? Promise.reject(new Error('disco cheio')) : gravar(chave, valor),
+      chave.startsWith(REGISTRO_OFFLINE)
+        ? Promise.reject(new Error('disco cheio'))
+        : gravar(chave, valor),
     );
     try {
       await digitarPin('1234');
@@ -541,7 +543,7 @@ describe('aviso de localização', () => {
       descricao:
         'Ocorreu falha ao encontrar a geolocalização do smartphone (GPS), por isso uma solicitação foi \n                  registrada pelo aplicativo. Mensagem gerada automaticamente.',
     });
-    expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+    expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
   it('queues the request off-line, whatever the dashboard allows', async () => {
@@ -555,7 +557,7 @@ describe('aviso de localização', () => {
       '',
       'Ajuste registrado com sucesso, para confirmar a solicitação é necessário conexão com a internet',
     );
-    const fila = JSON.parse((await AsyncStorage.getItem(AJUSTE_OFFLINE))!);
+    const fila = JSON.parse((await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE)))!);
     expect(fila).toEqual([
       expect.objectContaining({
         motivo: '9',
@@ -575,7 +577,7 @@ describe('aviso de localização', () => {
     fireEvent.press(screen.getByText('Solicitar registro'));
     await naHome();
     await fecharDialogo('AVISO', 'Falha ao enviar ajuste, entre em contato com o suporte técnico');
-    expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+    expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
   it('"Atualizar local" tries again, and opens the notice again while there is no position', async () => {

@@ -19,7 +19,7 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, type Usuario } from '../../nucleo/constantes';
 import { ServidorApi } from '../../services/ServidorApi';
 import { NOTA_SEM_LOCALIZACAO, PRECISAO_SEM_POSICAO } from './regras';
-import { PAUSA_MESMO_CODIGO_MS } from './useRegistroPontoGestor';
+import { AUSENCIA_MESMO_CODIGO_MS } from './useRegistroPontoGestor';
 import RegistroPontoGestor, { TEXTO_CARREGANDO } from '.';
 
 let servidor: ServidorEmTeste;
@@ -293,6 +293,23 @@ describe('diálogo do PIN', () => {
     await fecharDialogo('', new RegExp(`^Olá ${MARIA}`));
     expect(corpos()[0].pin).toBe(Base64.encode('1234'));
   });
+
+  it('sends once for the send key and "OK" twice in the same moment', async () => {
+    await entrar();
+    await abrir();
+    fireEvent.press(opcao('PIN'));
+    const campo = await acharCampoPin();
+    fireEvent.changeText(campo, '1234');
+    const ok = screen.getByText('OK');
+    await act(async () => {
+      fireEvent(campo, 'submitEditing');
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    await fecharDialogo('', new RegExp(`^Olá ${MARIA}`));
+    expect(screen.queryByText(/^Olá/)).toBeNull();
+    expect(recebidos(COLETIVO)).toHaveLength(1);
+  });
 });
 
 describe('leitor de QR code', () => {
@@ -342,31 +359,34 @@ describe('leitor de QR code', () => {
     expect(screen.getByLabelText('Câmera')).toBeTruthy();
   });
 
-  it('ignores the same code until its dialog is closed and a pause has passed', async () => {
-    await entrar();
-    await abrir();
-    await abrirLeitor();
-    await ler('1234');
-    await textoExato(new RegExp(`^Olá ${MARIA}`));
-    // Still in front of the camera while the greeting is shown.
-    await ler('1234');
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText(/^Olá/)).toBeNull());
-    await ler('1234');
-    expect(recebidos(COLETIVO)).toHaveLength(1);
-
-    const agora = Date.now.bind(Date);
-    const depois = jest
-      .spyOn(Date, 'now')
-      .mockImplementation(() => agora() + PAUSA_MESMO_CODIGO_MS);
+  it('registers a card held in view once, and again once it was out of view a moment', async () => {
+    let agora = Date.now();
+    const relogio = jest.spyOn(Date, 'now').mockImplementation(() => agora);
     try {
-      await ler('1234');
+      await entrar();
+      await abrir();
+      await abrirLeitor();
       await ler('1234');
       await textoExato(new RegExp(`^Olá ${MARIA}`));
+      // Held in front of the camera, read every second: while the greeting is shown, as it is
+      // closed, and well after.
+      for (let segundo = 1; segundo <= 6; segundo++) {
+        agora += 1000;
+        await ler('1234');
+        if (segundo === 2) {
+          fireEvent.press(screen.getByText('OK'));
+          await waitFor(() => expect(screen.queryByText(/^Olá/)).toBeNull());
+        }
+      }
+      expect(recebidos(COLETIVO)).toHaveLength(1);
+
+      agora += AUSENCIA_MESMO_CODIGO_MS;
+      await ler('1234');
+      await textoExato(new RegExp(`^Olá ${MARIA}`));
+      expect(recebidos(COLETIVO)).toHaveLength(2);
     } finally {
-      depois.mockRestore();
+      relogio.mockRestore();
     }
-    expect(recebidos(COLETIVO)).toHaveLength(2);
   });
 
   it('reads another employee’s code as soon as the screen accepts codes again', async () => {

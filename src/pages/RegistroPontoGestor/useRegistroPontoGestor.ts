@@ -26,10 +26,10 @@ export const SAIR_SEM_CONEXAO =
 export const SEM_SESSAO = 'Sessão não encontrada. Saia e entre novamente.';
 
 /**
- * How long a code stays ignored after its result dialog was closed: the employee is still
- * holding it in front of the camera.
+ * How long a code must go unread before it counts as shown again: until then the employee is
+ * still holding the same card in front of the camera.
  */
-export const PAUSA_MESMO_CODIGO_MS = 3000;
+export const AUSENCIA_MESMO_CODIGO_MS = 2000;
 
 /** Only the failure's own description: this screen tells no failure class apart. */
 const DESCRICAO_PROPRIA = {};
@@ -54,8 +54,8 @@ export function useRegistroPontoGestor() {
   });
   const inicio = useRef<Promise<void>>(Promise.resolve());
   const aceitandoCodigos = useRef(true);
-  /** Code text → until when (ms) it is ignored; Infinity while its result dialog is open. */
-  const codigosRetidos = useRef(new Map<string, number>());
+  /** Code text → when (ms) the camera last read it, or its registration ended. */
+  const vistoPorUltimo = useRef(new Map<string, number>());
 
   /** The opening steps; gives the manager's record to show. */
   async function abrir(): Promise<Usuario | null> {
@@ -122,23 +122,30 @@ export function useRegistroPontoGestor() {
     }
   }
 
-  function confirmarPin(pin: string) {
-    // The dialog goes with its field: the typed PIN lives only in this registration.
+  /** The dialog's one confirmation (it locks itself): the typed PIN lives only in this run. */
+  function confirmarPin(pin: string): Promise<unknown> {
     setPinAberto(false);
-    void registrar(pin);
+    return registrar(pin);
   }
 
+  /**
+   * A card registers once per presentation: while the camera keeps reading the same code it is
+   * ignored, and it counts again only after it went unread for a moment. Another code is taken
+   * as soon as the screen accepts codes.
+   */
   function lerQrCode(texto: string) {
-    if (!aceitandoCodigos.current) return;
-    const retidos = codigosRetidos.current;
+    const vistos = vistoPorUltimo.current;
     const agora = Date.now();
-    for (const [codigo, ate] of retidos) if (ate <= agora) retidos.delete(codigo);
-    if (retidos.has(texto)) return;
+    const anterior = vistos.get(texto);
+    for (const [codigo, quando] of vistos) {
+      if (agora - quando >= AUSENCIA_MESMO_CODIGO_MS) vistos.delete(codigo);
+    }
+    vistos.set(texto, agora);
+    if (!aceitandoCodigos.current) return;
+    if (anterior !== undefined && agora - anterior < AUSENCIA_MESMO_CODIGO_MS) return;
     aceitandoCodigos.current = false;
-    retidos.set(texto, Infinity);
-    void registrar(texto).then(({ fechado }) =>
-      fechado.then(() => retidos.set(texto, Date.now() + PAUSA_MESMO_CODIGO_MS)),
-    );
+    // Its absence counts from the registration's end: the card is still in view then.
+    void registrar(texto).finally(() => vistos.set(texto, Date.now()));
   }
 
   function escolher(opcao: OpcaoIdentidade) {

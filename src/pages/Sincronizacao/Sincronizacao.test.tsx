@@ -5,11 +5,16 @@ import { format } from 'date-fns/format';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
-import { entrarNoServidor } from '../../../test/sessao';
+import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
 import { linhasDe } from '../../../test/textos';
 import { Armazenamento } from '../../nucleo/armazenamento';
-import { AJUSTE_OFFLINE, REGISTRO_OFFLINE } from '../../nucleo/constantes';
-import Sincronizacao, { AVISO_FILA_ILEGIVEL } from '.';
+import {
+  AJUSTE_OFFLINE,
+  DONO_DESCONHECIDO,
+  REGISTRO_OFFLINE,
+  chaveDaFila,
+} from '../../nucleo/constantes';
+import Sincronizacao, { AVISO_FILA_ILEGIVEL, textoSemDono } from '.';
 
 const servidor = usarServidor();
 
@@ -39,8 +44,8 @@ async function entrar() {
 }
 
 async function guardarFilas(pontos: object[], ajustes: object[]) {
-  if (pontos.length) await Armazenamento.gravarJson(REGISTRO_OFFLINE, pontos);
-  if (ajustes.length) await Armazenamento.gravarJson(AJUSTE_OFFLINE, ajustes);
+  if (pontos.length) await Armazenamento.gravarJson(await filaDaSessao(REGISTRO_OFFLINE), pontos);
+  if (ajustes.length) await Armazenamento.gravarJson(await filaDaSessao(AJUSTE_OFFLINE), ajustes);
 }
 
 const ESPERA = 'Aguarde enquanto a lista de registros off-line é carregada.';
@@ -93,7 +98,7 @@ describe('lista', () => {
     'an unreadable punch queue ($caso) is set aside, said so, and the rest still listed',
     async ({ texto }) => {
       await entrar();
-      await AsyncStorage.setItem(REGISTRO_OFFLINE, texto);
+      await AsyncStorage.setItem(await filaDaSessao(REGISTRO_OFFLINE), texto);
       await guardarFilas([], [ajuste]);
       await abrir();
       expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
@@ -102,18 +107,37 @@ describe('lista', () => {
       await waitFor(() => expect(screen.queryByText('AVISO')).toBeNull());
       expect(cartoes()).toEqual([`Data: ${hoje} | AJUSTE OFFLINE`]);
       // Kept under the recovery key the transmission uses, and no longer taken as a queue.
-      expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
+      expect(await AsyncStorage.getItem(await filaDaSessao(REGISTRO_OFFLINE))).toBeNull();
+      const fila = await filaDaSessao(REGISTRO_OFFLINE);
       const separadas = (await AsyncStorage.getAllKeys()).filter((chave) =>
-        chave.startsWith(`${REGISTRO_OFFLINE}:ilegivel:`),
+        chave.startsWith(`${fila}:ilegivel:`),
       );
       expect(separadas).toHaveLength(1);
       expect(await AsyncStorage.getItem(separadas[0])).toBe(texto);
     },
   );
 
+  it('lists only the signed-in employee’s items; those of no known owner are told, never sent', async () => {
+    await entrar();
+    await guardarFilas([ponto('08:01:02')], []);
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, 99999), [ponto('07:00:00')]);
+    await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, DONO_DESCONHECIDO), [
+      ponto('06:00:00'),
+      ponto('06:30:00'),
+    ]);
+    await abrir();
+    expect(cartoes()).toEqual([`Data: ${hoje} | Hora: 08:01:02`]);
+    expect(screen.getByText(textoSemDono(2))).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Sincronizar'));
+    await screen.findByText(VAZIO);
+    expect(screen.getByText(textoSemDono(2))).toBeTruthy();
+    expect(servidor.recebidos('POST /humanresources/register-hours')).toHaveLength(1);
+  });
+
   it('with only an unreadable queue: the notice, then nothing pending; once', async () => {
     await entrar();
-    await AsyncStorage.setItem(REGISTRO_OFFLINE, '[{"data"');
+    await AsyncStorage.setItem(await filaDaSessao(REGISTRO_OFFLINE), '[{"data"');
     await abrir();
     expect(await screen.findByText(AVISO_FILA_ILEGIVEL)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -143,8 +167,8 @@ describe('"Sincronizar"', () => {
       ['POST /humanresources/register-hours', '12:00:30'],
       ['POST /humanresources/solicitacao', '10:15:00'],
     ]);
-    expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
-    expect(await AsyncStorage.getItem(AJUSTE_OFFLINE)).toBeNull();
+    expect(await AsyncStorage.getItem(await filaDaSessao(REGISTRO_OFFLINE))).toBeNull();
+    expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
   it('shows again what the server did not accept', async () => {

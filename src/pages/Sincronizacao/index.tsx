@@ -23,13 +23,25 @@ interface ItemFila {
 export const AVISO_FILA_ILEGIVEL =
   'Não foi possível ler registros off-line guardados no aparelho. Eles foram separados e não serão enviados.';
 
-/** What the two off-line queues hold, punches first; null when neither holds anything. */
-async function carregarLista(): Promise<ItemFila[] | null> {
-  if (!(await ServicoPonto.buscarToken())) return null;
-  const { pontos, ajustes, separadas } = await ServicoPonto.buscarFilas();
+/** Said of items kept on the device whose owner could not be established. */
+export function textoSemDono(quantos: number): string {
+  return quantos === 1
+    ? 'Há 1 registro off-line neste aparelho sem um usuário identificado. Ele fica guardado e não será enviado.'
+    : `Há ${quantos} registros off-line neste aparelho sem um usuário identificado. Eles ficam guardados e não serão enviados.`;
+}
+
+interface Filas {
+  /** The signed-in employee's items, punches first; null when there are none. */
+  lista: ItemFila[] | null;
+  semDono: number;
+}
+
+async function carregarFilas(): Promise<Filas> {
+  if (!(await ServicoPonto.buscarToken())) return { lista: null, semDono: 0 };
+  const { pontos, ajustes, separadas, semDono } = await ServicoPonto.buscarFilas();
   if (separadas) void aviso(AVISO_FILA_ILEGIVEL);
   const lista: ItemFila[] = [...pontos, ...ajustes];
-  return lista.length ? lista : null;
+  return { lista: lista.length ? lista : null, semDono };
 }
 
 function Cartao({ item }: { item: ItemFila }) {
@@ -59,15 +71,24 @@ function Cartao({ item }: { item: ItemFila }) {
   );
 }
 
+function NotaSemDono({ quantos }: { quantos: number }) {
+  return (
+    <View style={styles.nota} accessibilityRole="alert">
+      <Icone name="alert" size={escala(22)} color={cores.secondary} />
+      <Text style={styles.textoNota}>{textoSemDono(quantos)}</Text>
+    </View>
+  );
+}
+
 export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>) {
   const { estaConectado } = useConexao();
   const [aguardando, setAguardando] = useState(true);
-  const [lista, setLista] = useState<ItemFila[] | null>(null);
+  const [{ lista, semDono }, setFilas] = useState<Filas>({ lista: null, semDono: 0 });
 
   const recarregar = useCallback(
     () =>
-      carregarLista()
-        .then(setLista, (erro) => {
+      carregarFilas()
+        .then(setFilas, (erro) => {
           void aviso(mensagemDe(erro));
         })
         .finally(() => setAguardando(false)),
@@ -112,6 +133,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
             data={lista}
             keyExtractor={(_, indice) => String(indice)}
             renderItem={({ item }) => <Cartao item={item} />}
+            ListFooterComponent={semDono ? <NotaSemDono quantos={semDono} /> : null}
             contentContainerStyle={styles.conteudo}
           />
           <FAB
@@ -126,6 +148,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
         <View style={styles.centro}>
           <Icone name="check-circle-outline" size={escala(56)} color={cores.destaque} />
           <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
+          {semDono ? <NotaSemDono quantos={semDono} /> : null}
         </View>
       )}
     </AreaSegura>
@@ -161,5 +184,14 @@ const styles = StyleSheet.create({
   linha: { fontSize: 15, color: cores.text },
   rotulo: { fontWeight: 'bold', color: cores.neutro },
   ajuste: { fontWeight: 'bold', color: cores.secondary },
+  nota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.justo,
+    padding: espaco.folgado,
+    borderRadius: 8,
+    backgroundColor: cores.superficie,
+  },
+  textoNota: { flex: 1, fontSize: 14, color: cores.text },
   botao: { position: 'absolute', right: 16, bottom: 24, backgroundColor: cores.primary },
 });
