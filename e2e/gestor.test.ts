@@ -115,6 +115,9 @@ describe('registro coletivo no navegador', () => {
 
     await pagina.getByText('OK', { exact: true }).click();
     await resultado.waitFor({ state: 'hidden' });
+    // Still held in front of the camera long after the greeting closed: no second punch.
+    await pagina.waitForTimeout(6000);
+    assert.equal(coletivos(ambiente).length, 1);
     // The scanner stays open for the next employee.
     await pagina.getByText('Inverter', { exact: true }).waitFor();
     await foto('gestor-qrcode-aberto');

@@ -89,8 +89,17 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, foto } = ambiente;
     await entrarNaHome(ambiente);
-    // What a write cut short by a crash would leave behind.
-    await pagina.evaluate(() => localStorage.setItem('@Config:RegistrosOffline', '[{"data"'));
+    // What a write cut short by a crash would leave behind, in the signed-in employee's queue.
+    const fila = await pagina.evaluate(() => {
+      const chave = `@Config:RegistrosOffline:usuario:${localStorage.getItem('@Usuario:id')}`;
+      localStorage.setItem(chave, '[{"data"');
+      // And a punch kept when nobody's id could be read.
+      localStorage.setItem(
+        '@Config:RegistrosOffline:usuario:desconhecido',
+        '[{"data":"01/12/2026","hora":"08:00:00","offline":true}]',
+      );
+      return chave;
+    });
     await pagina.getByLabel('Menu', { exact: true }).click();
     await pagina.getByRole('menuitem', { name: 'Sincronização' }).click();
     const aviso =
@@ -99,12 +108,15 @@ describe('registro de ponto no navegador', () => {
     await foto('sincronizacao-fila-ilegivel');
     await fecharAviso(pagina, aviso);
     await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
+    await pagina
+      .getByText(
+        'Há 1 registro off-line neste aparelho sem um usuário identificado. Ele fica guardado e não será enviado.',
+      )
+      .waitFor();
+    await foto('sincronizacao-sem-dono');
     const chaves = await pagina.evaluate(() => Object.keys(localStorage));
-    assert.ok(!chaves.includes('@Config:RegistrosOffline'));
-    assert.equal(
-      chaves.filter((chave) => chave.startsWith('@Config:RegistrosOffline:ilegivel:')).length,
-      1,
-    );
+    assert.ok(!chaves.includes(fila));
+    assert.equal(chaves.filter((chave) => chave.startsWith(`${fila}:ilegivel:`)).length, 1);
   });
 
   it('um ponto off-line sobrevive ao fim da sessão e vai quando a mesma pessoa entra de novo', async () => {
@@ -137,6 +149,63 @@ describe('registro de ponto no navegador', () => {
     await foto('ponto-guardado-enviado');
     const [corpo] = pontosRecebidos(ambiente);
     assert.equal((corpo as { offline: boolean }).offline, true);
+    assert.equal(pontosRecebidos(ambiente).length, 1);
+  });
+
+  it('com o cofre de chaves do navegador perdido, o ponto off-line não vai na sessão de outro funcionário', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA });
+    const { pagina, contexto, foto, servidor } = ambiente;
+    await entrarNaHome(ambiente);
+    await contexto.setOffline(true);
+    await pagina.waitForTimeout(6000);
+    await abrirRegistro(pagina);
+    await digitarPin(pagina, '1234');
+    await fecharAviso(pagina, SUCESSO_OFFLINE);
+    await contexto.setOffline(false);
+
+    // The site's key store is gone (cleared by the browser), the rest of its storage stays.
+    await pagina.evaluate(
+      () =>
+        new Promise((pronto, falha) => {
+          const pedido = indexedDB.deleteDatabase('brontavi-credenciais');
+          pedido.onsuccess = pronto;
+          pedido.onerror = falha;
+        }),
+    );
+    await pagina.reload();
+    await entrar(pagina, 'carlos.souza', 'brontavi123');
+    await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
+    await pagina.getByText('Atualizando dados').waitFor({ state: 'hidden' });
+    const pendentes = 'Há registros pendentes de envio.';
+    assert.equal(await pagina.getByText(pendentes, { exact: false }).count(), 0);
+    // Carlos has a time mirror to sign: its prompt comes with the dashboard.
+    await pagina.getByText('CANCELAR', { exact: true }).click();
+    assert.equal(await pagina.getByText(pendentes, { exact: false }).count(), 0);
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Sincronização' }).click();
+    await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
+    await foto('cofre-perdido-outro-funcionario');
+    assert.equal(pontosRecebidos(ambiente).length, 0);
+
+    await pagina.getByLabel('Voltar', { exact: true }).click();
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Sair' }).click();
+    await entrar(pagina, 'maria.silva', 'brontavi123');
+    await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
+    for (let vez = 0; pontosRecebidos(ambiente).length === 0; vez++) {
+      assert.ok(vez < 100, 'o ponto guardado não foi enviado');
+      await pagina.waitForTimeout(100);
+    }
+    await foto('cofre-perdido-ponto-enviado');
+    const [{ data, hora }] = pontosRecebidos(ambiente) as { data: string; hora: string }[];
+    // On the server the punch is Maria's, and Carlos has none at that time.
+    const donos = servidor.banco
+      .prepare(
+        `SELECT f.usuario FROM marcacoes m JOIN funcionarios f ON f.id = m.funcionario_id
+         WHERE m.data = ? AND m.hora = ? AND f.usuario IN ('maria.silva', 'carlos.souza')`,
+      )
+      .all(data.split('/').reverse().join('-'), hora) as { usuario: string }[];
+    assert.deepEqual(donos, [{ usuario: 'maria.silva' }]);
     assert.equal(pontosRecebidos(ambiente).length, 1);
   });
 
