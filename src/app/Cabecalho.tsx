@@ -39,6 +39,11 @@ export interface PropsCabecalho {
   assinatura?: boolean;
   /** Offers "Sair" in the menu. */
   sair?: boolean;
+  /**
+   * The photograph the screen shows now, when it may differ from the stored row's (the profile,
+   * right after a change): Base64 of a JPEG, or null for the default avatar.
+   */
+  foto?: string | null;
 }
 
 interface DadosCabecalho {
@@ -98,6 +103,7 @@ export function Cabecalho({
   margem = 0,
   assinatura = false,
   sair = false,
+  foto: fotoDaTela,
 }: PropsCabecalho) {
   const { signOut } = useAuth();
   const { estaConectado } = useConexao();
@@ -179,7 +185,8 @@ export function Cabecalho({
     );
   }
 
-  const foto = dados.imagem ? { uri: `data:image/jpeg;base64,${dados.imagem}` } : avatarPadrao;
+  const imagem = fotoDaTela !== undefined ? fotoDaTela : dados.imagem;
+  const foto = imagem ? { uri: `data:image/jpeg;base64,${imagem}` } : avatarPadrao;
 
   return (
     <View style={styles.cabecalho}>

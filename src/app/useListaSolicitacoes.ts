@@ -9,6 +9,7 @@ import { lerConexao } from './lerConexao';
 import { mensagemDe } from '../nucleo/log';
 import { usePeriodo } from './Periodo';
 import { useConexao } from './useConexao';
+import { useUltimaConsulta } from './useUltimaConsulta';
 import { textoDia } from '../nucleo/datas';
 
 /** What tells the three lists apart: the reasons they show and their off-line texts. */
@@ -46,8 +47,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   const [status, setStatus] = useState<EstadoSolicitacao>('V');
   const [lista, setLista] = useState<SolicitacaoCartao[]>([]);
   const [carregando, setCarregando] = useState(true);
-  // Only the latest query (the opening included) may set the list and end the loading.
-  const ultima = useRef(0);
+  const consultas = useUltimaConsulta();
   // Read by the queries, which run in async steps after the render that started them.
   const atual = useRef({ inicio, fim, status });
   const regrasAtuais = useRef(regras);
@@ -60,8 +60,8 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
 
   /** Shows what a query gave, unless a later query started meanwhile. */
   const mostrar = useCallback(
-    (vez: number, resultado: ResultadoFiltro | null, codigos: readonly string[]) => {
-      if (vez !== ultima.current) return;
+    (ehAUltima: () => boolean, resultado: ResultadoFiltro | null, codigos: readonly string[]) => {
+      if (!ehAUltima()) return;
       setCarregando(false);
       if (!resultado) return;
       if (resultado.tipo === 'lista') {
@@ -79,7 +79,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   );
 
   useEffect(() => {
-    const vez = ++ultima.current;
+    const vez = consultas.nova();
     const { motivosAbertura, semConexaoAbertura } = regrasAtuais.current;
     const abrir = async (): Promise<ResultadoFiltro | null> => {
       const token = await ServicoPonto.buscarToken();
@@ -101,10 +101,10 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         void aviso(mensagemDe(erro));
       },
     );
-  }, [mostrar]);
+  }, [consultas, mostrar]);
 
   const pesquisar = useCallback(async () => {
-    const vez = ++ultima.current;
+    const vez = consultas.nova();
     const { motivosPesquisa, semConexaoPesquisa } = regrasAtuais.current;
     setCarregando(true);
     if (!estaConectado()) {
@@ -124,7 +124,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
       mostrar(vez, null, motivosPesquisa);
       void aviso(mensagemDe(erro));
     }
-  }, [estaConectado, mostrar]);
+  }, [consultas, estaConectado, mostrar]);
 
   return {
     periodo,

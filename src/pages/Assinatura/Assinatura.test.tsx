@@ -134,7 +134,10 @@ describe('Assinatura', () => {
     ${'painel guardado sem assinatura'} | ${{ banco_horas: '+01:00' }}
     ${'assinatura guardada sem id'}     | ${{ assinatura: { data_recebimento: '2026-01-02' } }}
     ${'nenhum painel guardado'}         | ${null}
-  `('$caso: avisa e nada é enviado', async ({ guardado }) => {
+    ${'espelho já assinado'}            | ${{ assinatura: { id: 1, data_assinatura: '2026-01-03' } }}
+    ${'espelho contestado'}             | ${{ assinatura: { id: 1, contestacao: 'Falta um dia.' } }}
+    ${'prazo vencido'}                  | ${{ assinatura: { id: 1, data_envio: '2020-01-02' } }}
+  `('$caso: avisa e nada é enviado (também aberta pelo endereço)', async ({ guardado }) => {
     await iniciar();
     if (guardado) await Armazenamento.gravarJson(DASHBOARD, guardado);
     else await Armazenamento.remover(DASHBOARD);

@@ -8,7 +8,7 @@ import { Carregando } from '../../app/Carregando';
 import { aviso, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { mensagemDe, registrar } from '../../nucleo/log';
-import { registroAssinado } from '../../app/registroAssinatura';
+import { emAberto, registroAssinado } from '../../app/registroAssinatura';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
@@ -42,7 +42,8 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
           navigation.navigate('Home', undefined, { pop: true });
         }
         const assinatura = (await ServicoPonto.buscarDashboard())?.assinatura;
-        if (assinatura) pendente.current = assinatura;
+        // Opened by its address too: only a mirror still open may be signed here.
+        if (assinatura && emAberto(assinatura, new Date())) pendente.current = assinatura;
       } catch (erro) {
         registrar('Falha ao carregar a tela de assinatura:', mensagemDe(erro));
         if (!saiu.current) void aviso(textoFalha(erro));

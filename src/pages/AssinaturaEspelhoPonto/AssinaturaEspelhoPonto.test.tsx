@@ -126,6 +126,19 @@ describe('abertura', () => {
     expect(botao('Assinar')).toBeEnabled();
   });
 
+  it.each`
+    caso                 | dados
+    ${'sem lista'}       | ${undefined}
+    ${'lista vazia'}     | ${[]}
+    ${'não é uma lista'} | ${{ dia: 1 }}
+  `('status 1 $caso: nenhum dia para ver, nenhum botão para assinar', async ({ dados }) => {
+    sessao = await entrar('maria.silva');
+    sessao.servidor.falhas.definir(ROTAS.horario, { status: 1, dados });
+    await abrirTela();
+    expect(screen.getByText(SEM_ASSINATURA)).toBeTruthy();
+    for (const nome of ['Assinar', 'Contestar']) expect(botao(nome)).toBeDisabled();
+  });
+
   it('dias recusados pelo servidor: "AVISO" com a mensagem, botões desabilitados', async () => {
     sessao = await entrar('maria.silva');
     sessao.servidor.falhas.definir(ROTAS.horario, { status: 0, mensagem: 'Período inválido.' });

@@ -8,10 +8,10 @@ import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
-import { registroAssinado } from '../../app/registroAssinatura';
+import { emAberto, registroAssinado } from '../../app/registroAssinatura';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
-import { diaBr, dentroDoPrazo, prazoAssinatura } from '../../nucleo/datas';
+import { diaBr } from '../../nucleo/datas';
 import { imagens } from '../../platform/imagens';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import {
@@ -39,14 +39,6 @@ const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: 
 
 /** A flag of the dashboard: true, or 1 as some servers send it. */
 const marcado = (valor: unknown) => valor === true || valor === 1 || valor === '1';
-
-/** The mirror can still be signed or contested here: neither done, and within the deadline. */
-function emAberto(assinatura: AssinaturaPendente, agora: Date): boolean {
-  if (assinatura.data_assinatura || assinatura.contestacao) return false;
-  // The same four days Home's prompt promises; the server still judges the signature.
-  const prazo = prazoAssinatura(assinatura.data_envio);
-  return !prazo || dentroDoPrazo(prazo, agora);
-}
 
 export type Janela = 'contestacao' | 'imagem' | null;
 
@@ -92,7 +84,13 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
         avisar(resposta.mensagem);
         return;
       }
-      setDias(diasDaResposta(resposta.dados) ?? []);
+      const lista = diasDaResposta(resposta.dados);
+      // A mirror is signed or contested only as it was shown: no days, no buttons.
+      if (!lista?.length) {
+        registrar('Espelho pendente sem dias na resposta do servidor');
+        return;
+      }
+      setDias(lista);
       setAcoesDesabilitadas(false);
     },
     [avisar],

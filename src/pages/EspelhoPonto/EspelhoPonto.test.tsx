@@ -271,6 +271,35 @@ describe('pesquisa', () => {
     expect(linhas()).toHaveLength(15);
   });
 
+  it.each`
+    caso                              | lenta
+    ${'uma pesquisa anterior lenta'}  | ${'pesquisa'}
+    ${'a resposta lenta da abertura'} | ${'abertura'}
+  `('só a última pesquisa aparece: $caso não a substitui', async ({ lenta }) => {
+    await iniciar();
+    // The slow answer lists March; the later search asks for February.
+    const lentaDeMarco = { atrasoMs: 700, requisicoes: [1] };
+    if (lenta === 'abertura') {
+      servidor.servidor.falhas.definir(HORARIO, lentaDeMarco);
+      await renderizarTela('EspelhoPonto', EspelhoPonto);
+      await screen.findByText('Selecione um período:');
+    } else {
+      await abrir();
+      servidor.servidor.falhas.definir(HORARIO, lentaDeMarco);
+      fireEvent.press(screen.getByLabelText('Pesquisar'));
+      await waitFor(() => expect(recebidos(HORARIO)).toHaveLength(2));
+    }
+    escolherData('Data inicial', '01/02/2026');
+    escolherData('Data final', '28/02/2026');
+    fireEvent.press(screen.getByLabelText('Pesquisar'));
+    await waitFor(() => expect(linhas()[0]).toMatch(/^sábado 28\.02 /));
+    // Long after the slow answer came in: still February, and the loading ended with it.
+    await act(() => new Promise((fim) => setTimeout(fim, 1000)));
+    expect(linhas()[0]).toMatch(/^sábado 28\.02 /);
+    expect(linhas()).toHaveLength(28);
+    expect(screen.queryByText(CARREGANDO)).toBeNull();
+  });
+
   it('funciona também numa tela aberta fora de linha', async () => {
     await iniciar();
     conexaoFake.definir(false);
@@ -312,6 +341,21 @@ describe('download', () => {
     await fecharDialogo('AVISO', texto);
     expect(linksFake.abertos).toEqual([]);
     expect(linhas()).toHaveLength(15);
+  });
+
+  it('dois toques seguidos pedem e abrem um só documento', async () => {
+    await iniciar();
+    await abrir();
+    servidor.servidor.falhas.definir(DOCUMENTO, { atrasoMs: 300 });
+    const botao = screen.getByLabelText('Baixar espelho ponto');
+    await act(async () => {
+      fireEvent.press(botao);
+      fireEvent.press(botao);
+    });
+    await waitFor(() => expect(linksFake.abertos).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText(CARREGANDO)).toBeNull());
+    expect(recebidos(DOCUMENTO)).toHaveLength(1);
+    expect(linksFake.abertos).toHaveLength(1);
   });
 
   it('uma janela bloqueada pelo navegador oferece o endereço do documento', async () => {

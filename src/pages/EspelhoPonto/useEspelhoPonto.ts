@@ -7,6 +7,8 @@ import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import { usePeriodo } from '../../app/Periodo';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
+import { useUltimaConsulta } from '../../app/useUltimaConsulta';
 import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
@@ -31,6 +33,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   const [downloadOferecido, setDownloadOferecido] = useState(true);
   const [carregando, setCarregando] = useState(true);
   const [dias, setDias] = useState<DiaPonto[]>([]);
+  const consultas = useUltimaConsulta();
   const token = useRef<string | null>(null);
   // Once a rejected token sent the user to Home, this screen is left: it shows nothing more.
   const saiu = useRef(false);
@@ -44,6 +47,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
 
   useEffect(() => {
     const leitura = lerConexao();
+    const ehAUltima = consultas.nova();
     const carregarEmLinha = async (chave: string): Promise<boolean> => {
       if (await ServicoPonto.verificarToken(chave)) {
         saiu.current = true;
@@ -59,7 +63,8 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
       const lista = diasDaResposta(resposta.dados);
       if (lista) {
         await ServicoPonto.atualizarEspelhoPonto(lista);
-        setDias(diasDoMes(lista, format(abertura, 'MM/yyyy')));
+        // A search started meanwhile shows its own period.
+        if (ehAUltima()) setDias(diasDoMes(lista, format(abertura, 'MM/yyyy')));
       }
       return true;
     };
@@ -77,7 +82,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
         registrar('Falha ao carregar o espelho ponto:', mensagemDe(erro));
         tela.avisar(textoFalha(erro));
       } finally {
-        setCarregando(false);
+        if (ehAUltima()) setCarregando(false);
       }
     };
     void carregar();
@@ -87,6 +92,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
 
   const pesquisar = async () => {
     if (!token.current) return;
+    const ehAUltima = consultas.nova();
     setCarregando(true);
     try {
       const resposta = await ServidorApi.buscarHorario(
@@ -94,6 +100,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
         textoDia(inicio),
         textoDia(fim),
       );
+      if (!ehAUltima()) return;
       const lista = diasDaResposta(resposta.dados);
       if (Number(resposta.status) === 0) void aviso(SEM_REGISTROS);
       else if (lista) setDias([...lista].reverse());
@@ -101,13 +108,14 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
       else if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
     } catch (erro) {
       registrar('Falha na pesquisa do espelho ponto:', mensagemDe(erro));
-      void aviso(textoFalha(erro));
+      if (ehAUltima()) void aviso(textoFalha(erro));
     } finally {
-      setCarregando(false);
+      if (ehAUltima()) setCarregando(false);
     }
   };
 
-  const baixar = async () => {
+  // One document per press: a second press while one is asked for does nothing.
+  const { disparar: baixar } = useEnvioUnico(async () => {
     if (!token.current) return;
     setCarregando(true);
     try {
@@ -129,7 +137,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
     } finally {
       setCarregando(false);
     }
-  };
+  });
 
   return {
     periodo,

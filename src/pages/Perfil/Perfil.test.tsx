@@ -81,6 +81,9 @@ describe('"Alterar foto"', () => {
     fireEvent.press(screen.getByLabelText('Alterar foto'));
 
     await waitFor(() => expect(fotoMostrada()).toEqual(daFoto(JPEG_BASE64)));
+    // The screen's own header shows the new one too.
+    const cabecalho = screen.getByTestId('foto-cabecalho', { includeHiddenElements: true });
+    expect(cabecalho.props.source).toEqual(daFoto(JPEG_BASE64));
     expect(recebidos().map((r) => r.corpo)).toEqual([{ imagem: JPEG_BASE64 }]);
     expect(imagensFake.chamadas).toEqual(['galeria']);
     expect(screen.queryByText('AVISO')).toBeNull();

@@ -26,7 +26,7 @@ export default function Perfil({ navigation }: PropsTela<'Perfil'>) {
 
   return (
     <AreaSegura style={styles.tela}>
-      <Cabecalho navigation={navigation} voltar="Home" />
+      <Cabecalho navigation={navigation} voltar="Home" foto={carregando ? undefined : foto} />
       {carregando ? (
         <Carregando />
       ) : (
