@@ -1,8 +1,8 @@
 // Checks the import graph of the app and the reference server: no circle, and every import goes
-// down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the shell and
-// the screens never name a storage key of the session, the queues or the caches: they ask
-// ServicoPonto, and that they write no colour: they name its role in src/app/tema.ts. Run by
-// `npm test`.
+// down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the database
+// layer, the shell and the screens never name a storage key of the session, the queues or the
+// caches (the screens ask ServicoPonto, the database layer src/nucleo/sessaoGuardada), and that the
+// shell and the screens write no colour: they name its role in src/app/tema.ts. Run by `npm test`.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -96,6 +96,13 @@ const COR_LITERAL =
   /(?<![\w&/])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(?:rgba?|hsla?)\(/;
 const PALETA = 'src/app/tema.ts';
 
+for (const arquivo of entradas.filter((nome) => /^src\/database\//.test(nome))) {
+  const achado = readFileSync(join(raiz, arquivo), 'utf8').match(CHAVES_DO_SERVICO);
+  if (achado) {
+    problemas.push(`${arquivo} names the storage key ${achado[0]}: ask src/nucleo/sessaoGuardada`);
+  }
+}
+
 for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
   const texto = readFileSync(join(raiz, arquivo), 'utf8');
   if (arquivo !== PALETA) {
@@ -120,5 +127,5 @@ if (problemas.length) {
   process.exit(1);
 }
 console.log(
-  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of ServicoPonto's named in src/app or src/pages, no Platform.OS in src/pages, no colour written in src/app or src/pages outside the palette.`,
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of the session's named in src/database, src/app or src/pages, no Platform.OS in src/pages, no colour written in src/app or src/pages outside the palette.`,
 );

@@ -101,7 +101,7 @@ describe('startup sequence', () => {
 
   it('a signed-in start opens the database before the stored user is read; none never opens it', async () => {
     const abrir = jest.spyOn(sqlite, 'abrirJa');
-    const ler = jest.spyOn(Armazenamento, 'lerJson');
+    const ler = jest.spyOn(Armazenamento, 'ler');
     await BancoLocal.iniciar();
     expect(abrir).not.toHaveBeenCalled();
 

@@ -1,6 +1,6 @@
 // Table creation and schema migrations, run at every start.
-import { Armazenamento } from '../nucleo/armazenamento';
-import { USER_DATA, USER_ID, VERSAO_BANCO, type Usuario } from '../nucleo/constantes';
+import { VERSAO_BANCO } from '../nucleo/constantes';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
 import { mensagemDe, registrar } from '../nucleo/log';
 import { abrirJa, executarLote } from '../platform/sqlite';
 import {
@@ -60,14 +60,8 @@ export const MIGRACOES: readonly Migracao[] = [
 const TABELAS = [ModeloUsuario, ModeloDashboard, ModeloHorario, ModeloConfiguracao];
 
 export const BancoLocal = {
-  /** Copies the stored user's `id` to USER_ID. Fails when no user is stored. */
-  async criarIdUsuario(): Promise<void> {
-    const usuario = await Armazenamento.lerJson<Usuario>(USER_DATA);
-    if (usuario?.id === undefined || usuario.id === null) {
-      throw new Error('Nenhum usuário armazenado');
-    }
-    await Armazenamento.gravar(USER_ID, JSON.stringify(usuario.id));
-  },
+  /** Copies the stored user's id beside the session, as the owner of the local rows. */
+  criarIdUsuario: (): Promise<void> => SessaoGuardada.copiarId(),
 
   /** Creates the tables that do not exist; stops at the first failure, which is only logged. */
   async criarTabelas(): Promise<void> {
@@ -101,7 +95,7 @@ export const BancoLocal = {
     try {
       // A signed-in start opens the file at once, before the stored user is read (on the web it
       // is sealed, and the key's store is slow to open); the tutorial's start never needs it.
-      if (await Armazenamento.guardado(USER_DATA)) abrirJa(NOME_BANCO);
+      if (await SessaoGuardada.guardada()) abrirJa(NOME_BANCO);
       await BancoLocal.criarIdUsuario();
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();

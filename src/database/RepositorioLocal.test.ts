@@ -1,6 +1,7 @@
 import { bancoBruto } from '../../test/shims/expo-sqlite';
 
 import { Armazenamento } from '../nucleo/armazenamento';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
 import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
 import { dispositivo } from '../platform/dispositivo';
 import { NOME_BANCO } from './modelos';
@@ -334,9 +335,16 @@ describe('createConfiguracao', () => {
 
   it('logs a real failure and gives no row', async () => {
     await entrar(ana);
-    await Armazenamento.gravar(DASHBOARD, '{corrompido');
+    jest.spyOn(SessaoGuardada, 'lerDashboard').mockRejectedValueOnce(new Error('disco'));
     expect(await RepositorioLocal.createConfiguracao()).toBeNull();
     expect(linhasDoLog()).toEqual([expect.stringMatching(/^cricao de configuracao /)]);
+  });
+
+  it('an unreadable cached dashboard is set aside, as everywhere, and the row has no fence', async () => {
+    await entrar(ana);
+    await Armazenamento.gravar(DASHBOARD, '{corrompido');
+    expect(await RepositorioLocal.createConfiguracao()).toMatchObject({ lat_empresa: null });
+    expect(await Armazenamento.ler(DASHBOARD)).toBeNull();
   });
 
   it('findConfiguracao logs a read of a table that does not exist', async () => {

@@ -1,9 +1,9 @@
-// Create-or-update and find operations of the local tables. Every row belongs to the user stored
-// under USER_ID; failures are logged and give no row, except a database that cannot be opened:
+// Create-or-update and find operations of the local tables. Every row belongs to the user whose id
+// is stored with the session; failures are logged and give no row, except a database that cannot be opened:
 // that one reaches the caller, so it never reads as an empty one.
-import { Armazenamento } from '../nucleo/armazenamento';
-import { DASHBOARD, USER_ID, type Usuario } from '../nucleo/constantes';
+import type { Usuario } from '../nucleo/constantes';
 import { mensagemDe, registrar } from '../nucleo/log';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
 import { dispositivo } from '../platform/dispositivo';
 import { BancoIndisponivel } from '../platform/sqlite';
 import { contaComoVerdadeiro, type Instancia, type Modelo, type Valores } from './Modelo';
@@ -65,8 +65,8 @@ function semLinha(operacao: string, erro: unknown): null {
 }
 
 /** The owner of the local rows; null when no user is stored. */
-async function idUsuario(): Promise<unknown> {
-  return Armazenamento.lerJson<unknown>(USER_ID);
+function idUsuario(): Promise<unknown> {
+  return SessaoGuardada.lerId();
 }
 
 /**
@@ -129,7 +129,7 @@ async function valoresConfiguracao(
   if (dado(notificacao) || !existe) valores.notificacao = dado(notificacao) ? notificacao : true;
   if (dado(tempo) || !existe) valores.tempo_notificacao = tempoNotificacao(tempo);
 
-  const dashboard = await Armazenamento.lerJson<{ coordenadas?: Coordenadas | null }>(DASHBOARD);
+  const dashboard = await SessaoGuardada.lerDashboard<{ coordenadas?: Coordenadas | null }>();
   const coordenadas = dashboard?.coordenadas;
   if ((coordenadas && typeof coordenadas === 'object') || !existe) {
     valores.lat_empresa = seVerdadeiro(coordenadas?.lat_empresa);

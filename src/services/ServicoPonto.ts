@@ -6,9 +6,6 @@ import {
   ESPELHO_PONTO,
   LISTA_AJUSTES,
   REGISTRO_OFFLINE,
-  TOKEN_KEY,
-  USER_DATA,
-  USER_ID,
   chaveDaFila,
   ehChaveDeFila,
   ehTurno,
@@ -17,8 +14,9 @@ import {
 } from '../nucleo/constantes';
 import { textoDia } from '../nucleo/datas';
 import { registrar } from '../nucleo/log';
+import { criarSessaoGuardada } from '../nucleo/sessaoGuardada';
 import { criarFilasOffline } from './filasOffline';
-import { criarLeitorGuardados, ehLista, ehRegistro } from './guardados';
+import { criarLeitorGuardados, ehLista, ehRegistro } from '../nucleo/guardados';
 import { criarSequencias } from './sequencias';
 import {
   ServidorApi,
@@ -92,6 +90,7 @@ export function criarServicoPonto({
   servidor = ServidorApi,
 }: Partial<DependenciasServicoPonto> = {}) {
   const leitor = criarLeitorGuardados(loja);
+  const sessao = criarSessaoGuardada(loja, leitor);
   const filas = criarFilasOffline(loja, leitor, () => limitesServicoPonto.passadas);
   // Writes of the stored time mirror run in order: a day replaced never undoes a list just stored.
   const emSequencia = criarSequencias();
@@ -139,12 +138,7 @@ export function criarServicoPonto({
   async function donoAtual(): Promise<unknown> {
     const usuario = await servico.buscarUser();
     if (temId(usuario)) return usuario.id;
-    const id = await leitor.lerOuNada(USER_ID);
-    try {
-      return id === null ? null : JSON.parse(id);
-    } catch {
-      return null;
-    }
+    return sessao.lerId().catch(() => null);
   }
 
   /**
@@ -191,15 +185,13 @@ export function criarServicoPonto({
       return { ...BANCO_DIARIO, data: hoje };
     },
 
-    buscarToken: (): Promise<string | null> => leitor.lerOuNada(TOKEN_KEY),
+    buscarToken: (): Promise<string | null> => sessao.lerToken(),
 
     /** The signed-in user's stored record; an unreadable one is set aside and gives null. */
-    buscarUser: (): Promise<Usuario | null> =>
-      leitor.lerCache<Usuario>(USER_DATA, 'o registro do usuário'),
+    buscarUser: (): Promise<Usuario | null> => sessao.lerUsuario(),
 
     /** The dashboard last stored by `atualizarDashboard`; an unreadable one is set aside. */
-    buscarDashboard: (): Promise<Dashboard | null> =>
-      leitor.lerCache<Dashboard>(DASHBOARD, 'o dashboard'),
+    buscarDashboard: (): Promise<Dashboard | null> => sessao.lerDashboard<Dashboard>(),
 
     /**
      * The signed-in employee's two off-line queues (empty ones without a complete session); an
@@ -227,16 +219,11 @@ export function criarServicoPonto({
     /** Stores a new session: the token, the user's record and id. */
     async gravarSessao(token: string, usuario: Usuario): Promise<void> {
       await servico.adotarFilasSemDono();
-      await loja.gravar(USER_DATA, JSON.stringify(usuario));
-      await loja.gravar(TOKEN_KEY, token);
-      await loja.gravar(USER_ID, JSON.stringify(usuario.id));
+      await sessao.gravar(token, usuario);
     },
 
     /** Drops the stored session (only its own keys: every queue stays with its owner). */
-    descartarSessao: (): Promise<void> =>
-      Promise.all([USER_DATA, TOKEN_KEY, USER_ID].map((chave) => loja.remover(chave))).then(
-        () => undefined,
-      ),
+    descartarSessao: (): Promise<void> => sessao.descartar(),
 
     /**
      * Ends the session on the server and, unless it refuses (status 0), on the device: every key

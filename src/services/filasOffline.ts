@@ -1,7 +1,7 @@
 import type { Armazenamento } from '../nucleo/armazenamento';
 import { DONO_DESCONHECIDO, FILAS_OFFLINE, chaveDaFila } from '../nucleo/constantes';
 import { mensagemDe, registrar } from '../nucleo/log';
-import type { LeitorGuardados } from './guardados';
+import type { LeitorGuardados } from '../nucleo/guardados';
 import { criarSequencias } from './sequencias';
 import type { RespostaServidor } from './ServidorApi';
 

@@ -1,5 +1,5 @@
-import type { Armazenamento } from '../nucleo/armazenamento';
-import { registrar } from '../nucleo/log';
+import { Armazenamento } from './armazenamento';
+import { registrar } from './log';
 
 export const ehLista = (valor: unknown): valor is unknown[] => Array.isArray(valor);
 export const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
@@ -62,3 +62,6 @@ export function criarLeitorGuardados(loja: typeof Armazenamento) {
 }
 
 export type LeitorGuardados = ReturnType<typeof criarLeitorGuardados>;
+
+/** Reads of the application's store. */
+export const Guardados: LeitorGuardados = criarLeitorGuardados(Armazenamento);
