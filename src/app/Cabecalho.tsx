@@ -23,7 +23,7 @@ import { useAuth } from './AuthContext';
 import { BotaoIcone } from './BotaoIcone';
 import { Carregando } from './Carregando';
 import { aviso } from './dialogos';
-import { escala, tamanhos } from './dimensoes';
+import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
 import { cores, espaco } from './tema';
 import { useConexao } from './useConexao';
 
@@ -179,7 +179,7 @@ export function Cabecalho({
 
   if (carregando) {
     return (
-      <View style={{ marginTop: margem, width: tamanhos().windowWidth }}>
+      <View style={{ marginTop: margem, width: larguraApp() }}>
         <Carregando />
       </View>
     );
@@ -224,7 +224,7 @@ export function Cabecalho({
                   ref={caixaMenu}
                   role="menu"
                   aria-label="Menu"
-                  style={[styles.menu, { top: tamanhos().statusBar + 16 }]}
+                  style={[styles.menu, { top: alturaBarraStatus() + 16 }]}
                   elevation={3}
                 >
                   {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
@@ -262,7 +262,7 @@ export function AreaSegura({
   children,
   style,
 }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
-  return <View style={[{ flex: 1, paddingTop: tamanhos().statusBar }, style]}>{children}</View>;
+  return <View style={[{ flex: 1, paddingTop: alturaBarraStatus() }, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

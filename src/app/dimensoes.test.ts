@@ -27,11 +27,12 @@ describe('numa janela de navegador mais larga que um celular', () => {
       jest
         .spyOn(Dimensions, 'get')
         .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
-      const { escala: naColuna, tamanhos } = require('./dimensoes') as typeof import('./dimensoes');
+      const { escala: naColuna, larguraApp } =
+        require('./dimensoes') as typeof import('./dimensoes');
       jest.replaceProperty(Platform, 'OS', 'web');
       // 30 × 430 / 375, less 2 off iOS.
       expect(naColuna(30)).toBe(32);
-      expect(tamanhos().windowWidth).toBe(430);
+      expect(larguraApp()).toBe(430);
     });
   });
 });

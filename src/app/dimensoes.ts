@@ -4,28 +4,18 @@ import { naColuna } from '../platform/coluna';
 import { dispositivo } from '../platform/dispositivo';
 
 /**
- * Window and screen sizes. Read at each call: a phone's never change, and a browser window may be
- * resized (wider than the app's column, or back).
+ * The app's width: the window's, within the app's column. Read at each call: a browser window may
+ * be resized (wider than the column, or back).
  */
-export function tamanhos() {
-  return {
-    windowHeight: dispositivo.janela().height,
-    windowWidth: dispositivo.tela().width,
-    heightScreen: dispositivo.tela().height,
-    statusBar: dispositivo.alturaBarraStatus(),
-  };
-}
+export const larguraApp = (): number => dispositivo.janela().width;
+
+/** The height of the device's status bar, which the app's screens start below. */
+export const alturaBarraStatus = (): number => dispositivo.alturaBarraStatus();
 
 /** The app's width, following a resized window. */
 export function useLarguraJanela(): number {
   return naColuna(useWindowDimensions()).width;
 }
-
-export const ALTURA_NAVEGACAO = dispositivo.ehIos ? 64 : 54;
-export const ALTURA_BARRA_STATUS = dispositivo.ehIos ? 20 : 0;
-
-export const SCREEN_WIDTH = () => dispositivo.janela().width;
-export const SCREEN_HEIGHT = () => dispositivo.janela().height;
 
 /**
  * A size in points scaled to this device: by width against a 375-point window, by height against
