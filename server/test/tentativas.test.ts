@@ -30,6 +30,8 @@ function login(usuario: string, senha: string, endereco = '127.0.0.1') {
         host: '127.0.0.1',
         port: new URL(ambiente.url).port,
         localAddress: endereco,
+        // A connection of its own, closed with the answer: each address is a client of its own.
+        agent: false,
         method: 'POST',
         path: '/humanresources/session',
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(corpo) },
