@@ -31,7 +31,7 @@ export function daTabela<T>(tabela: Readonly<Record<string, T>>, nome: string): 
 export const TAMANHO = {
   /** A name, a user name, a password, a registration number, an e-mail, a PIN: one line. */
   linha: 200,
-  /** An address as a geocoder writes it, a note the app composes. */
+  /** An address as a geocoder writes it, a note the app composes, a scanned QR card's text. */
   nota: 1000,
   /** A description or a contest typed by hand: a page of text. */
   texto: 4000,

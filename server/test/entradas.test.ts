@@ -358,8 +358,8 @@ it.each([
   ],
   [
     'a collective PIN',
-    post('register-hours-gestor', { ...COLETIVO, pin: 'MTIz'.repeat(51) }, 'ana'),
-    maximo('pin', 200),
+    post('register-hours-gestor', { ...COLETIVO, pin: 'MTIz'.repeat(251) }, 'ana'),
+    maximo('pin', 1000),
   ],
   [
     'a description',

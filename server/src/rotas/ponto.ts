@@ -275,7 +275,8 @@ export const rotasPonto: Rota[] = [
         'ajuste',
       ]);
       if (texto(campos, 'perfil') !== '1') throw new Recusa('O campo "perfil" deve ser "1".');
-      const pin = texto(campos, 'pin');
+      // A typed PIN, or the text of a scanned QR card, in Base64.
+      const pin = texto(campos, 'pin', TAMANHO.nota);
       const marcacao: Marcacao = {
         ...lerMarcacao(campos, true),
         endereco: null,
