@@ -8,6 +8,7 @@ import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { criarServidor, type OpcoesServidor } from '../server/src/app';
+import { medidasImagem as lerMedidas, type Medidas } from '../server/src/imagens';
 
 type Servidor = Awaited<ReturnType<typeof criarServidor>>;
 
@@ -34,7 +35,8 @@ export interface Ambiente {
   pagina: Page;
   /**
    * Saves a screenshot of the page (or of another tab) as e2e/artifacts/<nome>.png, and fails
-   * when the accessibility scan finds a violation there.
+   * when the accessibility scan finds a violation there, or when the server's security policy
+   * made the browser refuse anything so far.
    */
   foto: (nome: string, outra?: Page) => Promise<void>;
   fechar: () => Promise<void>;
@@ -104,6 +106,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
       ? { geolocation: { accuracy: 10, ...opcoes.posicao }, permissions: ['geolocation'] }
       : {}),
   });
+  const recusas = recusasDaPolitica(contexto);
   const pagina = await contexto.newPage();
   mkdirSync(ARTEFATOS, { recursive: true });
   return {
@@ -115,6 +118,9 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     foto: async (nome, outra = pagina) => {
       await outra.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
       await verificarAcessibilidade(outra, nome);
+      if (recusas.length > 0) {
+        throw new Error(`Política de segurança em "${nome}":\n  ${recusas.join('\n  ')}`);
+      }
     },
     fechar: async () => {
       await navegador.close();
@@ -137,6 +143,15 @@ export function ambientesDaSuite(): (opcoes?: OpcoesAmbiente) => Promise<Ambient
   };
 }
 
+/** What the server's Content-Security-Policy made the browser refuse, as the console says it. */
+function recusasDaPolitica(contexto: BrowserContext): string[] {
+  const recusas: string[] = [];
+  contexto.on('console', (mensagem) => {
+    if (/Content Security Policy/i.test(mensagem.text())) recusas.push(mensagem.text());
+  });
+  return recusas;
+}
+
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Violacao {
@@ -152,7 +167,8 @@ interface Violacao {
 export async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
   // Animations settle first: a half-faded dialog is no colour anyone reads.
   await pagina.waitForTimeout(400);
-  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ content: AXE });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(AXE);
   const violacoes = await pagina.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
     const resultado = (await axe.run(document, {
@@ -233,25 +249,11 @@ async function videoQrCode(texto: string): Promise<Buffer> {
   return Buffer.concat([cabecalho, quadro, quadro, quadro]);
 }
 
-/** Kind, width and height of a JPEG (its first frame header) or a PNG. */
-export function medidasImagem(imagem: Buffer): { tipo: string; largura: number; altura: number } {
-  if (imagem.subarray(1, 4).toString() === 'PNG') {
-    return { tipo: 'png', largura: imagem.readUInt32BE(16), altura: imagem.readUInt32BE(20) };
-  }
-  if (imagem.readUInt16BE(0) !== 0xffd8) throw new Error('A imagem não é JPEG nem PNG.');
-  let posicao = 2;
-  while (posicao < imagem.length) {
-    const marcador = imagem.readUInt16BE(posicao);
-    if (marcador >= 0xffc0 && marcador <= 0xffc3) {
-      return {
-        tipo: 'jpeg',
-        altura: imagem.readUInt16BE(posicao + 5),
-        largura: imagem.readUInt16BE(posicao + 7),
-      };
-    }
-    posicao += 2 + imagem.readUInt16BE(posicao + 2);
-  }
-  throw new Error('JPEG sem cabeçalho de quadro');
+/** Kind, width and height of a JPEG or a PNG, as the server reads them. */
+export function medidasImagem(imagem: Buffer): Medidas {
+  const medidas = lerMedidas(imagem);
+  if (!medidas) throw new Error('A imagem não é JPEG nem PNG.');
+  return medidas;
 }
 
 /**

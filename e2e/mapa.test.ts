@@ -2,9 +2,9 @@
 // (answered here by the test, the machine has no internet), the marker on a plain background
 // when no tile can be fetched, and the demo company's street from the reference server.
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 
+import { escreverPng } from '../test/png';
 import { abrirRegistro, entrarNaHome, digitarPin, iniciarAmbiente, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
@@ -23,24 +23,7 @@ function tilePng(): Buffer {
     }
     linhas.push(linha);
   }
-  const bloco = (tipo: string, dados: Buffer) => {
-    const cabeca = Buffer.alloc(4);
-    cabeca.writeUInt32BE(dados.length);
-    const corpo = Buffer.concat([Buffer.from(tipo), dados]);
-    const soma = Buffer.alloc(4);
-    soma.writeUInt32BE(crc32(corpo));
-    return Buffer.concat([cabeca, corpo, soma]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lado, 0);
-  ihdr.writeUInt32BE(lado, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(Buffer.concat(linhas))),
-    bloco('IEND', Buffer.alloc(0)),
-  ]);
+  return escreverPng(lado, lado, { cor: 2, linhas: Buffer.concat(linhas) });
 }
 
 describe('mapa e endereço no registro de ponto', () => {

@@ -43,8 +43,9 @@
  * With jest's fake timers, start the server before faking them (it boots through queueMicrotask)
  * and close it after `jest.useRealTimers()`; delays always run on real timers.
  */
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { abrirBanco, bancoVazio, emTransacao, type Banco, type LinhaFuncionario } from './banco';
+import { ajustesDaConstrucao, cabecalhosSeguranca } from './cabecalhos';
 import {
   SESSAO_INVALIDA,
   empresaDe,
@@ -90,7 +91,7 @@ export interface OpcoesServidor {
   prazos?: Partial<Prazos>;
   /**
    * The throttle of failed logins and collective-punch PINs: the defaults (`LIMITES_PADRAO` of
-   * tentativas.ts), some of them changed (e.g. `{ porUsuario: 2 }`), or `false` for none.
+   * tentativas.ts), some of them changed (e.g. `{ porUsuarioEndereco: 2 }`), or `false` for none.
    */
   tentativas?: Partial<LimitesTentativas> | false;
   /** How long a statement waits for another process's write lock on the same file (ms). */
@@ -119,6 +120,22 @@ function comPadrao<T extends object>(padrao: T, dados: Partial<T> = {}): T {
   const definidos = Object.entries(dados).filter(([, valor]) => valor !== undefined);
   return { ...padrao, ...Object.fromEntries(definidos) };
 }
+
+/**
+ * A request's path as the log writes it: no query (tokens and PINs travel there) and no mirror
+ * document's code (its address is all it takes to open it).
+ */
+export function caminhoNoLog(url: string): string {
+  let caminho = url.split('?')[0];
+  try {
+    caminho = decodeURIComponent(caminho);
+  } catch {
+    // Not a valid address: written as it came.
+  }
+  return caminho.replace(/(\/espelhos)\/.*$/i, '$1/***');
+}
+
+const ROTA_DOCUMENTO = '/espelhos/:arquivo';
 
 /** A query key the endpoint does not take is a client's fault: refused, not ignored. */
 function conferirConsulta(rota: Rota, consulta: Campos, sempre: readonly string[]): void {
@@ -175,14 +192,28 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
     });
   }
 
+  const { pastaWeb } = opcoes;
+  const origens = opcoes.origensCors ?? [];
+  const cabecalhos = cabecalhosSeguranca(ajustesDaConstrucao(pastaWeb), origens);
+  const protegerResposta = (reply: FastifyReply, documento: boolean) => {
+    reply.headers(documento ? cabecalhos.documento : cabecalhos.app);
+    if (pastaWeb) reply.headers(CABECALHOS_ISOLAMENTO);
+  };
+
   // Typed as the plain instance: Fastify's own is also a thenable, which `await` would unwrap.
   const app: FastifyInstance = Fastify({
     bodyLimit: LIMITE_CORPO,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
     logger: opcoes.log
-      ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      ? { serializers: { req: (req) => ({ method: req.method, url: caminhoNoLog(req.url) }) } }
       : false,
+    // Fastify's own answer would repeat the whole address, query (and token) included. No hook
+    // runs for it.
+    frameworkErrors: (_erro, _request, reply: FastifyReply) => {
+      protegerResposta(reply, false);
+      return reply.code(400).send(recusado('O endereço da requisição não é válido.'));
+    },
   });
   app.addHook('onClose', async () => banco.close());
   const { falhas, recebidos } = instalarTestes(app, opcoes.teste === true);
@@ -209,7 +240,6 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
     return reply.code(500).send(recusado('Erro interno do servidor.'));
   });
 
-  const origens = opcoes.origensCors ?? [];
   if (origens.length > 0) {
     app.addHook('onRequest', async (request, reply) => {
       const origem = request.headers.origin;
@@ -226,12 +256,9 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
     });
   }
 
-  const { pastaWeb } = opcoes;
-  if (pastaWeb) {
-    app.addHook('onSend', async (_request, reply) => {
-      reply.headers(CABECALHOS_ISOLAMENTO);
-    });
-  }
+  app.addHook('onSend', async (request, reply) => {
+    protegerResposta(reply, request.routeOptions.url === ROTA_DOCUMENTO);
+  });
 
   app.get('/ping', async (_request, reply) => reply.code(204).send());
 
@@ -247,7 +274,7 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
     });
   }
 
-  app.get<{ Params: { arquivo: string } }>('/espelhos/:arquivo', async (request, reply) => {
+  app.get<{ Params: { arquivo: string } }>(ROTA_DOCUMENTO, async (request, reply) => {
     const codigo = /^([0-9a-f]{32})\.pdf$/.exec(request.params.arquivo)?.[1];
     const documento = codigo && documentoEspelho(contexto, codigo);
     if (!documento) return reply.code(404).send(recusado('Documento não encontrado.'));

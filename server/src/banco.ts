@@ -126,6 +126,11 @@ CREATE TABLE IF NOT EXISTS tentativas (
   ultima_em TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tentativas_ultima_em ON tentativas (ultima_em);
+CREATE TABLE IF NOT EXISTS enderecos_conhecidos (
+  chave TEXT PRIMARY KEY,
+  em TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS enderecos_conhecidos_em ON enderecos_conhecidos (em);
 CREATE TABLE IF NOT EXISTS sincronizacoes (
   id INTEGER PRIMARY KEY,
   funcionario_id INTEGER NOT NULL REFERENCES funcionarios (id),

@@ -80,10 +80,17 @@ export function lerDataBr(texto: string): string | null {
   return partes ? diaValido(Number(partes[3]), Number(partes[2]), Number(partes[1])) : null;
 }
 
-/** "yyyy-MM-dd" (optionally followed by a time, which is ignored) to ISO, or null. */
+/**
+ * "yyyy-MM-dd" to ISO, or null. A time may follow ("T" or a blank, "HH:mm", seconds, fractions, a
+ * zone): it is ignored, but it must be a real one.
+ */
 export function lerDataIso(texto: string): string | null {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(texto);
-  return partes ? diaValido(Number(partes[1]), Number(partes[2]), Number(partes[3])) : null;
+  const partes =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d{1,9})?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      texto,
+    );
+  if (!partes || (partes[4] !== undefined && lerHora(partes[4]) === null)) return null;
+  return diaValido(Number(partes[1]), Number(partes[2]), Number(partes[3]));
 }
 
 export function dataBr(dia: string): string {

@@ -1,11 +1,41 @@
 // Readers for the fields of a body or a query. Each one either gives the value in the server's
 // own form or throws a `Recusa`, whose message the envelope carries with status 0.
+import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { diaNoIntervalo, lerDataBr, lerDataIso, lerHora } from './datas';
+import {
+  LADO_MAXIMO,
+  PIXELS_MAXIMOS,
+  medidasImagem,
+  tamanhoAceito,
+  type TipoImagem,
+} from './imagens';
 
 /** A refusal of the request: answered with status 0 and this message; nothing is written. */
 export class Recusa extends Error {}
 
 export type Campos = Record<string, unknown>;
+
+/** Whether `nome` is a key of `objeto` itself: "constructor" or "toString" are no field of a body. */
+export const proprio = (objeto: object, nome: string): boolean =>
+  Object.prototype.hasOwnProperty.call(objeto, nome);
+
+/** The entry of `tabela` that client input names; an inherited name names none. */
+export function daTabela<T>(tabela: Readonly<Record<string, T>>, nome: string): T | undefined {
+  return proprio(tabela, nome) ? tabela[nome] : undefined;
+}
+
+/**
+ * The longest texts taken, in characters. Far above what anyone types on a phone, they keep a row,
+ * a list answer (the app keeps it on the device) and a process's memory small.
+ */
+export const TAMANHO = {
+  /** A name, a user name, a password, a registration number, an e-mail, a PIN: one line. */
+  linha: 200,
+  /** An address as a geocoder writes it, a note the app composes, a scanned QR card's text. */
+  nota: 1000,
+  /** A description or a contest typed by hand: a page of text. */
+  texto: 4000,
+} as const;
 
 export function objeto(corpo: unknown): Campos {
   if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
@@ -15,7 +45,7 @@ export function objeto(corpo: unknown): Campos {
 }
 
 function presente(campos: Campos, campo: string): boolean {
-  return campos[campo] !== undefined && campos[campo] !== null;
+  return proprio(campos, campo) && campos[campo] !== undefined && campos[campo] !== null;
 }
 
 function exigir(campos: Campos, campo: string): unknown {
@@ -23,20 +53,28 @@ function exigir(campos: Campos, campo: string): unknown {
   return campos[campo];
 }
 
-/** A non-empty text. */
-export function texto(campos: Campos, campo: string): string {
-  const valor = exigir(campos, campo);
+function umTexto(valor: unknown, campo: string, maximo: number): string {
   if (typeof valor !== 'string') throw new Recusa(`O campo "${campo}" deve ser um texto.`);
+  if (valor.length > maximo) {
+    throw new Recusa(`O campo "${campo}" pode ter no máximo ${maximo} caracteres.`);
+  }
+  return valor;
+}
+
+/** A non-empty text of at most `maximo` characters. */
+export function texto(campos: Campos, campo: string, maximo: number = TAMANHO.linha): string {
+  const valor = umTexto(exigir(campos, campo), campo, maximo);
   if (valor === '') throw new Recusa(`O campo "${campo}" deve ser preenchido.`);
   return valor;
 }
 
 /** A text that may be absent, null or empty. */
-export function textoOpcional(campos: Campos, campo: string): string | null {
-  if (!presente(campos, campo)) return null;
-  const valor = campos[campo];
-  if (typeof valor !== 'string') throw new Recusa(`O campo "${campo}" deve ser um texto.`);
-  return valor;
+export function textoOpcional(
+  campos: Campos,
+  campo: string,
+  maximo: number = TAMANHO.linha,
+): string | null {
+  return presente(campos, campo) ? umTexto(campos[campo], campo, maximo) : null;
 }
 
 /** A day read from a request, refused when it lies outside the days the server takes. */
@@ -124,26 +162,56 @@ export function semPosicao(campos: Campos): void {
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const NOMES_TIPOS: Record<TipoImagem, string> = { jpeg: 'JPEG', png: 'PNG' };
 
-/** Base64 text of an image (no data-address prefix). */
-export function base64(campos: Campos, campo: string): string {
-  const valor = texto(campos, campo);
-  if (valor.length % 4 !== 0 || !BASE64.test(valor)) {
-    throw new Recusa(`O campo "${campo}" deve conter uma imagem em Base64.`);
+/**
+ * A picture in Base64 (no data-address prefix) of one of `tipos`, by its own bytes, within the
+ * sizes a picture the app prepares can have.
+ */
+export function imagemBase64(
+  valor: string,
+  campo: string,
+  tipos: readonly TipoImagem[] = ['jpeg', 'png'],
+): string {
+  if (valor.length > LIMITE_IMAGEM_BASE64) {
+    const limite = LIMITE_IMAGEM_BASE64 / 1024 / 1024;
+    throw new Recusa(`A imagem do campo "${campo}" é grande demais (o limite é de ${limite} MB).`);
+  }
+  const medidas =
+    valor.length % 4 === 0 && BASE64.test(valor)
+      ? medidasImagem(Buffer.from(valor, 'base64'))
+      : null;
+  if (!medidas || !tipos.includes(medidas.tipo)) {
+    const nomes = tipos.map((tipo) => NOMES_TIPOS[tipo]).join(' ou ');
+    throw new Recusa(`O campo "${campo}" deve conter uma imagem ${nomes} em Base64.`);
+  }
+  if (!tamanhoAceito(medidas)) {
+    throw new Recusa(
+      `A imagem do campo "${campo}" tem ${medidas.largura} × ${medidas.altura} pixels: o limite é de ` +
+        `${LADO_MAXIMO} pixels de lado e ${PIXELS_MAXIMOS / 1_000_000} milhões de pixels.`,
+    );
   }
   return valor;
 }
 
-export function base64Opcional(campos: Campos, campo: string): string | null {
-  return presente(campos, campo) ? base64(campos, campo) : null;
+/** A photograph: a JPEG or PNG in Base64. */
+export function imagem(campos: Campos, campo: string): string {
+  return imagemBase64(texto(campos, campo, Infinity), campo);
 }
 
-/** A query value: absent, or one text (a repeated key is refused). */
+export function imagemOpcional(campos: Campos, campo: string): string | null {
+  return presente(campos, campo) ? imagem(campos, campo) : null;
+}
+
+/** A query value: absent, or one text of a line (a repeated key is refused). */
 export function parametro(consulta: Campos, chave: string): string | undefined {
-  const valor = consulta[chave];
+  const valor = proprio(consulta, chave) ? consulta[chave] : undefined;
   if (valor === undefined) return undefined;
   if (typeof valor !== 'string')
     throw new Recusa(`O parâmetro "${chave}" foi informado mais de uma vez.`);
+  if (valor.length > TAMANHO.linha) {
+    throw new Recusa(`O parâmetro "${chave}" pode ter no máximo ${TAMANHO.linha} caracteres.`);
+  }
   return valor;
 }
 
@@ -174,6 +242,11 @@ export function soCampos(
     (campo) => !exigidos.includes(campo) && !opcionais.includes(campo),
   );
   if (estranho !== undefined) throw new Recusa(`O campo "${estranho}" não é aceito aqui.`);
-  const ausente = exigidos.find((campo) => !(campo in campos));
+  const ausente = exigidos.find((campo) => !proprio(campos, campo));
   if (ausente !== undefined) throw new Recusa(`O campo "${ausente}" é obrigatório.`);
+}
+
+/** The body of an endpoint that takes none: nothing, or an object without fields. */
+export function semCorpo(corpo: unknown): void {
+  if (corpo !== undefined) soCampos(objeto(corpo), []);
 }

@@ -1,34 +1,49 @@
-// Throttle of guesses: failed logins per user name and per client address, and the PINs a
-// manager's collective punch does not find. After a number of free failures each further one makes
-// the next attempt wait, twice as long each time up to a limit; failures are forgotten a while
-// after the last one. Kept in the database, so that every server process on the file shares it.
+// Throttle of guesses: failed logins per user name and address pair, per user name and per client
+// address; wrong own PINs per employee; and the PINs a manager's collective punch does not find.
+// After a number of free failures each further one makes the next attempt wait, twice as long each
+// time up to a limit; failures are forgotten a while after the last one. Kept in the database, so
+// that every server process on the file shares it.
 //
 // An attempt is counted before it is checked (a burst of parallel guesses gets one check per wait,
 // not one each) and given back when it succeeds.
+//
+// A stranger's guesses at a user name make the stranger's own address wait, not the user's: the
+// count of a user name over all addresses (guesses spread over many) is not applied to an address
+// the user signed in from lately.
 import type { Banco } from './banco';
 import { hashToken } from './seguranca';
 
 export interface LimitesTentativas {
-  /** Failed logins of one user name before the waits begin. */
+  /** Failed logins of one user name from one address before that pair waits. */
+  porUsuarioEndereco: number;
+  /** Failed logins of one user name from all addresses before addresses not known for it wait. */
   porUsuario: number;
   /** Failed logins from one client address (the employees of an office may share one). */
   porEndereco: number;
   /** PINs one manager's collective punch may miss. */
   porGestor: number;
+  /** Wrong PINs in one employee's check of the own PIN. */
+  porPin: number;
   /** The first wait; each further failure doubles it, up to `esperaMaximaS`. */
   esperaInicialS: number;
   esperaMaximaS: number;
   /** Failures are forgotten this long after the last one. */
   esquecerAposS: number;
+  /** An address a user signed in from is known for that user name this long. */
+  lembrarEnderecoS: number;
 }
 
 export const LIMITES_PADRAO: LimitesTentativas = {
-  porUsuario: 5,
+  porUsuarioEndereco: 5,
+  porUsuario: 10,
   porEndereco: 20,
   porGestor: 10,
+  porPin: 5,
   esperaInicialS: 1,
   esperaMaximaS: 15 * 60,
   esquecerAposS: 60 * 60,
+  // As long as the longest session: a user signs in again from the same place within it.
+  lembrarEnderecoS: 30 * 24 * 60 * 60,
 };
 
 /** What is counted: a user name, an address, a manager; and its free failures. */
@@ -51,12 +66,17 @@ interface Linha {
   bloqueio_ate: string | null;
 }
 
-// Typed names, possibly a password typed in the wrong field, are kept only as hashes.
-export const alvoUsuario = (usuario: string, limites: LimitesTentativas): Alvo => ({
-  chave: hashToken(`usuario:${usuario.toLowerCase()}`),
+// Typed names, possibly a password typed in the wrong field, and addresses are kept only as hashes.
+const nomeUsuario = (usuario: string) => usuario.toLowerCase();
+const alvoUsuario = (usuario: string, limites: LimitesTentativas): Alvo => ({
+  chave: hashToken(`usuario:${nomeUsuario(usuario)}`),
   livres: limites.porUsuario,
 });
-export const alvoEndereco = (endereco: string, limites: LimitesTentativas): Alvo => ({
+const alvoPar = (usuario: string, endereco: string, limites: LimitesTentativas): Alvo => ({
+  chave: hashToken(`usuario-endereco:${nomeUsuario(usuario)}:${endereco}`),
+  livres: limites.porUsuarioEndereco,
+});
+const alvoEndereco = (endereco: string, limites: LimitesTentativas): Alvo => ({
   chave: hashToken(`endereco:${endereco}`),
   livres: limites.porEndereco,
 });
@@ -64,6 +84,53 @@ export const alvoGestor = (gestorId: number, limites: LimitesTentativas): Alvo =
   chave: hashToken(`gestor:${gestorId}`),
   livres: limites.porGestor,
 });
+export const alvoPin = (funcionarioId: number, limites: LimitesTentativas): Alvo => ({
+  chave: hashToken(`pin:${funcionarioId}`),
+  livres: limites.porPin,
+});
+
+const chaveConhecido = (usuario: string, endereco: string) =>
+  hashToken(`conhecido:${nomeUsuario(usuario)}:${endereco}`);
+
+/**
+ * What a login attempt is counted against: its user name and address pair and its address, and
+ * the user name over all addresses unless the user signed in from this address lately.
+ * `pessoais`, the pair's and the user name's, are forgotten when the password is right (the
+ * address's count is only given back).
+ */
+export function alvosDoLogin(
+  banco: Banco,
+  limites: LimitesTentativas,
+  usuario: string,
+  endereco: string,
+  agora: Date,
+): { alvos: Alvo[]; pessoais: Alvo[] } {
+  const desde = new Date(agora.getTime() - limites.lembrarEnderecoS * 1000).toISOString();
+  banco.prepare('DELETE FROM enderecos_conhecidos WHERE em <= ?').run(desde);
+  const conhecido = banco
+    .prepare('SELECT 1 FROM enderecos_conhecidos WHERE chave = ?')
+    .get(chaveConhecido(usuario, endereco));
+  const [par, emTodos] = [alvoPar(usuario, endereco, limites), alvoUsuario(usuario, limites)];
+  const alvos = [par, ...(conhecido ? [] : [emTodos]), alvoEndereco(endereco, limites)];
+  return { alvos, pessoais: [par, emTodos] };
+}
+
+/** The user proved the password from this address: forgets the failures, knows the address. */
+export function loginCerto(
+  banco: Banco,
+  pessoais: Alvo[],
+  usuario: string,
+  endereco: string,
+  agora: Date,
+): void {
+  for (const alvo of pessoais) esquecer(banco, alvo);
+  banco
+    .prepare(
+      `INSERT INTO enderecos_conhecidos (chave, em) VALUES (?, ?)
+       ON CONFLICT (chave) DO UPDATE SET em = excluded.em`,
+    )
+    .run(chaveConhecido(usuario, endereco), agora.toISOString());
+}
 
 const NENHUMA: Reserva = { espera: 0, esperaSeFalhar: 0, contadas: [] };
 

@@ -8,6 +8,8 @@ import { stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
+import { daTabela } from './entrada';
+
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -107,7 +109,7 @@ export async function servirWeb(
   }
   const { arquivo, info, relativo } = achado;
   const extensao = extname(arquivo).toLowerCase();
-  reply.type(TIPOS[extensao] ?? 'application/octet-stream');
+  reply.type(daTabela(TIPOS, extensao) ?? 'application/octet-stream');
   reply.header('Cache-Control', temHashNoNome(relativo) ? UM_ANO : 'no-cache');
 
   const comprimivel = COMPRIMIVEIS.has(extensao);

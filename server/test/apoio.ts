@@ -1,4 +1,6 @@
-// Shared set-up of the server tests: the server in-process on a fixed clock, and a small client.
+// Shared set-up of the server tests: the server in-process on a fixed clock, a small client, and
+// pictures of a chosen kind and size.
+import { escreverPng } from '../../test/png';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
 import type { OpcoesServidor } from '../src/app';
 
@@ -95,4 +97,36 @@ export function estadoDoBanco(
   return Object.fromEntries(
     tabelas.map((tabela) => [tabela, banco.prepare(`SELECT * FROM "${tabela}"`).all()]),
   );
+}
+
+const u16 = (n: number) => Buffer.from([n >> 8, n & 0xff]);
+
+/**
+ * A baseline JPEG of `largura` × `altura` as Base64: its markers and frame header, then
+ * `tamanho` bytes of image data (only the headers are ever read here).
+ */
+export function jpeg(largura: number, altura: number, tamanho = 16): string {
+  const quadro = Buffer.concat([
+    Buffer.from([0xff, 0xc0]),
+    u16(11),
+    Buffer.from([8]),
+    u16(altura),
+    u16(largura),
+    Buffer.from([1, 1, 0x11, 0]),
+  ]);
+  const inicioDados = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0]);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    u16(16),
+    Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+    quadro,
+    inicioDados,
+    Buffer.alloc(tamanho, 0x55),
+    Buffer.from([0xff, 0xd9]),
+  ]).toString('base64');
+}
+
+/** The header and end of an RGBA PNG of `largura` × `altura`, as Base64. */
+export function png(largura: number, altura: number): string {
+  return escreverPng(largura, altura).toString('base64');
 }

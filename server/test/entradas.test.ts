@@ -1,6 +1,8 @@
 // Bad input of every kind gets a refusal with a message and leaves the data as it was.
+import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
+import { JPEG_BASE64 } from '../../test/fakes/imagens';
 import { LIMITE_CORPO } from '../src/app';
-import { abrir, estadoDoBanco, type Ambiente, type Resposta } from './apoio';
+import { abrir, estadoDoBanco, jpeg, png, type Ambiente, type Resposta } from './apoio';
 import { FORMAS } from './formas';
 
 let ambiente: Ambiente;
@@ -37,7 +39,18 @@ const ASSINATURA = {
   status: 'ASSINADO',
   data_recebimento: '2026-05-13',
   data_assinatura: '2026-05-13',
-  imagem: 'data:image/png;base64,iVBORw0KGgo=',
+  imagem: `data:image/png;base64,${png(900, 360)}`,
+};
+
+const VIAGEM = {
+  latitude: null,
+  longitude: null,
+  motivo: '10',
+  data: '18/05/2026',
+  data_fim: null,
+  hora: null,
+  hora_fim: null,
+  descricao: 'Visita ao cliente em Campinas.',
 };
 
 const sem = (registro: Record<string, unknown>, campo: string) => {
@@ -51,6 +64,11 @@ const post =
   (caminho: string, corpo: unknown, quem = 'maria'): Pedido =>
   () =>
     ambiente.post(`/humanresources/${caminho}`, { token: tokens[quem] }, corpo);
+// The login takes no token.
+const login =
+  (corpo: unknown): Pedido =>
+  () =>
+    ambiente.post('/humanresources/session', {}, corpo);
 const get =
   (caminho: string, consulta: Record<string, string>): Pedido =>
   () =>
@@ -66,10 +84,10 @@ const CASOS: [string, Pedido][] = [
   ['a body that is not JSON', bruto('register-hours', 'data=13/05/2026', 'text/plain')],
   ['a JSON array', post('register-hours', [REGISTRO])],
   ['JSON null', bruto('register-hours', 'null')],
-  ['a JSON text', post('session', 'maria.silva')],
+  ['a JSON text', login('maria.silva')],
   // Login.
-  ['a user name that is a number', post('session', { usuario: 1, senha: 'brontavi123' })],
-  ['a login without password', post('session', { usuario: 'maria.silva' })],
+  ['a user name that is a number', login({ usuario: 1, senha: 'brontavi123' })],
+  ['a login without password', login({ usuario: 'maria.silva' })],
   // Punch.
   ['a day that does not exist', post('register-hours', { ...REGISTRO, data: '31/02/2026' })],
   ['a day in another form', post('register-hours', { ...REGISTRO, data: '2026-05-13' })],
@@ -160,7 +178,7 @@ const CASOS: [string, Pedido][] = [
   // What the endpoint catalogue does not have is a client's fault, not something to ignore.
   [
     'a login with a field more',
-    post('session', { usuario: 'maria.silva', senha: 'brontavi123', lembrar: true }),
+    login({ usuario: 'maria.silva', senha: 'brontavi123', lembrar: true }),
   ],
   ['a punch with a misspelt field', post('register-hours', { ...REGISTRO, endereço: 'Rua A' })],
   [
@@ -190,9 +208,12 @@ const CASOS: [string, Pedido][] = [
   ],
   [
     'a profile update with both photographs',
-    post('profile', { imagem: 'AAAA', assinatura: 'AAAA' }),
+    post('profile', { imagem: jpeg(600, 800), assinatura: jpeg(600, 800) }),
   ],
-  ['a profile update with another field', post('profile', { imagem: 'AAAA', nome: 'Maria' })],
+  [
+    'a profile update with another field',
+    post('profile', { imagem: jpeg(600, 800), nome: 'Maria' }),
+  ],
   [
     'a time mirror period in ISO',
     get('horario', { data_inicio: '2026-05-01', data_fim: '2026-05-13' }),
@@ -214,6 +235,36 @@ const CASOS: [string, Pedido][] = [
         `/humanresources/horario?data_inicio=01/05/2026&data_inicio=02/05/2026&data_fim=13/05/2026&token=${tokens.maria}`,
       ),
   ],
+  // The reasons without a form of their own take the simple one, as strictly.
+  ['a trip request with a field more', post('solicitacao', { ...VIAGEM, destino: 'Campinas' })],
+  ['a trip request without its null end', post('solicitacao', sem(VIAGEM, 'data_fim'))],
+  ['a sign-out with a body', post('disconnect', { todas: true })],
+  ['a synchronisation with a body', post('sincronizacao', { registros: 3 })],
+  // A time part that is no time of day, wherever times are read.
+  ...[
+    ['25:00', '25:00:00'],
+    ['12:60', '12:60:00'],
+    ['24:00:01', '24:00:01'],
+  ].flatMap(([curta, longa]): [string, Pedido][] => [
+    [`a punch at ${longa}`, post('register-hours', { ...REGISTRO, hora: longa })],
+    [
+      `a collective punch at ${longa}`,
+      post('register-hours-gestor', { ...COLETIVO, hora: longa }, 'ana'),
+    ],
+    [
+      `an inclusion at ${curta}`,
+      post('solicitacao', { ...FORMAS.inclusao, hora: curta, manha_entrada: curta }),
+    ],
+    [
+      `overtime ending at ${curta}`,
+      post('solicitacao', { ...FORMAS.horasExtras, hora_fim: curta }),
+    ],
+    [`a declaration from ${curta}`, post('solicitacao', { ...FORMAS.declaracao, hora: curta })],
+    [
+      `a document period starting at ${longa}`,
+      get('visualizacao-ponto', { data_inicio: `2026-05-01T${longa}`, data_fim: '2026-05-13' }),
+    ],
+  ]),
 ];
 
 it.each(CASOS)('refuses %s with a message and changes nothing', async (_caso, pedir) => {
@@ -224,6 +275,227 @@ it.each(CASOS)('refuses %s with a message and changes nothing', async (_caso, pe
   expect([200, 400]).toContain(http);
   expect(estadoDoBanco(ambiente)).toEqual(antes);
 });
+
+it('takes a document period with a time of day after its dates, as another server may send it', async () => {
+  const periodo = { data_inicio: '2026-05-01T00:00:00', data_fim: '2026-05-13 23:59:59.000Z' };
+  expect((await get('visualizacao-ponto', periodo)()).corpo.status).toBe(1);
+});
+
+it('takes the simple form of the reasons without one of their own', async () => {
+  expect((await post('solicitacao', VIAGEM)()).corpo.status).toBe(1);
+});
+
+// Names every object inherits: a lookup by client input must never find them.
+const HERDADOS = [
+  'constructor',
+  '__proto__',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toLocaleString',
+  '__defineGetter__',
+];
+/** `registro` with one field more, also when its name is "__proto__". */
+function com(registro: Record<string, unknown>, nome: string, valor: unknown) {
+  const copia = { ...registro };
+  Object.defineProperty(copia, nome, { value: valor, enumerable: true });
+  return copia;
+}
+const LUGARES: [string, (nome: string) => Pedido][] = [
+  ['a signature status', (nome) => post('dashboard', { ...RECEBIMENTO, status: nome })],
+  ['a reason code', (nome) => post('solicitacao', { ...FORMAS.inclusao, motivo: nome })],
+  [
+    'a request filter state',
+    (nome) =>
+      get('solicitacao', { data_inicio: '01/05/2026', data_fim: '13/05/2026', status: nome }),
+  ],
+  ['a punch field', (nome) => post('register-hours', com(REGISTRO, nome, 1))],
+  ['a request field', (nome) => post('solicitacao', com(VIAGEM, nome, 'x'))],
+  [
+    'a login field',
+    (nome) => login(com({ usuario: 'maria.silva', senha: 'brontavi123' }, nome, true)),
+  ],
+  [
+    'a query key',
+    (nome) => () => ambiente.get(`/humanresources/dashboard?${nome}=1&token=${tokens.maria}`),
+  ],
+];
+
+it.each(
+  HERDADOS.flatMap((nome) =>
+    LUGARES.map(([lugar, pedir]): [string, string, Pedido] => [nome, lugar, pedir(nome)]),
+  ),
+)('refuses "%s" as %s with a message, changing nothing', async (_nome, _lugar, pedir) => {
+  const antes = estadoDoBanco(ambiente);
+  const { http, corpo } = await pedir();
+  expect([200, 400]).toContain(http);
+  expect(corpo.status).toBe(0);
+  expect(corpo.mensagem).toMatch(/\w{3}/);
+  expect(estadoDoBanco(ambiente)).toEqual(antes);
+});
+
+const maximo = (campo: string, caracteres: number) =>
+  `O campo "${campo}" pode ter no máximo ${caracteres} caracteres.`;
+
+it.each([
+  [
+    'a user name',
+    login({ usuario: 'm'.repeat(201), senha: 'brontavi123' }),
+    maximo('usuario', 200),
+  ],
+  ['a password', login({ usuario: 'maria.silva', senha: 's'.repeat(201) }), maximo('senha', 200)],
+  [
+    'an address',
+    post('register-hours', { ...REGISTRO, endereco: 'Rua '.repeat(251) }),
+    maximo('endereco', 1000),
+  ],
+  [
+    'a collective note',
+    post('register-hours-gestor', { ...COLETIVO, ajuste: 'a'.repeat(1001) }, 'ana'),
+    maximo('ajuste', 1000),
+  ],
+  [
+    'a collective PIN',
+    post('register-hours-gestor', { ...COLETIVO, pin: 'MTIz'.repeat(251) }, 'ana'),
+    maximo('pin', 1000),
+  ],
+  [
+    'a description',
+    post('solicitacao', { ...FORMAS.inclusao, descricao: 'd'.repeat(4001) }),
+    maximo('descricao', 4000),
+  ],
+  [
+    "a doctor's name",
+    post('solicitacao', { ...FORMAS.atestado, medico_nome: 'n'.repeat(201) }),
+    maximo('medico_nome', 200),
+  ],
+  [
+    'a CRM',
+    post('solicitacao', { ...FORMAS.atestado, medico_crm: '1'.repeat(201) }),
+    maximo('medico_crm', 200),
+  ],
+  [
+    'a CID',
+    post('solicitacao', { ...FORMAS.atestado, medico_cid: 'J'.repeat(201) }),
+    maximo('medico_cid', 200),
+  ],
+  [
+    'a contest',
+    post('dashboard', {
+      id: ASSINATURA_ID,
+      status: 'CONTESTADO',
+      data_recebimento: null,
+      contestacao: 'c'.repeat(4001),
+    }),
+    maximo('contestacao', 4000),
+  ],
+  [
+    'an e-mail',
+    () =>
+      ambiente.get('/humanresources/reset-password', { email: `${'e'.repeat(190)}@exemplo.com` }),
+    'O parâmetro "email" pode ter no máximo 200 caracteres.',
+  ],
+  [
+    'an own PIN',
+    get('pin-access', { pin: 'M'.repeat(201) }),
+    'O parâmetro "pin" pode ter no máximo 200 caracteres.',
+  ],
+])('refuses %s over its length, writing nothing', async (_caso, pedir, mensagem) => {
+  const antes = estadoDoBanco(ambiente);
+  expect((await pedir()).corpo).toEqual({ status: 0, mensagem });
+  expect(estadoDoBanco(ambiente)).toEqual(antes);
+});
+
+const base64 = (bytes: string | Buffer) => Buffer.from(bytes).toString('base64');
+const SVG = base64('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"/>');
+const NAO_E_IMAGEM = 'bm90IGFuIGltYWdl';
+const fotoPerfil = (imagem: string) => post('profile', { imagem });
+const desenho = (imagem: string) => post('dashboard', { ...ASSINATURA, imagem });
+const FOTO = /^O campo "(imagem|assinatura)" deve conter uma imagem JPEG ou PNG em Base64\.$/;
+const PNG_DESENHADO = 'O campo "imagem" deve conter uma imagem PNG em Base64.';
+
+it.each([
+  ['a text', fotoPerfil(NAO_E_IMAGEM), FOTO],
+  ['an SVG', fotoPerfil(SVG), FOTO],
+  ['a GIF', post('profile', { assinatura: base64('GIF89a\x01\0\x01\0\0\0\0;') }), FOTO],
+  [
+    'a certificate photograph that is text',
+    post('solicitacao', { ...FORMAS.atestado, imagem: NAO_E_IMAGEM }),
+    FOTO,
+  ],
+  [
+    'a JPEG without a frame header',
+    fotoPerfil(
+      base64(Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0, 0xff, 0xd9])),
+    ),
+    FOTO,
+  ],
+  [
+    'a PNG cut short',
+    fotoPerfil(base64(Buffer.from(png(600, 400), 'base64').subarray(0, 18))),
+    FOTO,
+  ],
+  ['a JPEG of no pixels', fotoPerfil(jpeg(0, 0)), FOTO],
+  [
+    'a JPEG 10001 pixels tall',
+    fotoPerfil(jpeg(600, 10001)),
+    'A imagem do campo "imagem" tem 600 × 10001 pixels: o limite é de 10000 pixels de lado e 25 milhões de pixels.',
+  ],
+  [
+    'a PNG of 36 million pixels',
+    post('profile', { assinatura: png(6000, 6000) }),
+    'A imagem do campo "assinatura" tem 6000 × 6000 pixels: o limite é de 10000 pixels de lado e 25 milhões de pixels.',
+  ],
+  [
+    'a photograph above 3 MB of Base64',
+    fotoPerfil(jpeg(600, 800, (LIMITE_IMAGEM_BASE64 * 3) / 4)),
+    'A imagem do campo "imagem" é grande demais (o limite é de 3 MB).',
+  ],
+  [
+    'an SVG signature',
+    desenho(`data:image/svg+xml;base64,${SVG}`),
+    /^O campo "imagem" deve conter a assinatura desenhada/,
+  ],
+  ['an SVG said to be a PNG', desenho(`data:image/png;base64,${SVG}`), PNG_DESENHADO],
+  ['a JPEG said to be a PNG', desenho(`data:image/png;base64,${JPEG_BASE64}`), PNG_DESENHADO],
+  ['a text said to be a PNG', desenho(`data:image/png;base64,${NAO_E_IMAGEM}`), PNG_DESENHADO],
+])('refuses %s as a picture, writing nothing', async (_caso, pedir, mensagem) => {
+  const antes = estadoDoBanco(ambiente);
+  const { corpo } = await pedir();
+  expect(corpo.status).toBe(0);
+  expect(corpo.mensagem).toMatch(mensagem);
+  expect(estadoDoBanco(ambiente)).toEqual(antes);
+});
+
+it.each([
+  ['the camera’s JPEG as a profile photograph', fotoPerfil(JPEG_BASE64)],
+  ['a PNG as a signature photograph', post('profile', { assinatura: png(1200, 900) })],
+])('takes %s', async (_caso, pedir) => {
+  expect((await pedir()).corpo.status).toBe(1);
+});
+
+it('takes the pad’s drawing as a signature', async () => {
+  const painel = await get('dashboard', {})();
+  const { id } = (painel.corpo.dados as { assinatura: { id: number } }).assinatura;
+  const imagem = `data:image/png;base64,${png(1000, 400)}`;
+  expect((await post('dashboard', { ...ASSINATURA, id, imagem })()).corpo.status).toBe(1);
+});
+
+it.each(['/%E0%A4%A', '/humanresources/dashboard%E0%A4%A?token=segredo-na-consulta'])(
+  'answers the malformed address %s in the envelope, without repeating it',
+  async (caminho) => {
+    const resposta = await fetch(ambiente.url + caminho);
+    expect(resposta.status).toBe(400);
+    const texto = await resposta.text();
+    expect(JSON.parse(texto)).toEqual({
+      status: 0,
+      mensagem: 'O endereço da requisição não é válido.',
+    });
+    expect(texto).not.toContain('segredo');
+  },
+);
 
 const FORA_DO_INTERVALO = 'deve ser uma data entre 01/01/1900 e 31/12/2100.';
 
@@ -297,7 +569,7 @@ it('refuses an oversized body with a message', async () => {
 });
 
 it('accepts a photograph of a few hundred kilobytes', async () => {
-  const foto = Buffer.alloc(400 * 1024, 7).toString('base64');
+  const foto = jpeg(600, 800, 400 * 1024);
   expect((await post('profile', { imagem: foto })()).corpo.status).toBe(1);
 });
 

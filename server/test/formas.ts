@@ -1,4 +1,6 @@
 // Request bodies in each form, as the app's screens build them.
+import { jpeg } from './apoio';
+
 export const FORMAS: Record<string, Record<string, unknown>> = {
   duplicado: {
     motivo: '4',
@@ -51,7 +53,7 @@ export const FORMAS: Record<string, Record<string, unknown>> = {
     hora: null,
     hora_fim: null,
     descricao: 'Repouso.',
-    imagem: '/9j/4AAQSkZJRg==',
+    imagem: jpeg(600, 800),
   },
   declaracao: {
     latitude: null,

@@ -1,5 +1,5 @@
 import { lerDemo } from '../src/semente';
-import { abrir, type Ambiente } from './apoio';
+import { abrir, jpeg, png, type Ambiente } from './apoio';
 
 type Registro = Record<string, unknown>;
 
@@ -162,7 +162,7 @@ describe('mirror signature', () => {
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
       data_assinatura: '2026-05-13',
-      imagem: 'data:image/png;base64,iVBORw0KGgo=',
+      imagem: `data:image/png;base64,${png(900, 360)}`,
     };
     expect((await enviar(token, assinatura)).corpo.status).toBe(1);
     expect(await pendente(token)).toMatchObject({
@@ -198,7 +198,7 @@ describe('mirror signature', () => {
     const perfil = await ambiente.post(
       '/humanresources/profile',
       { token },
-      { assinatura: '/9j/4AAQSkZJRg==' },
+      { assinatura: jpeg(600, 450) },
     );
     expect(perfil.corpo.status).toBe(1);
     expect(await dashboard(token)).toMatchObject({ imagem_cadastrada: true });
@@ -216,7 +216,7 @@ describe('mirror signature', () => {
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
       data_assinatura: '2026-05-13',
-      imagem: 'data:image/png;base64,iVBORw0KGgo=',
+      imagem: `data:image/png;base64,${png(900, 360)}`,
     };
     expect((await enviar(token, assinatura)).corpo.status).toBe(0);
   });
@@ -236,7 +236,7 @@ describe('mirror signature', () => {
 describe('profile', () => {
   it('stores the photograph, which the next session carries', async () => {
     const token = await ambiente.entrar();
-    const foto = Buffer.from('foto em JPEG').toString('base64');
+    const foto = jpeg(600, 800);
     const { corpo } = await ambiente.post('/humanresources/profile', { token }, { imagem: foto });
     expect(corpo.status).toBe(1);
     const sessao = await ambiente.post(

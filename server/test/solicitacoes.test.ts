@@ -1,6 +1,8 @@
 import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { MOTIVOS, SLOTS } from '../../src/nucleo/constantes';
-import { abrir, type Ambiente } from './apoio';
+import { TAMANHO } from '../src/entrada';
+import { MAXIMO_PENDENTES } from '../src/rotas/solicitacoes';
+import { abrir, jpeg, type Ambiente } from './apoio';
 import { FORMAS } from './formas';
 
 type Registro = Record<string, unknown>;
@@ -39,13 +41,48 @@ describe('sending requests', () => {
   );
 
   it('accepts a certificate whose photograph is as long as the app lets one be', async () => {
-    const imagem = 'A'.repeat(LIMITE_IMAGEM_BASE64);
+    const cabecalho = Buffer.from(jpeg(600, 8000, 0), 'base64').length;
+    const imagem = jpeg(600, 8000, (LIMITE_IMAGEM_BASE64 * 3) / 4 - cabecalho);
+    expect(imagem).toHaveLength(LIMITE_IMAGEM_BASE64);
+    const linha = 'x'.repeat(TAMANHO.linha);
     const { corpo } = await enviar({
       ...FORMAS.atestado,
-      descricao: 'x'.repeat(20000),
+      medico_nome: linha,
+      medico_crm: linha,
+      medico_cid: linha,
+      descricao: 'x'.repeat(TAMANHO.texto),
       imagem,
     });
     expect(corpo.status).toBe(1);
+  });
+
+  it('takes 100 requests awaiting analysis, and the next once HR has answered one', async () => {
+    const aguardando = () =>
+      ambiente.servidor.banco
+        .prepare(
+          `SELECT id FROM solicitacoes WHERE status NOT IN ('S', 'N')
+           AND funcionario_id = (SELECT id FROM funcionarios WHERE usuario = 'maria.silva')`,
+        )
+        .pluck()
+        .all() as number[];
+    while (aguardando().length < MAXIMO_PENDENTES) {
+      expect((await enviar(FORMAS.inclusao)).corpo.status).toBe(1);
+    }
+    const lista = await listar();
+    expect(await enviar(FORMAS.compensacao)).toEqual({
+      http: 200,
+      corpo: {
+        status: 0,
+        mensagem:
+          'Você já tem 100 solicitações aguardando análise. Aguarde a resposta do RH às anteriores para enviar novas.',
+      },
+    });
+    expect(await listar()).toEqual(lista);
+
+    ambiente.servidor.banco
+      .prepare("UPDATE solicitacoes SET status = 'S' WHERE id = ?")
+      .run(aguardando()[0]);
+    expect((await enviar(FORMAS.compensacao)).corpo.status).toBe(1);
   });
 
   it('places the times of an adjustment on the day’s slots that hold them', async () => {

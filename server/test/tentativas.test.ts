@@ -1,5 +1,8 @@
-// The throttle of guesses: failed logins per user name and per client address, and the PINs a
-// manager's collective punch does not find. The server's clock is moved by hand.
+// The throttle of guesses: failed logins per user name and address pair, per user name and per
+// client address, wrong own PINs, and the PINs a manager's collective punch does not find. The
+// server's clock is moved by hand; other loopback addresses stand for other clients.
+import { request } from 'node:http';
+
 import type { OpcoesServidor } from '../src/app';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
@@ -18,11 +21,35 @@ afterEach(() => ambiente.fechar());
 
 const passar = (segundos: number) => ambiente.passar(segundos * 1000);
 
-async function login(usuario: string, senha: string) {
-  const { corpo } = await ambiente.post('/humanresources/session', {}, { usuario, senha });
-  return corpo.status === 1 ? 'entrou' : (corpo.mensagem ?? '');
+/** A login sent from `endereco` (one of 127.0.0.0/8): 'entrou', or the refusal's message. */
+function login(usuario: string, senha: string, endereco = '127.0.0.1') {
+  const corpo = JSON.stringify({ usuario, senha });
+  return new Promise<string>((pronto, falha) => {
+    const pedido = request(
+      {
+        host: '127.0.0.1',
+        port: new URL(ambiente.url).port,
+        localAddress: endereco,
+        // A connection of its own, closed with the answer: each address is a client of its own.
+        agent: false,
+        method: 'POST',
+        path: '/humanresources/session',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(corpo) },
+      },
+      (resposta) => {
+        let texto = '';
+        resposta.on('data', (parte: Buffer) => (texto += parte.toString()));
+        resposta.on('end', () => {
+          const { status, mensagem } = JSON.parse(texto) as { status: number; mensagem: string };
+          pronto(status === 1 ? 'entrou' : mensagem);
+        });
+      },
+    );
+    pedido.on('error', falha).end(corpo);
+  });
 }
-const errar = (usuario = 'maria.silva') => login(usuario, 'senha-errada');
+const errar = (usuario = 'maria.silva', endereco?: string) =>
+  login(usuario, 'senha-errada', endereco);
 
 /** The wait a message asks for, in seconds (its minutes are rounded up). */
 function esperaPedida(mensagem: string): number {
@@ -106,6 +133,80 @@ describe('failed logins from one client address', () => {
     expect(await login('rafael.costa', SENHA)).toBe(aguardeLogin('1 segundo'));
     passar(1);
     expect(await login('rafael.costa', SENHA)).toBe('entrou');
+  });
+});
+
+describe('failed logins of a stranger elsewhere', () => {
+  beforeEach(() => iniciar());
+  const ESTRANHO = '127.0.0.2';
+
+  it('make the stranger wait, never the user at an address she signed in from', async () => {
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+    const respostas = [];
+    for (let i = 0; i < 6; i++) respostas.push(await errar('maria.silva', ESTRANHO));
+    respostas.push(await login('maria.silva', SENHA, ESTRANHO));
+    expect(respostas).toEqual([
+      ...Array(5).fill(INVALIDOS),
+      aguardeDepois('1 segundo'),
+      aguardeLogin('1 segundo'),
+    ]);
+    // As long as the stranger goes on, as fast as the waits let it.
+    for (let i = 0; i < 20; i++) {
+      passar(esperaPedida(await errar('maria.silva', ESTRANHO)));
+    }
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+  });
+
+  it('spread over many addresses, make the addresses the user has not signed in from wait', async () => {
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+    // Two guesses from each of five addresses: no pair waits yet, the user name's count does.
+    for (let i = 0; i < 10; i++)
+      expect(await errar('maria.silva', `127.0.1.${i % 5}`)).toBe(INVALIDOS);
+    expect(await errar('maria.silva', '127.0.1.9')).toBe(aguardeDepois('1 segundo'));
+    expect(await login('maria.silva', SENHA, '127.0.2.1')).toBe(aguardeLogin('1 segundo'));
+    expect(await login('maria.silva', SENHA)).toBe('entrou');
+    passar(1);
+    expect(await login('maria.silva', SENHA, '127.0.2.1')).toBe('entrou');
+  });
+});
+
+describe('wrong own PINs', () => {
+  const NAO_CONFERE = 'O PIN informado não confere.';
+  let token: string;
+  beforeEach(async () => {
+    await iniciar();
+    token = await ambiente.entrar();
+  });
+
+  const conferir = async (pin: string, sessao = token) => {
+    const { corpo } = await ambiente.get('/humanresources/pin-access', {
+      token: sessao,
+      pin: Buffer.from(pin).toString('base64'),
+    });
+    return corpo.mensagem;
+  };
+
+  it('are free five times per employee, then the next check waits, twice as long each time', async () => {
+    const respostas = [];
+    for (let pin = 0; pin < 6; pin++) respostas.push(await conferir(String(pin).padStart(4, '0')));
+    respostas.push(await conferir('1234'));
+    // A new session is no way around the wait.
+    respostas.push(await conferir('1234', await ambiente.entrar()));
+    passar(1);
+    respostas.push(await conferir('0006'));
+    passar(2);
+    respostas.push(await conferir('1234'));
+    // The right PIN forgets the failures.
+    respostas.push(await conferir('0007'));
+    expect(respostas).toEqual([
+      ...Array(5).fill(NAO_CONFERE),
+      `${NAO_CONFERE} Por segurança, aguarde 1 segundo antes de tentar novamente.`,
+      'Muitas tentativas de PIN sem sucesso. Por segurança, aguarde 1 segundo e tente novamente.',
+      'Muitas tentativas de PIN sem sucesso. Por segurança, aguarde 1 segundo e tente novamente.',
+      `${NAO_CONFERE} Por segurança, aguarde 2 segundos antes de tentar novamente.`,
+      'PIN confirmado.',
+      NAO_CONFERE,
+    ]);
   });
 });
 

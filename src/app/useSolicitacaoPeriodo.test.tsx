@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { conexaoFake } from '../../test/fakes/conexao';
 import { JPEG_BASE64, imagensFake } from '../../test/fakes/imagens';
+import { DESENHO } from '../../test/fakes/padAssinatura';
 import { renderizarTela } from '../../test/renderizar';
 import {
   POST,
@@ -122,9 +123,11 @@ describe.each(TELAS)('$rota', (tela) => {
       ${'the camera permission refused'}  | ${{ permitida: false }}                                            | ${TEXTOS.semCamera}
       ${'a failure while it is prepared'} | ${{ foto: new Error('Não foi possível ler a imagem escolhida.') }} | ${'Não foi possível ler a imagem escolhida.'}
     `('$caso: "$texto" under "AVISO", the earlier photograph kept', async ({ falha, texto }) => {
+      // Another picture than the camera's usual one (the pad's PNG), to tell which one is sent.
+      const anterior = DESENHO.slice(DESENHO.indexOf(',') + 1);
       await abrir();
       tela.preencher();
-      imagensFake.definir({ foto: 'QUJDRA==' });
+      imagensFake.definir({ foto: anterior });
       inserirImagem();
       await aceitar('', TEXTOS.imagemInserida);
       imagensFake.definir(falha);
@@ -134,7 +137,7 @@ describe.each(TELAS)('$rota', (tela) => {
 
       await pedir();
       await aceitar('', tela.enviada);
-      expect(ambiente.enviados()[0].corpo).toMatchObject({ imagem: 'QUJDRA==' });
+      expect(ambiente.enviados()[0].corpo).toMatchObject({ imagem: anterior });
     });
 
     it('a double press opens the camera once', async () => {

@@ -5,6 +5,7 @@ import { createServer, type RequestListener, type Server } from 'http';
 import { Base64 } from 'js-base64';
 import type { AddressInfo } from 'net';
 
+import { JPEG_BASE64 } from '../../test/fakes/imagens';
 import { usarServidor } from '../../test/servidor';
 import {
   FalhaServidor,
@@ -309,10 +310,10 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'atualizarPerfil',
-      chamar: (api, token) => api.atualizarPerfil(token, { imagem: '/9j/4AAQSkZJRg==' }),
+      chamar: (api, token) => api.atualizarPerfil(token, { imagem: JPEG_BASE64 }),
       rota: 'POST /humanresources/profile',
       query: (token) => ({ token }),
-      corpo: { imagem: '/9j/4AAQSkZJRg==' },
+      corpo: { imagem: JPEG_BASE64 },
       status: 1,
     },
   ];

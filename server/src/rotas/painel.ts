@@ -3,9 +3,12 @@ import { feito, recusado, type Pedido, type Rota } from '../contexto';
 import { primeiroDoMes, textoHoras, textoSaldo } from '../datas';
 import {
   Recusa,
-  base64Opcional,
+  TAMANHO,
+  daTabela,
   dataIso,
   dataIsoOpcional,
+  imagemBase64,
+  imagemOpcional,
   inteiro,
   objeto,
   soCampos,
@@ -98,16 +101,21 @@ function montarDashboard(banco: Banco, { funcionario, empresa, hoje }: Pedido) {
   };
 }
 
-const ASSINATURA_DESENHADA = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/;
+// The signature pad gives its drawing as a PNG data address.
+const PREFIXO_DESENHO = 'data:image/png;base64,';
 
 function lerImagemAssinatura(campos: Campos, temImagemCadastrada: boolean): string {
-  const imagem = texto(campos, 'imagem');
+  const imagem = texto(campos, 'imagem', Infinity);
   if (imagem === 'ASSINADO_DIGITALMENTE') {
     if (!temImagemCadastrada) {
       throw new Recusa('Não há imagem de assinatura cadastrada. Envie a foto da sua assinatura.');
     }
-  } else if (!ASSINATURA_DESENHADA.test(imagem)) {
-    throw new Recusa('O campo "imagem" deve conter a assinatura desenhada, como imagem em Base64.');
+  } else if (!imagem.startsWith(PREFIXO_DESENHO)) {
+    throw new Recusa(
+      'O campo "imagem" deve conter a assinatura desenhada, como imagem PNG em Base64.',
+    );
+  } else {
+    imagemBase64(imagem.slice(PREFIXO_DESENHO.length), 'imagem', ['png']);
   }
   return imagem;
 }
@@ -124,7 +132,9 @@ function atualizarAssinatura({ corpo, funcionario }: Pedido, banco: Banco) {
   const campos = objeto(corpo);
   const id = inteiro(campos, 'id');
   const status = texto(campos, 'status');
-  if (CAMPOS_ASSINATURA[status]) soCampos(campos, CAMPOS_ASSINATURA[status]);
+  const nomes = daTabela(CAMPOS_ASSINATURA, status);
+  if (!nomes) throw new Recusa('O campo "status" deve ser RECEBIDO, ASSINADO ou CONTESTADO.');
+  soCampos(campos, nomes);
   const assinatura = banco
     .prepare('SELECT * FROM assinaturas WHERE id = ? AND funcionario_id = ?')
     .get(id, funcionario.id) as LinhaAssinatura | undefined;
@@ -140,9 +150,6 @@ function atualizarAssinatura({ corpo, funcionario }: Pedido, banco: Banco) {
       )
       .run(recebimento, id);
     return feito('Recebimento do espelho ponto registrado.');
-  }
-  if (status !== 'ASSINADO' && status !== 'CONTESTADO') {
-    throw new Recusa('O campo "status" deve ser RECEBIDO, ASSINADO ou CONTESTADO.');
   }
   if (assinatura.data_assinatura) return recusado('Este espelho ponto já foi assinado.');
   if (assinatura.contestacao) {
@@ -165,7 +172,7 @@ function atualizarAssinatura({ corpo, funcionario }: Pedido, banco: Banco) {
   }
 
   const recebimento = dataIsoOpcional(campos, 'data_recebimento');
-  const contestacao = texto(campos, 'contestacao');
+  const contestacao = texto(campos, 'contestacao', TAMANHO.texto);
   banco
     .prepare(
       `UPDATE assinaturas SET status = 'CONTESTADO', contestacao = ?,
@@ -195,8 +202,8 @@ export const rotasPainel: Rota[] = [
       const campos = objeto(corpo);
       // Either the profile photograph or the signature's, one per request.
       soCampos(campos, [], ['imagem', 'assinatura']);
-      const imagem = base64Opcional(campos, 'imagem');
-      const assinatura = base64Opcional(campos, 'assinatura');
+      const imagem = imagemOpcional(campos, 'imagem');
+      const assinatura = imagemOpcional(campos, 'assinatura');
       if (imagem && assinatura) {
         throw new Recusa('Envie a foto do perfil ou a foto da assinatura, uma de cada vez.');
       }

@@ -4,6 +4,7 @@ import { feito, recusado, type Pedido, type Rota } from '../contexto';
 import { distanciaEmDias, lerDataIso, primeiroDoMes } from '../datas';
 import {
   Recusa,
+  TAMANHO,
   coordenada,
   dataBr,
   hora,
@@ -12,6 +13,7 @@ import {
   objeto,
   parametro,
   parametroData,
+  semCorpo,
   soCampos,
   texto,
   textoOpcional,
@@ -19,7 +21,15 @@ import {
 } from '../entrada';
 import { calcularDias, diasApurados, lugarDaMarcacao, type Ocupado } from '../espelho';
 import { novoCodigo } from '../seguranca';
-import { alvoGestor, devolver, mensagemDeEspera, mensagemDeFalha, reservar } from '../tentativas';
+import {
+  alvoGestor,
+  alvoPin,
+  devolver,
+  esquecer,
+  mensagemDeEspera,
+  mensagemDeFalha,
+  reservar,
+} from '../tentativas';
 
 const MAXIMO_DIAS_PERIODO = 366;
 
@@ -206,7 +216,7 @@ export const rotasPonto: Rota[] = [
       soCampos(campos, ['data', 'hora', 'latitude', 'longitude', 'offline'], ['endereco']);
       const marcacao: Marcacao = {
         ...lerMarcacao(campos, false),
-        endereco: textoOpcional(campos, 'endereco'),
+        endereco: textoOpcional(campos, 'endereco', TAMANHO.nota),
         origem: 'aplicativo',
         observacao: null,
       };
@@ -217,7 +227,8 @@ export const rotasPonto: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/humanresources/sincronizacao',
-    tratar({ funcionario, agora }, { banco }) {
+    tratar({ corpo, funcionario, agora }, { banco }) {
+      semCorpo(corpo);
       banco
         .prepare('INSERT INTO sincronizacoes (funcionario_id, em) VALUES (?, ?)')
         .run(funcionario.id, agora.toISOString());
@@ -228,12 +239,21 @@ export const rotasPonto: Rota[] = [
     metodo: 'GET',
     caminho: '/humanresources/pin-access',
     consulta: ['pin'],
-    tratar({ consulta, funcionario }) {
+    tratar({ consulta, funcionario, agora }, { banco, tentativas }) {
       const pin = parametro(consulta, 'pin');
       if (!pin) return recusado('Informe o PIN.');
-      return pin === funcionario.pin
-        ? feito('PIN confirmado.')
-        : recusado('O PIN informado não confere.');
+      // A stolen session must not be a way to try every PIN of its owner.
+      const alvos = tentativas ? [alvoPin(funcionario.id, tentativas)] : [];
+      const reserva = reservar(banco, tentativas, agora, alvos);
+      if (reserva.espera > 0) {
+        return recusado(mensagemDeEspera('Muitas tentativas de PIN sem sucesso.', reserva.espera));
+      }
+      if (pin !== funcionario.pin) {
+        return recusado(mensagemDeFalha('O PIN informado não confere.', reserva));
+      }
+      devolver(banco, reserva);
+      for (const alvo of alvos) esquecer(banco, alvo);
+      return feito('PIN confirmado.');
     },
   },
   {
@@ -255,12 +275,13 @@ export const rotasPonto: Rota[] = [
         'ajuste',
       ]);
       if (texto(campos, 'perfil') !== '1') throw new Recusa('O campo "perfil" deve ser "1".');
-      const pin = texto(campos, 'pin');
+      // A typed PIN, or the text of a scanned QR card, in Base64.
+      const pin = texto(campos, 'pin', TAMANHO.nota);
       const marcacao: Marcacao = {
         ...lerMarcacao(campos, true),
         endereco: null,
         origem: 'coletivo',
-        observacao: textoOpcional(campos, 'ajuste'),
+        observacao: textoOpcional(campos, 'ajuste', TAMANHO.nota),
       };
       // PINs are short: a manager's clock must not be a way to try them all.
       const alvos = tentativas ? [alvoGestor(pedido.funcionario.id, tentativas)] : [];

@@ -1,12 +1,11 @@
 import { emTransacao, type LinhaFuncionario } from '../banco';
 import { empresaDe, feito, recusado, type Rota } from '../contexto';
-import { objeto, parametro, soCampos, texto } from '../entrada';
+import { objeto, parametro, semCorpo, soCampos, texto } from '../entrada';
 import { hashSenha, novoToken, senhaConfere } from '../seguranca';
 import {
-  alvoEndereco,
-  alvoUsuario,
+  alvosDoLogin,
   devolver,
-  esquecer,
+  loginCerto,
   mensagemDeEspera,
   mensagemDeFalha,
   reservar,
@@ -26,14 +25,15 @@ export const rotasSessao: Rota[] = [
       soCampos(campos, ['usuario', 'senha']);
       const usuario = texto(campos, 'usuario').trim();
       const senha = texto(campos, 'senha');
-      const alvos = tentativas
-        ? [alvoUsuario(usuario, tentativas), alvoEndereco(endereco, tentativas)]
-        : [];
-      const { reserva, funcionario } = emTransacao(banco, () => {
+      const { reserva, funcionario, pessoais } = emTransacao(banco, () => {
         const linha = banco.prepare('SELECT * FROM funcionarios WHERE usuario = ?').get(usuario);
+        const { alvos, pessoais } = tentativas
+          ? alvosDoLogin(banco, tentativas, usuario, endereco, agora)
+          : { alvos: [], pessoais: [] };
         return {
           reserva: reservar(banco, tentativas, agora, alvos),
           funcionario: linha as LinhaFuncionario | undefined,
+          pessoais,
         };
       });
       if (reserva.espera > 0) {
@@ -50,7 +50,7 @@ export const rotasSessao: Rota[] = [
 
       return emTransacao(banco, () => {
         devolver(banco, reserva);
-        if (tentativas) esquecer(banco, alvos[0]);
+        if (tentativas) loginCerto(banco, pessoais, usuario, endereco, agora);
         const { token, hash } = novoToken();
         banco
           .prepare('INSERT INTO sessoes (token_hash, funcionario_id, criada_em) VALUES (?, ?, ?)')
@@ -85,7 +85,8 @@ export const rotasSessao: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/humanresources/disconnect',
-    tratar({ sessao, agora }, { banco }) {
+    tratar({ corpo, sessao, agora }, { banco }) {
+      semCorpo(corpo);
       banco
         .prepare('UPDATE sessoes SET encerrada_em = ? WHERE token_hash = ?')
         .run(agora.toISOString(), sessao);

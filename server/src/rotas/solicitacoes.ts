@@ -1,13 +1,15 @@
 import { MOTIVOS, SLOTS } from '../../../src/nucleo/constantes';
 import type { Banco, LinhaSolicitacao } from '../banco';
-import { feito, type Pedido, type Rota } from '../contexto';
+import { feito, recusado, type Pedido, type Rota } from '../contexto';
 import { dataBr as textoDataBr } from '../datas';
 import {
   Recusa,
-  base64Opcional,
+  TAMANHO,
+  daTabela,
   dataBr,
   hora,
   horaOpcional,
+  imagemOpcional,
   inteiro,
   objeto,
   parametro,
@@ -67,7 +69,7 @@ function inclusao(campos: Campos): NovaSolicitacao {
     data: dataBr(campos, 'data'),
     hora: hora(campos, 'hora'),
     horarios: { manha_entrada: entrada },
-    descricao: texto(campos, 'descricao'),
+    descricao: texto(campos, 'descricao', TAMANHO.texto),
   };
 }
 
@@ -83,8 +85,8 @@ function atestado(medicoObrigatorio: boolean): Forma {
       ? texto(campos, 'medico_crm')
       : textoOpcional(campos, 'medico_crm'),
     medico_cid: textoOpcional(campos, 'medico_cid'),
-    descricao: texto(campos, 'descricao'),
-    imagem: base64Opcional(campos, 'imagem'),
+    descricao: texto(campos, 'descricao', TAMANHO.texto),
+    imagem: imagemOpcional(campos, 'imagem'),
   });
 }
 
@@ -98,7 +100,7 @@ const FORMAS: Record<string, Forma> = {
       data: dataBr(campos, 'data'),
       hora: hora(campos, 'hora'),
       horarios: { [slotDoHorario(horario) ?? 'manha_entrada']: horario },
-      descricao: texto(campos, 'descricao'),
+      descricao: texto(campos, 'descricao', TAMANHO.texto),
     };
   },
   // Overtime between two of the day's punches.
@@ -113,7 +115,7 @@ const FORMAS: Record<string, Forma> = {
         [slotDoHorario(inicio) ?? 'manha_entrada']: inicio,
         [slotDoHorario(fim) ?? 'manha_saida']: fim,
       },
-      descricao: texto(campos, 'descricao'),
+      descricao: texto(campos, 'descricao', TAMANHO.texto),
     };
   },
   '6': inclusao,
@@ -125,8 +127,8 @@ const FORMAS: Record<string, Forma> = {
     ...horasDoPeriodo(campos),
     data: dataBr(campos, 'data'),
     data_fim: dataBr(campos, 'data_fim'),
-    descricao: texto(campos, 'descricao'),
-    imagem: base64Opcional(campos, 'imagem'),
+    descricao: texto(campos, 'descricao', TAMANHO.texto),
+    imagem: imagemOpcional(campos, 'imagem'),
   }),
 };
 
@@ -145,26 +147,37 @@ const CAMPOS: Record<string, readonly string[]> = {
 };
 
 // The remaining reasons share one simple form: a day or a period, optional times, a description.
+const CAMPOS_GENERICA = [...PERIODO, 'descricao'];
 const generica: Forma = (campos) => ({
   ...VAZIA,
   ...horasDoPeriodo(campos),
   data: dataBr(campos, 'data'),
   data_fim: textoOpcional(campos, 'data_fim') ? dataBr(campos, 'data_fim') : null,
-  descricao: texto(campos, 'descricao'),
+  descricao: texto(campos, 'descricao', TAMANHO.texto),
 });
 
-function formaDoMotivo(motivo: string): Forma {
+function formaDoMotivo(motivo: string): { forma: Forma; nomes: readonly string[] } {
   if (!MOTIVOS.some((item) => item.motivo === motivo)) {
     throw new Recusa(`Motivo de solicitação desconhecido: "${motivo}".`);
   }
-  return FORMAS[motivo] ?? generica;
+  return {
+    forma: daTabela(FORMAS, motivo) ?? generica,
+    nomes: daTabela(CAMPOS, motivo) ?? CAMPOS_GENERICA,
+  };
 }
+
+/**
+ * Requests awaiting analysis one employee may have. HR answers them within days, so a backlog
+ * this long is no real use: without a bound, one session could fill the disk and make its own
+ * list (read whole by the app) hundreds of megabytes.
+ */
+export const MAXIMO_PENDENTES = 100;
 
 function registrar({ corpo, funcionario, agora }: Pedido, banco: Banco) {
   const campos = objeto(corpo);
   const motivo = texto(campos, 'motivo');
-  const forma = formaDoMotivo(motivo);
-  if (CAMPOS[motivo]) soCampos(campos, CAMPOS[motivo]);
+  const { forma, nomes } = formaDoMotivo(motivo);
+  soCampos(campos, nomes);
   semPosicao(campos);
   const data = dataBr(campos, 'data');
   const marcacoes = banco
@@ -173,6 +186,18 @@ function registrar({ corpo, funcionario, agora }: Pedido, banco: Banco) {
   const slotDoHorario = (horario: string) =>
     marcacoes.find((marcacao) => marcacao.hora.slice(0, 5) === horario.slice(0, 5))?.slot;
   const nova = forma(campos, slotDoHorario);
+  const pendentes = banco
+    .prepare(
+      `SELECT COUNT(*) FROM solicitacoes WHERE funcionario_id = ? AND status NOT IN ('S', 'N')`,
+    )
+    .pluck()
+    .get(funcionario.id) as number;
+  if (pendentes >= MAXIMO_PENDENTES) {
+    return recusado(
+      `Você já tem ${MAXIMO_PENDENTES} solicitações aguardando análise. ` +
+        'Aguarde a resposta do RH às anteriores para enviar novas.',
+    );
+  }
 
   const { lastInsertRowid } = banco
     .prepare(
