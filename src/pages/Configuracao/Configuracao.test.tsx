@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
+import { estaLigado, estaTravado } from '../../../test/interruptor';
 import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
@@ -31,7 +32,7 @@ async function abrir(guardado?: AjustesConfiguracao) {
 }
 
 const interruptor = (rotulo: string) => screen.getByLabelText(rotulo);
-const ligado = (rotulo: string) => interruptor(rotulo).props.value as boolean;
+const ligado = (rotulo: string) => estaLigado(interruptor(rotulo));
 
 async function salvar() {
   fireEvent.press(screen.getByText('Salvar'));
@@ -149,7 +150,7 @@ describe('num navegador, que não agenda lembretes para uma página fechada', ()
     await abrir({ notificacao: true });
     expect(await screen.findByText(SEM_LEMBRETES_NAVEGADOR)).toBeTruthy();
     expect(ligado(NOTIFICACOES)).toBe(false);
-    expect(interruptor(NOTIFICACOES).props.disabled).toBe(true);
+    expect(estaTravado(interruptor(NOTIFICACOES))).toBe(true);
     expect(screen.queryByLabelText('Minutos')).toBeNull();
     expect(await salvar()).toMatchObject({ notificacao: false, tempo_notificacao: '15' });
   });
