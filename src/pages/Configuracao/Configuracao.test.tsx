@@ -8,7 +8,7 @@ import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
-import Configuracao, { SEM_LEMBRETES_NAVEGADOR } from '.';
+import Configuracao, { LEMBRETES_PODEM_ATRASAR, SEM_LEMBRETES_NAVEGADOR } from '.';
 
 const DIGITAL = 'Habilitar reconhecimento digital';
 const FACIAL = 'Usar faceId';
@@ -142,6 +142,31 @@ describe('QR code pede a câmera a cada toque', () => {
       expect(await RepositorioLocal.findConfiguracao()).toMatchObject({ qrcode: guardado });
     },
   );
+});
+
+describe('num Android que pode atrasar os lembretes sem alarmes exatos', () => {
+  it.each`
+    podeAtrasar | notificacao | nota
+    ${true}     | ${true}     | ${true}
+    ${true}     | ${false}    | ${false}
+    ${false}    | ${true}     | ${false}
+  `(
+    'pode atrasar $podeAtrasar, lembretes $notificacao: a nota aparece $nota',
+    async ({ podeAtrasar, notificacao, nota }) => {
+      notificacoesFake.definir({ podeAtrasar });
+      await abrir({ notificacao, qrcode: true });
+      await waitFor(() => expect(ligado(QRCODE)).toBe(true));
+      expect(screen.queryByText(LEMBRETES_PODEM_ATRASAR) !== null).toBe(nota);
+    },
+  );
+
+  it('desligar os lembretes tira a nota com o campo dos minutos', async () => {
+    notificacoesFake.definir({ podeAtrasar: true });
+    await abrir({ notificacao: true, tempo: '10' });
+    fireEvent(interruptor(NOTIFICACOES), 'valueChange', false);
+    await waitFor(() => expect(screen.queryByText(LEMBRETES_PODEM_ATRASAR)).toBeNull());
+    expect(screen.queryByLabelText('Minutos')).toBeNull();
+  });
 });
 
 describe('num navegador, que não agenda lembretes para uma página fechada', () => {
