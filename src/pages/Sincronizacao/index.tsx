@@ -9,6 +9,7 @@ import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useLivreDasBordas } from '../../app/livreDasBordas';
 import { useConexao } from '../../app/useConexao';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -63,6 +64,8 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
   const { estaConectado } = useConexao();
   const [aguardando, setAguardando] = useState(true);
   const [lista, setLista] = useState<ItemFila[] | null>(null);
+  const estiloBotao = useLivreDasBordas(styles.botao);
+  const estiloConteudo = useLivreDasBordas(styles.conteudo);
 
   const recarregar = useCallback(
     () =>
@@ -112,13 +115,13 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
             data={lista}
             keyExtractor={(_, indice) => String(indice)}
             renderItem={({ item }) => <Cartao item={item} />}
-            contentContainerStyle={styles.conteudo}
+            contentContainerStyle={estiloConteudo}
           />
           <FAB
             icon="sync"
             label="Sincronizar"
             onPress={sincronizar}
-            style={styles.botao}
+            style={estiloBotao}
             color={cores.sobreMarca}
           />
         </>
