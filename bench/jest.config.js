@@ -1,6 +1,6 @@
 // Benchmarks run in the app's jest environment (React Native modules mocked, the in-memory
 // key-value store, Node's HTTP), one file at a time. They print figures and assert nothing.
-const app = require('../jest.config.js').projects.find((projeto) => projeto.displayName === 'app');
+const app = require('../jest.config.js').projects.find((projeto) => projeto.displayName === 'ios');
 
 module.exports = {
   ...app,

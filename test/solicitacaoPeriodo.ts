@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { clienteTeste } from './cliente';
+import { estaLigado } from './interruptor';
 import { fixarAgora } from './relogio';
 import { iniciarServidor, type ServidorEmTeste } from './servidor';
 import { entrarNoServidor } from './sessao';
@@ -81,7 +82,7 @@ export const borda = (rotulo: string) =>
 export const alternarDiaInteiro = () =>
   fireEvent(screen.getByLabelText('Dia inteiro'), 'valueChange', !diaInteiroLigado());
 
-export const diaInteiroLigado = () => Boolean(screen.getByLabelText('Dia inteiro').props.value);
+export const diaInteiroLigado = () => estaLigado(screen.getByLabelText('Dia inteiro'));
 
 /** The dialog's text, once shown, under its title (none for a success notice). */
 export async function dialogo(

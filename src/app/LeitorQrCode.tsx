@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { mensagemDe } from '../nucleo/log';
@@ -12,15 +12,22 @@ import { cores, espaco } from './tema';
 const VisorQrCode = sobDemanda(() => import('../platform/visorQrCode'));
 
 /**
+ * The answer to the camera request of the reader that opened last. Only one reader is open at a
+ * time (it fills the screen): its live view waits for this answer. A camera view mounted before
+ * the grant is never started again on iOS and Android: the first scan would show black.
+ */
+let permissaoDoLeitor: Promise<boolean> = Promise.resolve(false);
+
+/**
  * Whether the reader is open. `abrir` opens it at once and asks for the camera meanwhile: a
  * refusal closes it and calls `aoRecusar`; a failed request closes it with its message.
  */
 export function useLeitorQrCode(aoRecusar: () => void) {
   const [aberto, setAberto] = useState(false);
   function abrir() {
+    permissaoDoLeitor = camera.pedirPermissao();
     setAberto(true);
-    camera
-      .pedirPermissao()
+    permissaoDoLeitor
       .then((permitida) => {
         if (permitida) return;
         setAberto(false);
@@ -51,11 +58,27 @@ export function LeitorQrCode({
   aoCancelar,
 }: Props) {
   const [lado, setLado] = useState<LadoCamera>(ladoInicial);
+  const [permitida, setPermitida] = useState(false);
+
+  useEffect(() => {
+    let ativo = true;
+    // A refusal or a failure closes the reader: the hook says so.
+    permissaoDoLeitor.then((sim) => ativo && setPermitida(sim)).catch(() => undefined);
+    return () => {
+      ativo = false;
+    };
+  }, []);
 
   return (
     <Portal>
       <View style={styles.tela}>
-        <VisorQrCode lado={lado} aoLer={aoLer} style={styles.visor} />
+        {permitida ? (
+          <VisorQrCode lado={lado} aoLer={aoLer} style={styles.visor} />
+        ) : (
+          <View style={[styles.visor, styles.esperando]}>
+            <ActivityIndicator color={cores.sobreMarca} accessibilityLabel="Aguardando a câmera" />
+          </View>
+        )}
         <View style={styles.barra}>
           <Button
             mode="contained"
@@ -85,6 +108,7 @@ export function LeitorQrCode({
 const styles = StyleSheet.create({
   tela: { ...StyleSheet.absoluteFill, backgroundColor: cores.fundoCamera },
   visor: { flex: 1 },
+  esperando: { alignItems: 'center', justifyContent: 'center' },
   barra: {
     flexDirection: 'row',
     justifyContent: 'space-around',

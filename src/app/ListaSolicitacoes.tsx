@@ -8,6 +8,7 @@ import { AreaSegura } from './Cabecalho';
 import { CartaoSolicitacao } from './CartaoSolicitacao';
 import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
 import type { PropsTela } from './tiposRotas';
+import { useLivreDasBordas } from './livreDasBordas';
 import { Escolhas } from './SeletorLista';
 import { cores } from './tema';
 import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
@@ -54,6 +55,8 @@ export function ListaSolicitacoes<Nome extends Rota>({
 }: Pick<PropsTela<Nome>, 'navigation'> & { configuracao: ConfiguracaoLista }) {
   const irParaHome = useCallback(() => navigation.popTo('Home'), [navigation]);
   const lista = useListaSolicitacoes(configuracao, irParaHome);
+  const estiloNovo = useLivreDasBordas(styles.novo);
+  const estiloConteudo = useLivreDasBordas(styles.conteudo);
   const [statusAberto, setStatusAberto] = useState(false);
   // Both ways of closing may fire together: one closing, one search.
   const aberto = useRef(false);
@@ -93,13 +96,13 @@ export function ListaSolicitacoes<Nome extends Rota>({
             keyExtractor={(item, indice) => String(item.id ?? indice)}
             renderItem={({ item }) => <CartaoSolicitacao solicitacao={item} />}
             ListEmptyComponent={<Text style={styles.mensagem}>{configuracao.textoVazia}</Text>}
-            contentContainerStyle={styles.conteudo}
+            contentContainerStyle={estiloConteudo}
           />
           <FAB
             icon="plus"
             label={configuracao.novo.rotulo}
             color={cores.sobreMarca}
-            style={styles.novo}
+            style={estiloNovo}
             onPress={() => navigation.navigate(configuracao.novo.rota)}
           />
         </>

@@ -36,3 +36,23 @@ describe('numa janela de navegador mais larga que um celular', () => {
     });
   });
 });
+
+describe('num tablet', () => {
+  it.each`
+    os           | tamanho
+    ${'ios'}     | ${35}
+    ${'android'} | ${33}
+  `('a escala vem da coluna de um celular grande ($os)', ({ os, tamanho }) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-device', () => ({ DeviceType: { PHONE: 1, TABLET: 2 }, deviceType: 2 }));
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 1024, height: 1366, scale: 2, fontScale: 1 });
+      const { escala: naColuna, tamanhos } = require('./dimensoes') as typeof import('./dimensoes');
+      jest.replaceProperty(Platform, 'OS', os);
+      // 30 × 430 / 375 on a grid of half points, less 2 off iOS; the iPad's width would give 82.
+      expect(naColuna(30)).toBe(tamanho);
+      expect(tamanhos().windowWidth).toBe(430);
+    });
+  });
+});

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { credenciaisFake } from '../../test/fakes/credenciais';
-import { Armazenamento } from '../nucleo/armazenamento';
+import { Armazenamento, MARCA_INSTALACAO } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
   DADOS_ACESSO_KEY,
@@ -86,7 +86,8 @@ describe('armazenamento', () => {
   it('guarda os segredos só no cofre, com chaves que o cofre aceita', async () => {
     await Armazenamento.gravar(TOKEN_KEY, 'segredo');
     await Armazenamento.gravar(DADOS_ACESSO_KEY, '{"usuario":"a","senha":"b"}');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // In the clear only the mark that the app was installed here.
+    expect(await AsyncStorage.getAllKeys()).toEqual([MARCA_INSTALACAO]);
     expect([...credenciaisFake.valores.keys()]).toEqual([
       '_40Usuario_3Atoken',
       '_40Config_3AdadosAcesso',
@@ -99,7 +100,7 @@ describe('armazenamento', () => {
     await Armazenamento.gravar(USER_DATA, texto);
     await Armazenamento.gravar(TOKEN_KEY, 'abc');
     expect((await restaurarSessao()).user).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([MARCA_INSTALACAO]);
     expect([...credenciaisFake.valores.values()]).toEqual([texto]);
     expect(await Armazenamento.ler(`${USER_DATA}:ilegivel`)).toBe(texto);
     await Armazenamento.limparTudo();

@@ -11,7 +11,7 @@ import { imagens } from '../platform/imagens';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';
 import { aviso, confirmar, notificar } from './dialogos';
-import { mensagemDe } from '../nucleo/log';
+import { mensagemDe, registrar } from '../nucleo/log';
 import { useConexao } from './useConexao';
 import { useEnvioUnico } from './useEnvioUnico';
 
@@ -44,6 +44,8 @@ export interface RegrasSolicitacao<F extends FormularioPeriodo> {
   /** The body, in the field order the server documents. */
   corpo: (formulario: F, diaInteiro: boolean) => Solicitacao;
   enviada: string;
+  /** The screen's name: a photograph Android took while it ended the app comes back to it. */
+  origem: string;
 }
 
 // This screen tells no failure class apart: each shows its own description.
@@ -83,6 +85,22 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
     };
   }, []);
 
+  // The photograph taken for this screen when Android last ended the app with the camera open.
+  useEffect(() => {
+    let ativo = true;
+    imagens
+      .pendente(regras.origem)
+      .then((foto) => {
+        if (!ativo || foto?.tipo !== 'imagem' || !cabeNoEnvio(foto.base64)) return;
+        mudar({ imagem: foto.base64 } as Partial<F>);
+        void notificar(TEXTOS_SOLICITACAO.imagemInserida);
+      })
+      .catch((erro) => registrar('foto pendente não recuperada:', mensagemDe(erro)));
+    return () => {
+      ativo = false;
+    };
+  }, [regras.origem, mudar]);
+
   const alternarDiaInteiro = useCallback(() => {
     atual.current.diaInteiro = !atual.current.diaInteiro;
     setDiaInteiro(atual.current.diaInteiro);
@@ -92,7 +110,10 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
   const fotografar = useCallback(async () => {
     if (!NO_NAVEGADOR) setCarregando(true);
     try {
-      const foto = await imagens.fotografar({ aoCapturar: () => setCarregando(true) });
+      const foto = await imagens.fotografar({
+        origem: regras.origem,
+        aoCapturar: () => setCarregando(true),
+      });
       // A failed attempt leaves the earlier photograph in the form.
       if (foto.tipo === 'sem permissão') void aviso(TEXTOS_SOLICITACAO.semCamera);
       else if (foto.tipo === 'cancelada') void aviso(TEXTOS_SOLICITACAO.semImagem);
@@ -106,7 +127,7 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
     } finally {
       setCarregando(false);
     }
-  }, [mudar]);
+  }, [mudar, regras.origem]);
   const envioFoto = useEnvioUnico(fotografar);
 
   const enviar = useCallback(async () => {

@@ -6,7 +6,12 @@ import { dispositivo } from '../platform/dispositivo';
 const origem =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
-const apiUrl = process.env.EXPO_PUBLIC_API_URL || origem || 'http://127.0.0.1:3333';
+// On a phone 127.0.0.1 is the phone itself. A development build finds the reference server on
+// the machine that serves it its code (`npm run dev` starts both); a store build names its HR
+// server, over HTTPS (app.config.ts refuses to build one that does not).
+const servidorLocal = `http://${dispositivo.hostDesenvolvimento() ?? '127.0.0.1'}:3333`;
+
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || origem || servidorLocal;
 
 /** Build settings, from EXPO_PUBLIC_* variables. */
 export const config = {

@@ -22,13 +22,17 @@ export const biometria = {
 
   /**
    * Shows the device's prompt; true only when it identified the user. The device's own passcode
-   * is not offered: it would let anyone who knows it punch for the employee.
+   * is not offered: it would let anyone who knows it punch for the employee. Without the device
+   * fallback iOS still shows its "Enter Password" button after a failed try, which only fails
+   * the check: an empty label takes it away. Android shows the cancel label as the prompt's one
+   * button.
    */
   async autenticar({ mensagem, cancelar }: { mensagem: string; cancelar: string }) {
     const resultado = await LocalAuthentication.authenticateAsync({
       promptMessage: mensagem,
       cancelLabel: cancelar,
       disableDeviceFallback: true,
+      fallbackLabel: '',
     });
     return resultado.success;
   },

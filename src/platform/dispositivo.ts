@@ -21,4 +21,12 @@ export const dispositivo = {
   janela: () => naColuna(Dimensions.get('window')),
   tela: () => naColuna(Dimensions.get('screen')),
   versaoAplicativo: (): string | undefined => Constants.expoConfig?.version,
+  /**
+   * The machine that serves a development build its code ("192.168.0.12" of Metro's
+   * "192.168.0.12:8081"); null in a build that carries its code.
+   */
+  hostDesenvolvimento(): string | null {
+    const endereco = Constants.expoConfig?.hostUri;
+    return endereco ? endereco.replace(/:\d+$/, '') : null;
+  },
 };

@@ -4,10 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { PropsVisualizador } from './documento';
 import paginaVisor from './visorPdf/visor.html';
-
-export const ROTULO_DOCUMENTO = 'Espelho ponto';
+import { ROTULO_DOCUMENTO, type PropsVisualizador } from './visualizador';
 
 const mensagemDe = (erro: unknown) => (erro instanceof Error ? erro.message : String(erro));
 

@@ -1,14 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface PropsVisualizador {
-  /** The PDF's address; empty: no document. */
-  endereco: string;
-  /** The colour of the message shown when the document cannot be drawn (Android draws it). */
-  corTexto: string;
-}
+import { ROTULO_DOCUMENTO, type PropsVisualizador } from './visualizador';
 
-export const ROTULO_DOCUMENTO = 'Espelho ponto';
+export type { PropsVisualizador };
 
 /** The PDF inside the app: iOS's web view renders PDFs itself, with pinch-to-zoom. */
 export function VisualizadorDocumento({ endereco }: PropsVisualizador) {

@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PropsVisualizador } from './documento';
-
-export const ROTULO_DOCUMENTO = 'Espelho ponto';
+import { ROTULO_DOCUMENTO, type PropsVisualizador } from './visualizador';
 
 const estiloQuadro = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 

@@ -14,6 +14,10 @@ const mockAparelho = {
   },
   falhaAoDesenhar: null as unknown,
   falhaAoAbrir: null as unknown,
+  /** What Android hands the next start after it ended the app with the camera open. */
+  pendente: null as object | null,
+  /** The key-value store's entry for the picture under way, seen while the camera was open. */
+  emCursoAoAbrir: undefined as string | null | undefined,
 };
 const { eventos, existentes } = mockAparelho;
 
@@ -29,7 +33,13 @@ jest.mock('expo-image-picker', () => ({
       return resposta;
     });
   },
-  launchCameraAsync: (opcoes: object) => {
+  getPendingResultAsync: async () => {
+    mockAparelho.eventos.push('pedir pendente');
+    return mockAparelho.pendente;
+  },
+  launchCameraAsync: async (opcoes: object) => {
+    const armazenamento = jest.requireMock('@react-native-async-storage/async-storage');
+    mockAparelho.emCursoAoAbrir = await armazenamento.getItem('@Config:imagemEmCurso');
     mockAparelho.eventos.push(`abrir câmera ${JSON.stringify(opcoes)}`);
     if (mockAparelho.falhaAoAbrir) return Promise.reject(mockAparelho.falhaAoAbrir);
     return mockDemorar(mockAparelho.captura);
@@ -87,8 +97,12 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-// eslint-disable-next-line import/first
+/* eslint-disable import/first */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
 import { FALHA_CAPTURA, imagens } from './imagens';
+/* eslint-enable import/first */
 
 const FOTO = `${CACHE}ImagePicker/foto.jpg`;
 
@@ -100,6 +114,8 @@ beforeEach(() => {
   mockAparelho.captura = { canceled: false, assets: [{ uri: FOTO }] };
   mockAparelho.falhaAoDesenhar = null;
   mockAparelho.falhaAoAbrir = null;
+  mockAparelho.pendente = null;
+  mockAparelho.emCursoAoAbrir = undefined;
 });
 
 describe('imagens', () => {
@@ -186,5 +202,35 @@ describe('imagens', () => {
     mockAparelho.captura = { canceled: false, assets: [{ uri: original }] };
     await imagens.escolherDaGaleria();
     expect(existentes.has(original)).toBe(true);
+  });
+
+  describe(`uma foto que o Android entregou ao reinício do aplicativo (${Platform.OS})`, () => {
+    const android = Platform.OS === 'android';
+
+    it('a tela que pediu fica lembrada só enquanto a câmera está aberta, e só no Android', async () => {
+      await imagens.fotografar({ origem: 'Abonos' });
+      expect(mockAparelho.emCursoAoAbrir).toBe(android ? 'Abonos' : null);
+      expect(await AsyncStorage.getItem('@Config:imagemEmCurso')).toBeNull();
+    });
+
+    it.each`
+      caso                                   | pendente                                           | pedida      | volta
+      ${'para esta tela'}                    | ${{ canceled: false, assets: [{ uri: FOTO }] }}    | ${'Abonos'} | ${true}
+      ${'para outra tela'}                   | ${{ canceled: false, assets: [{ uri: FOTO }] }}    | ${'Perfil'} | ${false}
+      ${'uma falha da câmera'}               | ${{ code: 'ERR_CAMERA', message: 'camera error' }} | ${'Abonos'} | ${false}
+      ${'nada (o aplicativo não foi morto)'} | ${null}                                            | ${'Abonos'} | ${false}
+    `('$caso: preparada e entregue $volta', async ({ pendente, pedida, volta }) => {
+      // As the ended app left the key-value store: the camera was open for the certificates.
+      await AsyncStorage.setItem('@Config:imagemEmCurso', 'Abonos');
+      mockAparelho.pendente = pendente;
+      const resultado = await imagens.pendente(pedida);
+      expect(resultado).toEqual(volta ? { tipo: 'imagem', base64: 'QUJD' } : null);
+      // Asked of the library only for the screen that opened the camera, and only once.
+      expect(eventos.includes('pedir pendente')).toBe(pedida === 'Abonos');
+      expect(await AsyncStorage.getItem('@Config:imagemEmCurso')).toBe(
+        pedida === 'Abonos' ? null : 'Abonos',
+      );
+      if (volta) expect(existentes.size).toBe(0);
+    });
   });
 });

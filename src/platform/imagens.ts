@@ -3,7 +3,9 @@
 // removed in every case: a photographed signature must not stay in the app's cache.
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 
+import { armazenamento } from './armazenamento';
 import { descartarTemporario } from './temporarios';
 
 /** What the server expects of every photograph. */
@@ -18,6 +20,11 @@ export type ResultadoImagem =
   | { tipo: 'sem permissão' };
 
 export interface OpcoesImagem {
+  /**
+   * The screen that asks, named so that a picture taken while Android ended the app comes back
+   * to it (`pendente`), and to no other.
+   */
+  origem?: string;
   /**
    * Called once the picture came back, before it is prepared. In a browser the camera and the
    * library are a file chooser that may close without telling anyone: a busy view shown from
@@ -69,6 +76,24 @@ async function preparar(uri: string): Promise<string> {
   }
 }
 
+/** Which screen's picture is under way, while the camera or the library is open. */
+const IMAGEM_EM_CURSO = '@Config:imagemEmCurso';
+
+/** Opens the camera or the library, remembering for whom while it is open (Android only). */
+async function abrir(
+  lancar: () => Promise<ImagePicker.ImagePickerResult>,
+  { origem }: OpcoesImagem,
+): Promise<ImagePicker.ImagePickerResult> {
+  const lembrar = origem && Platform.OS === 'android';
+  // Not remembered is only not recoverable: the picture itself is still taken.
+  if (lembrar) await armazenamento.gravar(IMAGEM_EM_CURSO, origem).catch(() => undefined);
+  try {
+    return await lancar().catch(rejeitar);
+  } finally {
+    if (lembrar) await armazenamento.remover(IMAGEM_EM_CURSO).catch(() => undefined);
+  }
+}
+
 async function concluir(
   resultado: ImagePicker.ImagePickerResult,
   { aoCapturar }: OpcoesImagem,
@@ -84,11 +109,26 @@ export const imagens = {
   async fotografar(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
     const permissao = await ImagePicker.requestCameraPermissionsAsync();
     if (!permissao.granted) return { tipo: 'sem permissão' };
-    return concluir(await ImagePicker.launchCameraAsync(OPCOES).catch(rejeitar), opcoes);
+    return concluir(await abrir(() => ImagePicker.launchCameraAsync(OPCOES), opcoes), opcoes);
   },
 
   /** One picture from the photo library (images only). */
   async escolherDaGaleria(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
-    return concluir(await ImagePicker.launchImageLibraryAsync(OPCOES).catch(rejeitar), opcoes);
+    return concluir(await abrir(() => ImagePicker.launchImageLibraryAsync(OPCOES), opcoes), opcoes);
+  },
+
+  /**
+   * Android may end the app while the camera or the library is open (short of memory): the
+   * picture is then handed to the app's next start. Gives it, ready to send, to the screen that
+   * asked for it; null to any other, and where nothing is pending (always on iOS and the web).
+   */
+  async pendente(origem: string): Promise<ResultadoImagem | null> {
+    if ((await armazenamento.ler(IMAGEM_EM_CURSO)) !== origem) return null;
+    await armazenamento.remover(IMAGEM_EM_CURSO);
+    const resultado = await ImagePicker.getPendingResultAsync();
+    // An error result (code and message) is a picture that did not come.
+    if (!resultado || !('canceled' in resultado)) return null;
+    const imagem = await concluir(resultado, {});
+    return imagem.tipo === 'imagem' ? imagem : null;
   },
 };

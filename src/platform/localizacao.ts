@@ -20,6 +20,15 @@ export const localizacao = {
 
   servicosAtivos: (): Promise<boolean> => Location.hasServicesEnabledAsync(),
 
+  /**
+   * Whether the user granted only the approximate position (Android 12's "Approximate", iOS's
+   * "Precise" off): a fix then lies anywhere within a few kilometres.
+   */
+  async aproximada(): Promise<boolean> {
+    const { ios, android } = await Location.getForegroundPermissionsAsync();
+    return ios?.accuracy === 'reduced' || android?.accuracy === 'coarse';
+  },
+
   /** A fresh fix at the accuracy meant for navigation. */
   posicaoAtual({ idadeMaxima, tempoLimite }: { idadeMaxima: number; tempoLimite: number }) {
     // Browsers honour maximumAge and timeout; the native modules ignore them.

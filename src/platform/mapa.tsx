@@ -1,5 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import Constants from 'expo-constants';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { FundoMapa, Marcador } from './fundoMapa';
 
 /** A map centre with its span, in decimal degrees. */
 export interface Regiao {
@@ -14,8 +17,24 @@ export interface PropsMapa {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A still map (no gestures, no points of interest, no buildings) with one marker at its centre. */
+/**
+ * Whether this build carries the maps key of its platform (app.config.ts says so, never the key):
+ * without it Google's map view throws on Android and draws nothing on iOS.
+ */
+function temChaveMapa(): boolean {
+  const extra = Constants.expoConfig?.extra as { mapas?: Record<string, boolean> } | undefined;
+  return extra?.mapas?.[Platform.OS] === true;
+}
+
+/**
+ * A still map (no gestures, no points of interest, no buildings) with one marker at its centre.
+ * Without a maps key (a development build), the marker on a plain background, as the web shows
+ * it without tiles; before the first position, the plain background alone.
+ */
 export function Mapa({ regiao, style }: PropsMapa) {
+  if (!temChaveMapa()) {
+    return <FundoMapa style={style}>{regiao.latitudeDelta > 0 ? <Marcador /> : null}</FundoMapa>;
+  }
   return (
     <MapView
       provider={PROVIDER_GOOGLE}

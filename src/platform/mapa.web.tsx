@@ -1,9 +1,7 @@
-// The build gives this name the app's own cut of the icon font (metro.config.js).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ajustesMapa, type AjustesMapa } from './ajustesMapa';
+import { FundoMapa, Marcador } from './fundoMapa';
 import type { PropsMapa, Regiao } from './mapa';
 
 export type { AjustesMapa, PropsMapa, Regiao };
@@ -44,20 +42,6 @@ class SemFalha extends Component<{ children: ReactNode }, { falhou: boolean }> {
   }
 }
 
-// The same pin as the one Leaflet draws from an SVG text (mapaLeaflet.web.tsx), so the brand's
-// colour is written here too; the phones' maps draw their own pin.
-const COR_PINO = '#8235FF';
-// The plain background in view before the tiles, or where none came.
-const FUNDO_MAPA = '#E8EEF3';
-
-function Marcador() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.centro]}>
-      <MaterialCommunityIcons name="map-marker" size={36} color={COR_PINO} aria-hidden />
-    </View>
-  );
-}
-
 /** A still map with one marker at its centre; before the first position, a plain panel. */
 export function Mapa({ regiao, style }: PropsMapa) {
   const MapaLeaflet = useMapaCarregado();
@@ -76,14 +60,5 @@ export function Mapa({ regiao, style }: PropsMapa) {
     );
   }
   // The background stays in view where no tile could be fetched.
-  return (
-    <View style={[styles.mapa, style]} accessibilityLabel="Mapa" role="img">
-      {conteudo}
-    </View>
-  );
+  return <FundoMapa style={style}>{conteudo}</FundoMapa>;
 }
-
-const styles = StyleSheet.create({
-  mapa: { overflow: 'hidden', backgroundColor: FUNDO_MAPA },
-  centro: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -6,6 +6,7 @@ export type { Apresentacao, NotificacaoAgendada };
 // no permission to ask for.
 export const notificacoes = {
   disponivel: false,
+  podeAtrasar: false,
   pedirPermissao: async (): Promise<string> => 'denied',
   statusPermissao: async (): Promise<string> => 'denied',
   cancelarTodas: async (): Promise<void> => {},

@@ -9,13 +9,19 @@ export type { LadoCamera, PropsVisorQrCode };
 
 let permitida = true;
 let pedidosPermissao = 0;
+/** While set, a permission request waits for the test's answer (the system's prompt is up). */
+let respostaPendente: ((valor: boolean) => void) | null = null;
+let segurar = false;
 let leitor: ((texto: string) => void) | undefined;
 let ladoAberto: LadoCamera | null = null;
 
 export const camera = {
   async pedirPermissao(): Promise<boolean> {
     pedidosPermissao += 1;
-    return permitida;
+    if (!segurar) return permitida;
+    return new Promise<boolean>((responder) => {
+      respostaPendente = responder;
+    });
   },
 };
 
@@ -44,6 +50,17 @@ export const cameraFake = {
   get pedidosPermissao(): number {
     return pedidosPermissao;
   },
+  /** The next permission requests wait, as behind the system's prompt, until `responder`. */
+  segurarPermissao(): void {
+    segurar = true;
+  },
+  /** Answers the request that waits; false when none does. */
+  responder(valor: boolean): boolean {
+    if (!respostaPendente) return false;
+    respostaPendente(valor);
+    respostaPendente = null;
+    return true;
+  },
   /** The camera of the live view drawn last. */
   get lado(): LadoCamera | null {
     return ladoAberto;
@@ -57,6 +74,8 @@ export const cameraFake = {
   reiniciar(): void {
     permitida = true;
     pedidosPermissao = 0;
+    respostaPendente = null;
+    segurar = false;
     leitor = undefined;
     ladoAberto = null;
   },

@@ -17,6 +17,11 @@ interface Estado {
   galeria: string | null | Error;
   /** Holds the preparation of a picture that came back until it settles (to see a busy view). */
   preparo: Promise<unknown> | null;
+  /**
+   * A picture handed to this start of the app after Android ended the last one while the camera
+   * was open for the screen `origem`.
+   */
+  pendente: { origem: string; base64: string } | null;
 }
 
 const inicial = (): Estado => ({
@@ -24,6 +29,7 @@ const inicial = (): Estado => ({
   foto: JPEG_BASE64,
   galeria: JPEG_BASE64,
   preparo: null,
+  pendente: null,
 });
 let estado = inicial();
 const chamadas: ('permissão' | 'câmera' | 'galeria')[] = [];
@@ -50,6 +56,12 @@ export const imagens = {
   async escolherDaGaleria(opcoes: OpcoesImagem = {}): Promise<ResultadoImagem> {
     chamadas.push('galeria');
     return resultado(estado.galeria, opcoes);
+  },
+  async pendente(origem: string): Promise<ResultadoImagem | null> {
+    const { pendente } = estado;
+    if (pendente?.origem !== origem) return null;
+    estado = { ...estado, pendente: null };
+    return { tipo: 'imagem', base64: pendente.base64 };
   },
 };
 

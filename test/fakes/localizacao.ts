@@ -26,6 +26,8 @@ interface Estado {
   /** The answer to the permission request; an Error makes the request fail. */
   permissao: string | Error;
   servicosAtivos: boolean;
+  /** Only the approximate position was granted. */
+  aproximada: boolean;
   /** null: the device finds no fix (the request fails); 'pendente': it never answers. */
   posicaoAtual: Posicao | null | 'pendente';
   /** Given only while no older than the age asked for, as the device does. */
@@ -37,6 +39,7 @@ interface Estado {
 const inicial = (): Estado => ({
   permissao: 'granted',
   servicosAtivos: true,
+  aproximada: false,
   posicaoAtual: posicao(-23.5613, -46.6565),
   ultimaPosicao: null,
   enderecos: [ENDERECO_PADRAO],
@@ -52,6 +55,7 @@ export const localizacao = {
     return estado.permissao;
   },
   servicosAtivos: async (): Promise<boolean> => estado.servicosAtivos,
+  aproximada: async (): Promise<boolean> => estado.aproximada,
   async posicaoAtual(_opcoes: { idadeMaxima: number; tempoLimite: number }): Promise<Posicao> {
     const atual = estado.posicaoAtual;
     if (atual === 'pendente') return nunca();

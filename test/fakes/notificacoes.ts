@@ -12,6 +12,8 @@ interface Estado {
   falharAgendamento: boolean;
   /** false: a platform that cannot schedule for a closed app (a browser). */
   disponivel: boolean;
+  /** true: reminders may come late without the exact-alarm permission (Android 12 and later). */
+  podeAtrasar: boolean;
 }
 
 const inicial = (): Estado => ({
@@ -19,6 +21,7 @@ const inicial = (): Estado => ({
   status: 'granted',
   falharAgendamento: false,
   disponivel: true,
+  podeAtrasar: false,
 });
 let estado = inicial();
 const agendadas: NotificacaoAgendada[] = [];
@@ -27,6 +30,9 @@ let apresentacao: Apresentacao | null = null;
 export const notificacoes = {
   get disponivel(): boolean {
     return estado.disponivel;
+  },
+  get podeAtrasar(): boolean {
+    return estado.podeAtrasar;
   },
   pedirPermissao: async (): Promise<string> => estado.resposta,
   statusPermissao: async (): Promise<string> => estado.status,

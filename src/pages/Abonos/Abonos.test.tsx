@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { JPEG_BASE64 } from '../../../test/fakes/imagens';
+import { JPEG_BASE64, imagensFake } from '../../../test/fakes/imagens';
 import { renderizarTela } from '../../../test/renderizar';
 import {
   HOJE,
@@ -44,6 +44,19 @@ const vermelhos = () =>
   ['Tipo de abono', 'Nome do médico', 'CRM', 'CID', 'Observações'].filter(
     (rotulo) => borda(rotulo) === cores.bordaObrigatoria,
   );
+
+describe('a photograph Android took while it ended the app', () => {
+  it.each`
+    origem            | volta
+    ${'Abonos'}       | ${true}
+    ${'Solicitacoes'} | ${false}
+  `('taken for $origem comes back to this form: $volta', async ({ origem, volta }) => {
+    imagensFake.definir({ pendente: { origem, base64: JPEG_BASE64 } });
+    await abrir();
+    if (volta) await aceitar('', 'Imagem inserida com sucesso');
+    await waitFor(() => expect(screen.queryByLabelText('Imagem inserida') !== null).toBe(volta));
+  });
+});
 
 describe('the form', () => {
   it('opens usable at once, with no kind, the send locked and the required fields red', async () => {

@@ -78,4 +78,5 @@ export const REGRAS_ABONO: RegrasSolicitacao<FormularioAbono> = {
     imagem: formulario.imagem,
   }),
   enviada: ENVIADA,
+  origem: 'Abonos',
 };

@@ -3,11 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
+import { estaLigado, estaTravado } from '../../../test/interruptor';
 import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
-import Configuracao, { SEM_LEMBRETES_NAVEGADOR } from '.';
+import Configuracao, { LEMBRETES_PODEM_ATRASAR, SEM_LEMBRETES_NAVEGADOR } from '.';
 
 const DIGITAL = 'Habilitar reconhecimento digital';
 const FACIAL = 'Usar faceId';
@@ -31,7 +32,7 @@ async function abrir(guardado?: AjustesConfiguracao) {
 }
 
 const interruptor = (rotulo: string) => screen.getByLabelText(rotulo);
-const ligado = (rotulo: string) => interruptor(rotulo).props.value as boolean;
+const ligado = (rotulo: string) => estaLigado(interruptor(rotulo));
 
 async function salvar() {
   fireEvent.press(screen.getByText('Salvar'));
@@ -143,13 +144,38 @@ describe('QR code pede a câmera a cada toque', () => {
   );
 });
 
+describe('num Android que pode atrasar os lembretes sem alarmes exatos', () => {
+  it.each`
+    podeAtrasar | notificacao | nota
+    ${true}     | ${true}     | ${true}
+    ${true}     | ${false}    | ${false}
+    ${false}    | ${true}     | ${false}
+  `(
+    'pode atrasar $podeAtrasar, lembretes $notificacao: a nota aparece $nota',
+    async ({ podeAtrasar, notificacao, nota }) => {
+      notificacoesFake.definir({ podeAtrasar });
+      await abrir({ notificacao, qrcode: true });
+      await waitFor(() => expect(ligado(QRCODE)).toBe(true));
+      expect(screen.queryByText(LEMBRETES_PODEM_ATRASAR) !== null).toBe(nota);
+    },
+  );
+
+  it('desligar os lembretes tira a nota com o campo dos minutos', async () => {
+    notificacoesFake.definir({ podeAtrasar: true });
+    await abrir({ notificacao: true, tempo: '10' });
+    fireEvent(interruptor(NOTIFICACOES), 'valueChange', false);
+    await waitFor(() => expect(screen.queryByText(LEMBRETES_PODEM_ATRASAR)).toBeNull());
+    expect(screen.queryByLabelText('Minutos')).toBeNull();
+  });
+});
+
 describe('num navegador, que não agenda lembretes para uma página fechada', () => {
   it('o interruptor fica desligado e diz por quê; salvar não guarda lembretes', async () => {
     notificacoesFake.definir({ disponivel: false });
     await abrir({ notificacao: true });
     expect(await screen.findByText(SEM_LEMBRETES_NAVEGADOR)).toBeTruthy();
     expect(ligado(NOTIFICACOES)).toBe(false);
-    expect(interruptor(NOTIFICACOES).props.disabled).toBe(true);
+    expect(estaTravado(interruptor(NOTIFICACOES))).toBe(true);
     expect(screen.queryByLabelText('Minutos')).toBeNull();
     expect(await salvar()).toMatchObject({ notificacao: false, tempo_notificacao: '15' });
   });

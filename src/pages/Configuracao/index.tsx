@@ -23,6 +23,8 @@ import { camera } from '../../platform/camera';
 import { notificacoes } from '../../platform/notificacoes';
 
 const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
+export const LEMBRETES_PODEM_ATRASAR =
+  'Sem a permissão "Alarmes e lembretes" do Android (Configurações > Apps > Brontavi), o lembrete pode chegar alguns minutos depois do horário.';
 export const SEM_LEMBRETES_NAVEGADOR =
   'Um navegador não consegue agendar lembretes para uma página fechada: os lembretes de ponto funcionam apenas no aplicativo instalado no celular.';
 
@@ -167,6 +169,9 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
                 style={styles.minutos}
               />
             </View>
+          ) : null}
+          {lembretesPossiveis && notificacao && notificacoes.podeAtrasar ? (
+            <Text style={styles.nota}>{LEMBRETES_PODEM_ATRASAR}</Text>
           ) : null}
           <Button
             mode="contained"

@@ -15,6 +15,7 @@ import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
+import { dispositivo } from '../../platform/dispositivo';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
 import { Home } from '.';
 
@@ -216,8 +217,8 @@ describe('aviso de versão nova', () => {
     await abrirHome();
     fireEvent.press(screen.getByLabelText('Atualizar aplicativo'));
     await waitFor(() => expect(screen.queryByText(TEXTO_ATUALIZACAO)).toBeNull());
-    // The test environment is iOS.
-    expect(linksFake.abertos).toEqual([config.storeIos]);
+    // Each platform's own store: the suite runs under both.
+    expect(linksFake.abertos).toEqual([dispositivo.ehIos ? config.storeIos : config.storeAndroid]);
   });
 
   it('o "x" só fecha o aviso', async () => {

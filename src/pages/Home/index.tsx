@@ -9,6 +9,7 @@ import { Carregando } from '../../app/Carregando';
 import { precarregarTelas } from '../../app/sobDemanda';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useLivreDasBordas } from '../../app/livreDasBordas';
 import { CarrosselAniversariantes } from './CarrosselAniversariantes';
 import { JanelasHome } from './JanelasHome';
 import { ligado, useHome, type DashboardExibido } from './useHome';
@@ -61,6 +62,8 @@ const ATALHOS: {
 export default function Home({ navigation }: PropsTela<'Home'>) {
   const home = useHome(navigation);
   const { dashboard } = home;
+  const estiloBotao = useLivreDasBordas(styles.botaoPonto);
+  const estiloConteudo = useLivreDasBordas(styles.conteudo);
   // The prompts are portals above the navigator: shown over Home only, not over the screens
   // opened from it while Home stays mounted below them.
   const emFoco = useIsFocused();
@@ -86,7 +89,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
 
   return (
     <AreaSegura style={styles.tela}>
-      <ScrollView contentContainerStyle={styles.conteudo}>
+      <ScrollView contentContainerStyle={estiloConteudo}>
         <Cabecalho
           navigation={navigation}
           nome
@@ -154,7 +157,7 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
           accessibilityLabel="Registrar ponto"
           color={cores.sobreMarca}
           size="large"
-          style={styles.botaoPonto}
+          style={estiloBotao}
           onPress={home.registrarPonto}
         />
       ) : null}

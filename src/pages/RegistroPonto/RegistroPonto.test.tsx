@@ -453,6 +453,34 @@ describe('QR code', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
+  it.each`
+    resposta | depois
+    ${true}  | ${'the live view starts'}
+    ${false} | ${'back to Home'}
+  `(
+    'the scanner opens at once; its live view waits for the camera ($resposta: $depois)',
+    async ({ resposta }) => {
+      cameraFake.segurarPermissao();
+      await entrar();
+      await abrir();
+      await fireEventAsync.press(opcao('QRCode'));
+      await screen.findByText('Inverter');
+      // The system's prompt is up: no camera view yet, nothing read.
+      expect(screen.getByLabelText('Aguardando a câmera')).toBeTruthy();
+      expect(screen.queryByLabelText('Câmera')).toBeNull();
+      expect(cameraFake.ler('1234')).toBe(false);
+      await act(async () => void cameraFake.responder(resposta));
+      if (resposta) {
+        await screen.findByLabelText('Câmera');
+        expect(screen.queryByLabelText('Aguardando a câmera')).toBeNull();
+      } else {
+        await naHome();
+        await fecharDialogo('AVISO', 'Necessário autorização para o uso do leitor de QRCode');
+        expect(screen.queryByLabelText('Câmera')).toBeNull();
+      }
+    },
+  );
+
   it('goes back to Home when the camera is refused', async () => {
     cameraFake.definirPermissao(false);
     await entrar();

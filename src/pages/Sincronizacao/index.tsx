@@ -9,6 +9,7 @@ import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useLivreDasBordas } from '../../app/livreDasBordas';
 import { useConexao } from '../../app/useConexao';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -84,6 +85,8 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
   const { estaConectado } = useConexao();
   const [aguardando, setAguardando] = useState(true);
   const [{ lista, semDono }, setFilas] = useState<Filas>({ lista: null, semDono: 0 });
+  const estiloBotao = useLivreDasBordas(styles.botao);
+  const estiloConteudo = useLivreDasBordas(styles.conteudo);
 
   const recarregar = useCallback(
     () =>
@@ -134,13 +137,13 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
             keyExtractor={(_, indice) => String(indice)}
             renderItem={({ item }) => <Cartao item={item} />}
             ListFooterComponent={semDono ? <NotaSemDono quantos={semDono} /> : null}
-            contentContainerStyle={styles.conteudo}
+            contentContainerStyle={estiloConteudo}
           />
           <FAB
             icon="sync"
             label="Sincronizar"
             onPress={sincronizar}
-            style={styles.botao}
+            style={estiloBotao}
             color={cores.sobreMarca}
           />
         </>

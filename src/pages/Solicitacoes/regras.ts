@@ -47,4 +47,5 @@ export const REGRAS_COMPENSACAO: RegrasSolicitacao<FormularioCompensacao> = {
     imagem: formulario.imagem,
   }),
   enviada: ENVIADA,
+  origem: 'Solicitacoes',
 };
