@@ -28,9 +28,9 @@ const HOME = 'Aniversariantes do mês';
 const HOME_ESPERA = 'Atualizando dados';
 const BRANCO = 'Página em branco';
 
-construirWeb();
+await construirWeb();
 console.log('Construindo a página em branco...');
-exportarWeb(pastaBranco, 'dist');
+await exportarWeb(pastaBranco, 'dist');
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mediana = (valores: number[]) => {

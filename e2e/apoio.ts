@@ -37,6 +37,10 @@ export interface Ambiente {
    * when the accessibility scan finds a violation there.
    */
   foto: (nome: string, outra?: Page) => Promise<void>;
+  /** Stops the server answering (every connection dropped), as a network gone would. */
+  derrubarServidor: () => Promise<void>;
+  /** The server answers again, on the same address and with the same data. */
+  religarServidor: () => Promise<void>;
   fechar: () => Promise<void>;
 }
 
@@ -50,6 +54,13 @@ export interface OpcoesAmbiente {
   janela?: { width: number; height: number };
   /** The server's throttle of failed logins and PINs: shortened, or `false` for none. */
   tentativas?: OpcoesServidor['tentativas'];
+  /**
+   * Lets the app's service worker run. Off by default: with it, a page's code comes from its
+   * cache, out of reach of the tests that cut the network to one file.
+   */
+  trabalhadorServico?: boolean;
+  /** The web build served; the one in dist/ by default. */
+  pastaWeb?: string;
 }
 
 /** Starts Chromium, or fails with what to do about it. */
@@ -87,7 +98,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
   try {
     servidor = await criarServidor({
       teste: true,
-      pastaWeb: join(RAIZ, 'dist'),
+      pastaWeb: opcoes.pastaWeb ?? join(RAIZ, 'dist'),
       agora: opcoes.agora,
       tentativas: opcoes.tentativas,
     });
@@ -100,12 +111,23 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     viewport: opcoes.janela ?? { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    serviceWorkers: opcoes.trabalhadorServico ? 'allow' : 'block',
     ...(opcoes.posicao
       ? { geolocation: { accuracy: 10, ...opcoes.posicao }, permissions: ['geolocation'] }
       : {}),
   });
   const pagina = await contexto.newPage();
   mkdirSync(ARTEFATOS, { recursive: true });
+  const http = servidor.server;
+  const porta = Number(new URL(url).port);
+  const religarServidor = () =>
+    new Promise<void>((pronto, falha) => {
+      http.once('error', falha);
+      http.listen(porta, '127.0.0.1', () => {
+        http.off('error', falha);
+        pronto();
+      });
+    });
   return {
     url,
     servidor,
@@ -116,8 +138,15 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
       await outra.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
       await verificarAcessibilidade(outra, nome);
     },
+    derrubarServidor: () =>
+      new Promise<void>((pronto) => {
+        http.close(() => pronto());
+        http.closeAllConnections();
+      }),
+    religarServidor,
     fechar: async () => {
       await navegador.close();
+      if (!http.listening) await religarServidor();
       await servidor.close();
     },
   };
@@ -300,6 +329,18 @@ export async function entrarNaHome(
   else if (await cancelar.isVisible()) await cancelar.click();
 }
 
+export const TITULO_COLETIVO = 'Registro Coletivo de Horários';
+
+/** From the first start to the collective time clock, signed in as the demo manager. */
+export async function entrarNoColetivo(ambiente: Ambiente): Promise<void> {
+  const { pagina, url } = ambiente;
+  await pagina.goto(url);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, 'ana.gestora', 'brontavi123');
+  await pagina.getByText(TITULO_COLETIVO, { exact: true }).waitFor();
+  await pagina.getByText('Brontavi Demonstração Ltda.', { exact: true }).waitFor();
+}
+
 export async function abrirRegistro(pagina: Page): Promise<void> {
   await pagina.getByLabel('Registrar ponto', { exact: true }).click();
   await pagina.getByText('Escolha a opção de registro:').waitFor();
@@ -319,4 +360,29 @@ export async function fecharAviso(pagina: Page, texto: string): Promise<void> {
   await pagina.getByText(texto, { exact: true }).waitFor();
   await pagina.getByText('OK', { exact: true }).click();
   await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Waits until the app's service worker is active (every file of the build kept) and serves the page. */
+export async function esperarTrabalhadorServico(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(
+    async () => {
+      const registro = await navigator.serviceWorker.getRegistration();
+      return Boolean(registro?.active && navigator.serviceWorker.controller);
+    },
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+}
+
+/** The addresses the service worker's precache holds, as paths. */
+export function arquivosGuardados(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(async () => {
+    const caminhos: string[] = [];
+    for (const nome of await caches.keys()) {
+      if (!nome.startsWith('workbox-precache')) continue;
+      const cache = await caches.open(nome);
+      for (const pedido of await cache.keys()) caminhos.push(new URL(pedido.url).pathname);
+    }
+    return caminhos.sort();
+  });
 }

@@ -9,6 +9,7 @@ import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -63,6 +64,8 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
   const { estaConectado } = useConexao();
   const [aguardando, setAguardando] = useState(true);
   const [lista, setLista] = useState<ItemFila[] | null>(null);
+  // Reading or sending the queued punches.
+  useTrabalhoEmCurso(aguardando);
 
   const recarregar = useCallback(
     () =>

@@ -1,0 +1,223 @@
+// The web app without a network: opened once on line, it starts again with the network gone (the
+// browser off line and the server stopped) from what its service worker keeps, opens every
+// screen, and punches into the off-line queue, sent once the server answers again.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  TITULO_COLETIVO,
+  abrirRegistro,
+  ambientesDaSuite,
+  arquivosGuardados,
+  digitarPin,
+  entrarNaHome,
+  entrarNoColetivo,
+  esperarTrabalhadorServico,
+  fecharAviso,
+  type Ambiente,
+} from './apoio';
+
+const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
+const PONTO = 'POST /humanresources/register-hours';
+const SUCESSO_OFFLINE =
+  'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
+const DIST = join(__dirname, '..', 'dist');
+
+/** Every file of the build but its compressed copies and its build notes, as paths. */
+function arquivosDaConstrucao(pasta = DIST): string[] {
+  return readdirSync(pasta, { withFileTypes: true, recursive: true })
+    .filter((item) => item.isFile())
+    .map((item) => `/${relative(DIST, join(item.parentPath, item.name))}`)
+    .filter((caminho) => !/\.(br|gz|map)$/.test(caminho))
+    .filter(
+      (caminho) => !['/metadata.json', '/ajustes-construcao.json', '/sw.js'].includes(caminho),
+    )
+    .sort();
+}
+
+const ehApi = (url: string) =>
+  /^\/(humanresources|espelhos|ping|nominatim)(\/|$)/.test(new URL(url).pathname);
+
+/** Fails the test when any answer of the HR server, the documents or the geocoder came from a cache. */
+function vigiarApi(pagina: Page): string[] {
+  const doCache: string[] = [];
+  pagina.on('response', (resposta) => {
+    if (ehApi(resposta.url()) && resposta.fromServiceWorker()) doCache.push(resposta.url());
+  });
+  return doCache;
+}
+
+/** The network gone: the browser off line and the server not answering. */
+async function semRede({ contexto, derrubarServidor }: Ambiente): Promise<void> {
+  await contexto.setOffline(true);
+  await derrubarServidor();
+}
+
+// On-demand screens by address, with what each shows off line.
+const TELAS: {
+  rota: string;
+  caminho?: string;
+  titulo: string;
+  mostra: (p: Page) => Promise<void>;
+}[] = [
+  {
+    rota: 'RegistroPonto',
+    titulo: 'Registro de Ponto',
+    mostra: (p) => p.getByText('Escolha a opção de registro:', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'Sincronizacao',
+    titulo: 'Sincronização Off-line',
+    mostra: (p) => p.getByText('Todos os registros já foram sincronizados.').waitFor(),
+  },
+  {
+    rota: 'Abonos',
+    titulo: 'Atestados e declarações',
+    mostra: (p) => p.getByText('Selecione uma opção:', { exact: false }).waitFor(),
+  },
+  {
+    rota: 'Ajustes',
+    // Without its day an adjustment opens the time mirror.
+    caminho: 'EspelhoPonto',
+    titulo: 'Espelho Ponto',
+    mostra: (p) => p.getByText('Selecione um período:', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'Assinatura',
+    titulo: 'Assinatura',
+    mostra: (p) => p.getByText('Assinar no sentido horizontal do aparelho').waitFor(),
+  },
+  {
+    rota: 'AssinaturaEspelhoPonto',
+    titulo: 'Assinatura Espelho Ponto',
+    mostra: (p) =>
+      p.getByText('Para visualizar o espelho ponto é necessário conexão com internet').waitFor(),
+  },
+  {
+    rota: 'Configuracao',
+    titulo: 'Configurações',
+    mostra: (p) => p.getByText('Salvar', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'EspelhoAbonos',
+    titulo: 'Atestados e Declarações',
+    mostra: (p) => p.getByText('Atestados e Declarações', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'EspelhoAjustes',
+    titulo: 'Listagem de Ajustes',
+    mostra: (p) => p.getByText('Listagem de Ajustes', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'EspelhoDiarioTurno',
+    titulo: 'Pontos registrados hoje',
+    mostra: (p) => p.getByText('Pontos registrados hoje', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'EspelhoPonto',
+    titulo: 'Espelho Ponto',
+    mostra: (p) => p.getByText('Selecione um período:', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'EspelhoSolicitacoes',
+    titulo: 'Listagem de Solicitações',
+    mostra: (p) => p.getByText('Listagem de Solicitações', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'Perfil',
+    titulo: 'Perfil',
+    mostra: (p) => p.getByText('Maria Aparecida da Silva', { exact: true }).waitFor(),
+  },
+  {
+    rota: 'Solicitacoes',
+    titulo: 'Solicitações',
+    mostra: (p) => p.getByText('Dia inteiro', { exact: false }).first().waitFor(),
+  },
+  {
+    rota: 'VisualizacaoEspelhoPonto',
+    titulo: 'Visualização do Espelho Ponto',
+    mostra: (p) => p.getByLabel('Espelho ponto', { exact: true }).waitFor(),
+  },
+];
+
+describe('o aplicativo web sem rede', () => {
+  const novoAmbiente = ambientesDaSuite();
+
+  it('recarregado sem rede abre a Home do aparelho, guarda o ponto e o envia quando o servidor volta', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA, trabalhadorServico: true });
+    const { pagina, contexto, servidor, url, foto } = ambiente;
+    const doCache = vigiarApi(pagina);
+    await entrarNaHome(ambiente);
+    await esperarTrabalhadorServico(pagina);
+    // Everything the app needs to start and to open every screen is kept.
+    assert.deepEqual(await arquivosGuardados(pagina), arquivosDaConstrucao());
+    // A mirror document opened in a tab, or an endpoint, is never the app's page.
+    const documento = await pagina.goto(`${url}/espelhos/${'0'.repeat(32)}.pdf`);
+    assert.equal(documento?.status(), 404);
+    assert.equal(documento?.fromServiceWorker(), false);
+
+    await pagina.goto(url);
+    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
+    await semRede(ambiente);
+    await pagina.reload();
+    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
+    // The dashboard figures from the device's database, which still has its isolated page.
+    await pagina.getByText('Banco de Horas', { exact: true }).waitFor();
+    assert.equal(await pagina.evaluate(() => self.crossOriginIsolated), true);
+    assert.equal(await pagina.title(), 'Início — Brontavi');
+    await foto('sem-rede-home');
+
+    await abrirRegistro(pagina);
+    await foto('sem-rede-registro');
+    await digitarPin(pagina, '1234');
+    await fecharAviso(pagina, SUCESSO_OFFLINE);
+    assert.equal(servidor.recebidos.filter((r) => r.rota === PONTO).length, 0);
+
+    // The queue's screen, still off line: it sends once the app sees the server again.
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Sincronização' }).click();
+    await pagina.getByText('Hora:', { exact: false }).waitFor();
+    await ambiente.religarServidor();
+    await contexto.setOffline(false);
+    // The connection probe notices within a few seconds.
+    await pagina.waitForTimeout(6000);
+    await pagina.getByText('Sincronizar', { exact: true }).click();
+    await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
+    await foto('sem-rede-sincronizado');
+    const enviados = servidor.recebidos.filter((r) => r.rota === PONTO);
+    assert.equal(enviados.length, 1);
+    assert.equal((enviados[0].corpo as { offline: boolean }).offline, true);
+    assert.deepEqual(doCache, []);
+  });
+
+  it('toda tela carregada sob demanda abre sem rede, com o seu título', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA, trabalhadorServico: true });
+    const { pagina, url, foto } = ambiente;
+    await entrarNaHome(ambiente);
+    await esperarTrabalhadorServico(pagina);
+    await semRede(ambiente);
+    for (const { rota, caminho = rota, titulo, mostra } of TELAS) {
+      await pagina.goto(`${url}/${rota}`);
+      await mostra(pagina);
+      assert.equal(new URL(pagina.url()).pathname, `/${caminho}`);
+      assert.equal(await pagina.title(), `${titulo} — Brontavi`);
+      await foto(`sem-rede-${rota}`);
+    }
+  });
+
+  it('o registro coletivo também abre sem rede', async () => {
+    const ambiente = await novoAmbiente({ posicao: EMPRESA, trabalhadorServico: true });
+    const { pagina, foto } = ambiente;
+    await entrarNoColetivo(ambiente);
+    await esperarTrabalhadorServico(pagina);
+    await semRede(ambiente);
+    await pagina.reload();
+    await pagina.getByText(TITULO_COLETIVO, { exact: true }).waitFor();
+    assert.equal(await pagina.title(), `${TITULO_COLETIVO} — Brontavi`);
+    await foto('sem-rede-coletivo');
+  });
+});
