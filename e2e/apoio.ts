@@ -1,9 +1,9 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -372,6 +372,21 @@ export async function esperarTrabalhadorServico(pagina: Page): Promise<void> {
     undefined,
     { timeout: 60000, polling: 250 },
   );
+}
+
+/**
+ * Every file of a web build (dist/ by default) that the app may need, as paths: all but the
+ * compressed copies, the build's notes and the service worker itself.
+ */
+export function arquivosDaConstrucao(pasta = join(RAIZ, 'dist')): string[] {
+  return readdirSync(pasta, { withFileTypes: true, recursive: true })
+    .filter((item) => item.isFile())
+    .map((item) => `/${relative(pasta, join(item.parentPath, item.name))}`)
+    .filter((caminho) => !/\.(br|gz|map)$/.test(caminho))
+    .filter(
+      (caminho) => !['/metadata.json', '/ajustes-construcao.json', '/sw.js'].includes(caminho),
+    )
+    .sort();
 }
 
 /** The addresses the service worker's precache holds, as paths. */

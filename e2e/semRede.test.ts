@@ -2,8 +2,6 @@
 // browser off line and the server stopped) from what its service worker keeps, opens every
 // screen, and punches into the off-line queue, sent once the server answers again.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,6 +10,7 @@ import {
   TITULO_COLETIVO,
   abrirRegistro,
   ambientesDaSuite,
+  arquivosDaConstrucao,
   arquivosGuardados,
   digitarPin,
   entrarNaHome,
@@ -25,19 +24,6 @@ const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const PONTO = 'POST /humanresources/register-hours';
 const SUCESSO_OFFLINE =
   'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
-const DIST = join(__dirname, '..', 'dist');
-
-/** Every file of the build but its compressed copies and its build notes, as paths. */
-function arquivosDaConstrucao(pasta = DIST): string[] {
-  return readdirSync(pasta, { withFileTypes: true, recursive: true })
-    .filter((item) => item.isFile())
-    .map((item) => `/${relative(DIST, join(item.parentPath, item.name))}`)
-    .filter((caminho) => !/\.(br|gz|map)$/.test(caminho))
-    .filter(
-      (caminho) => !['/metadata.json', '/ajustes-construcao.json', '/sw.js'].includes(caminho),
-    )
-    .sort();
-}
 
 const ehApi = (url: string) =>
   /^\/(humanresources|espelhos|ping|nominatim)(\/|$)/.test(new URL(url).pathname);

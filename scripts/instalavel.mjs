@@ -4,7 +4,12 @@
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import imagens from '@expo/image-utils';
+import {
+  compositeImagesAsync,
+  generateImageAsync,
+  generateImageBackgroundAsync,
+  getPngInfo,
+} from '@expo/image-utils';
 import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
@@ -26,7 +31,7 @@ const hex = (valor) => valor.toString(16).padStart(2, '0');
 
 /** The colour of the icon's corner: what the margin of the maskable icon is filled with. */
 async function corDoCanto(reserva) {
-  const { data } = await imagens.getPngInfo(ICONE);
+  const { data } = await getPngInfo(ICONE);
   const [r, g, b, a] = data;
   return a === 0 ? reserva : `#${hex(r)}${hex(g)}${hex(b)}`;
 }
@@ -36,7 +41,7 @@ async function gerarIcones(pasta, fundo) {
   mkdirSync(destino, { recursive: true });
   const redimensionar = async (lado) =>
     (
-      await imagens.generateImageAsync(
+      await generateImageAsync(
         { projectRoot: raiz },
         { src: ICONE, width: lado, height: lado, resizeMode: 'cover' },
       )
@@ -49,8 +54,8 @@ async function gerarIcones(pasta, fundo) {
   }
   const lado = 512;
   const dentro = Math.round(lado * AREA_SEGURA);
-  const mascaravel = await imagens.compositeImagesAsync({
-    background: await imagens.generateImageBackgroundAsync({
+  const mascaravel = await compositeImagesAsync({
+    background: await generateImageBackgroundAsync({
       width: lado,
       height: lado,
       backgroundColor: await corDoCanto(fundo),

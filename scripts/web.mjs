@@ -136,5 +136,9 @@ export async function construirWeb({
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await construirWeb({ forcar: process.argv.includes('--forcar') });
+  // No top-level await: the tests load this file as CommonJS.
+  construirWeb({ forcar: process.argv.includes('--forcar') }).catch((erro) => {
+    console.error(erro);
+    process.exit(1);
+  });
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { registrar } from '../nucleo/log';
@@ -43,11 +44,19 @@ export function AvisoNovaVersao() {
         onDismiss={() => undefined}
         duration={Number.POSITIVE_INFINITY}
         action={{ label: 'Atualizar', onPress: atualizar }}
+        // Named, the kit draws it through the app's icons, hidden from readers like its others.
+        icon="close"
         onIconPress={() => setDispensado(true)}
         iconAccessibilityLabel="Fechar"
+        wrapperStyle={styles.noTopo}
       >
         {TEXTO_NOVA_VERSAO}
       </Snackbar>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // At the top: the punch button and the forms' buttons are at the bottom of the screens.
+  noTopo: { top: 0, bottom: undefined },
+});
