@@ -310,6 +310,12 @@ export async function escolherNaLista(pagina: Page, rotulo: string, opcao: strin
   await pagina.getByText('Confirmar', { exact: true }).click();
 }
 
+/** The demo company's place (its workplace fence), where the tests stand to punch. */
+export const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
+export const ROTA_PONTO = 'POST /humanresources/register-hours';
+export const SUCESSO_OFFLINE =
+  'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
+
 /** The demo employee: a time mirror awaits their signature, so Home prompts for it. */
 const COM_ESPELHO_PENDENTE = 'maria.silva';
 

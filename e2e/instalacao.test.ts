@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { construirWeb } from '../scripts/web.mjs';
 import {
+  EMPRESA,
   abrirRegistro,
   ambientesDaSuite,
   arquivosDaConstrucao,
@@ -21,7 +22,6 @@ import {
   medidasImagem,
 } from './apoio';
 
-const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const NOVA_VERSAO = 'Nova versão disponível';
 const DIST = join(__dirname, '..', 'dist');
 

@@ -7,6 +7,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  EMPRESA,
+  ROTA_PONTO,
+  SUCESSO_OFFLINE,
   TITULO_COLETIVO,
   abrirRegistro,
   ambientesDaSuite,
@@ -19,11 +22,6 @@ import {
   fecharAviso,
   type Ambiente,
 } from './apoio';
-
-const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
-const PONTO = 'POST /humanresources/register-hours';
-const SUCESSO_OFFLINE =
-  'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
 
 const ehApi = (url: string) =>
   /^\/(humanresources|espelhos|ping|nominatim)(\/|$)/.test(new URL(url).pathname);
@@ -43,90 +41,49 @@ async function semRede({ contexto, derrubarServidor }: Ambiente): Promise<void> 
   await derrubarServidor();
 }
 
-// On-demand screens by address, with what each shows off line.
-const TELAS: {
-  rota: string;
-  caminho?: string;
-  titulo: string;
-  mostra: (p: Page) => Promise<void>;
-}[] = [
-  {
-    rota: 'RegistroPonto',
-    titulo: 'Registro de Ponto',
-    mostra: (p) => p.getByText('Escolha a opção de registro:', { exact: true }).waitFor(),
-  },
+// On-demand screens by address: the page title, and a text (or a label) each shows off line.
+const TELAS: { rota: string; titulo: string; mostra: string; abre?: string }[] = [
+  { rota: 'RegistroPonto', titulo: 'Registro de Ponto', mostra: 'Escolha a opção de registro:' },
   {
     rota: 'Sincronizacao',
     titulo: 'Sincronização Off-line',
-    mostra: (p) => p.getByText('Todos os registros já foram sincronizados.').waitFor(),
+    mostra: 'Todos os registros já foram sincronizados.',
   },
-  {
-    rota: 'Abonos',
-    titulo: 'Atestados e declarações',
-    mostra: (p) => p.getByText('Selecione uma opção:', { exact: false }).waitFor(),
-  },
+  { rota: 'Abonos', titulo: 'Atestados e declarações', mostra: 'Selecione uma opção:' },
+  // Without its day an adjustment opens the time mirror.
   {
     rota: 'Ajustes',
-    // Without its day an adjustment opens the time mirror.
-    caminho: 'EspelhoPonto',
+    abre: 'EspelhoPonto',
     titulo: 'Espelho Ponto',
-    mostra: (p) => p.getByText('Selecione um período:', { exact: true }).waitFor(),
+    mostra: 'Selecione um período:',
   },
-  {
-    rota: 'Assinatura',
-    titulo: 'Assinatura',
-    mostra: (p) => p.getByText('Assinar no sentido horizontal do aparelho').waitFor(),
-  },
+  { rota: 'Assinatura', titulo: 'Assinatura', mostra: 'Assinar no sentido horizontal do aparelho' },
   {
     rota: 'AssinaturaEspelhoPonto',
     titulo: 'Assinatura Espelho Ponto',
-    mostra: (p) =>
-      p.getByText('Para visualizar o espelho ponto é necessário conexão com internet').waitFor(),
+    mostra: 'Para visualizar o espelho ponto é necessário conexão com internet',
   },
-  {
-    rota: 'Configuracao',
-    titulo: 'Configurações',
-    mostra: (p) => p.getByText('Salvar', { exact: true }).waitFor(),
-  },
-  {
-    rota: 'EspelhoAbonos',
-    titulo: 'Atestados e Declarações',
-    mostra: (p) => p.getByText('Atestados e Declarações', { exact: true }).waitFor(),
-  },
-  {
-    rota: 'EspelhoAjustes',
-    titulo: 'Listagem de Ajustes',
-    mostra: (p) => p.getByText('Listagem de Ajustes', { exact: true }).waitFor(),
-  },
+  { rota: 'Configuracao', titulo: 'Configurações', mostra: 'Salvar' },
+  { rota: 'EspelhoAbonos', titulo: 'Atestados e Declarações', mostra: 'Atestados e Declarações' },
+  { rota: 'EspelhoAjustes', titulo: 'Listagem de Ajustes', mostra: 'Listagem de Ajustes' },
   {
     rota: 'EspelhoDiarioTurno',
     titulo: 'Pontos registrados hoje',
-    mostra: (p) => p.getByText('Pontos registrados hoje', { exact: true }).waitFor(),
+    mostra: 'Pontos registrados hoje',
   },
-  {
-    rota: 'EspelhoPonto',
-    titulo: 'Espelho Ponto',
-    mostra: (p) => p.getByText('Selecione um período:', { exact: true }).waitFor(),
-  },
+  { rota: 'EspelhoPonto', titulo: 'Espelho Ponto', mostra: 'Selecione um período:' },
   {
     rota: 'EspelhoSolicitacoes',
     titulo: 'Listagem de Solicitações',
-    mostra: (p) => p.getByText('Listagem de Solicitações', { exact: true }).waitFor(),
+    mostra: 'Listagem de Solicitações',
   },
-  {
-    rota: 'Perfil',
-    titulo: 'Perfil',
-    mostra: (p) => p.getByText('Maria Aparecida da Silva', { exact: true }).waitFor(),
-  },
-  {
-    rota: 'Solicitacoes',
-    titulo: 'Solicitações',
-    mostra: (p) => p.getByText('Dia inteiro', { exact: false }).first().waitFor(),
-  },
+  { rota: 'Perfil', titulo: 'Perfil', mostra: 'Maria Aparecida da Silva' },
+  { rota: 'Solicitacoes', titulo: 'Solicitações', mostra: 'Dia inteiro' },
+  // With no document to show, the document view itself.
   {
     rota: 'VisualizacaoEspelhoPonto',
     titulo: 'Visualização do Espelho Ponto',
-    mostra: (p) => p.getByLabel('Espelho ponto', { exact: true }).waitFor(),
+    mostra: 'Espelho ponto',
   },
 ];
 
@@ -161,7 +118,7 @@ describe('o aplicativo web sem rede', () => {
     await foto('sem-rede-registro');
     await digitarPin(pagina, '1234');
     await fecharAviso(pagina, SUCESSO_OFFLINE);
-    assert.equal(servidor.recebidos.filter((r) => r.rota === PONTO).length, 0);
+    assert.equal(servidor.recebidos.filter((r) => r.rota === ROTA_PONTO).length, 0);
 
     // The queue's screen, still off line: it sends once the app sees the server again.
     await pagina.getByLabel('Menu', { exact: true }).click();
@@ -174,7 +131,7 @@ describe('o aplicativo web sem rede', () => {
     await pagina.getByText('Sincronizar', { exact: true }).click();
     await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
     await foto('sem-rede-sincronizado');
-    const enviados = servidor.recebidos.filter((r) => r.rota === PONTO);
+    const enviados = servidor.recebidos.filter((r) => r.rota === ROTA_PONTO);
     assert.equal(enviados.length, 1);
     assert.equal((enviados[0].corpo as { offline: boolean }).offline, true);
     assert.deepEqual(doCache, []);
@@ -186,10 +143,14 @@ describe('o aplicativo web sem rede', () => {
     await entrarNaHome(ambiente);
     await esperarTrabalhadorServico(pagina);
     await semRede(ambiente);
-    for (const { rota, caminho = rota, titulo, mostra } of TELAS) {
+    for (const { rota, abre = rota, titulo, mostra } of TELAS) {
       await pagina.goto(`${url}/${rota}`);
-      await mostra(pagina);
-      assert.equal(new URL(pagina.url()).pathname, `/${caminho}`);
+      await pagina
+        .getByText(mostra)
+        .or(pagina.getByLabel(mostra, { exact: true }))
+        .first()
+        .waitFor();
+      assert.equal(new URL(pagina.url()).pathname, `/${abre}`);
       assert.equal(await pagina.title(), `${titulo} — Brontavi`);
       await foto(`sem-rede-${rota}`);
     }
