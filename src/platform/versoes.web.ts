@@ -1,6 +1,8 @@
 // The web build's versions are its service worker's (web/sw.ts): a new build installs in the
 // background and waits; it takes over at the next start, or now when the page asks it to.
-import type { Workbox } from 'workbox-window';
+// In the start bundle (2 KB compressed) but run only once the first screen is drawn: a bundle of
+// its own would be one more request at every start.
+import { Workbox } from 'workbox-window';
 
 import type { versoes as nativa } from './versoes';
 
@@ -23,7 +25,6 @@ function recarregarQuandoVisivel() {
 }
 
 async function iniciar() {
-  const { Workbox } = await import('workbox-window');
   trabalhador = new Workbox('/sw.js');
   trabalhador.addEventListener('waiting', () => {
     esperando = true;
