@@ -6,10 +6,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
 import { AuthProvider } from './src/app/AuthContext';
+import { AvisoNovaVersao } from './src/app/AvisoNovaVersao';
 import { Coluna } from './src/app/Coluna';
 
 import { HostDialogos } from './src/app/dialogos';
-import { linking } from './src/app/linking';
+import { linking, tituloDaPagina } from './src/app/linking';
 import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { config } from './src/nucleo/config';
@@ -23,10 +24,14 @@ configurarMapa({ tiles: config.mapaTiles, atribuicao: config.mapaAtribuicao });
 
 function Aplicativo() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Brontavi' }}>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (opcoes) => tituloDaPagina(opcoes?.title) }}
+    >
       <AuthProvider>
         <EscolhaDeRotas />
         <HostDialogos />
+        <AvisoNovaVersao />
       </AuthProvider>
     </NavigationContainer>
   );

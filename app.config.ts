@@ -115,7 +115,7 @@ const config: ExpoConfig = {
     ],
   },
   // The page's language is the app's: readers and the browser's translator go by it.
-  web: { favicon: './assets/favicon.png', bundler: 'metro', lang: 'pt-BR' },
+  web: { favicon: './assets/icon.png', bundler: 'metro', lang: 'pt-BR' },
   plugins: [
     [
       'expo-splash-screen',

@@ -1,9 +1,11 @@
 // Web build: start-up of the app beside a blank page (one Text) built here from the same
 // node_modules, so the ratios hold on any machine. In pairs, each load in a fresh browser
 // context: cold start to the first screen (the tutorial) and, for a restored session (signed in
-// earlier, HTTP cache emptied), to Home; the JavaScript loaded before each; the JS heap after the
-// first screen and after a sign-in; the size of each bundle; and Lighthouse's default mobile run
-// of the first screen. Prints figures and the goals they are held to; asserts nothing.
+// earlier, HTTP cache emptied), to Home, both without the service worker; a returning start to
+// Home (the service worker and the code cache warm) against the blank page returning (HTTP and
+// code cache warm) and cold; the JavaScript loaded before each; the JS heap after the first
+// screen and after a sign-in; the size of each bundle; and Lighthouse's default mobile run of the
+// first screen. Prints figures and the goals they are held to; asserts nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -12,7 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { caminhoChromium, entrar } from '../e2e/apoio';
+import { caminhoChromium, entrar, esperarTrabalhadorServico } from '../e2e/apoio';
 import { criarServidor } from '../server/src/app';
 import { construirWeb, exportarWeb } from '../scripts/web.mjs';
 
@@ -28,9 +30,9 @@ const HOME = 'Aniversariantes do mês';
 const HOME_ESPERA = 'Atualizando dados';
 const BRANCO = 'Página em branco';
 
-construirWeb();
+await construirWeb();
 console.log('Construindo a página em branco...');
-exportarWeb(pastaBranco, 'dist');
+await exportarWeb(pastaBranco, 'dist');
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mediana = (valores: number[]) => {
@@ -83,9 +85,15 @@ interface Resposta {
   bytes: number;
 }
 
-/** A fresh context that notes when each text first reaches the page, and what it fetched. */
-async function novoContexto() {
-  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A fresh context that notes when each text first reaches the page, and what it fetched. The
+ * app's service worker runs only when asked: a cold start is one without it.
+ */
+async function novoContexto({ trabalhadorServico = false } = {}) {
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: trabalhadorServico ? 'allow' : 'block',
+  });
   // Page code as text: the bundler's helpers do not exist inside the page.
   await contexto.addInitScript(NOTAR_TEXTOS);
   const respostas: Resposta[] = [];
@@ -170,6 +178,10 @@ async function esvaziarCache(contexto: BrowserContext, pagina: Page) {
 interface Par {
   branco: Carga;
   brancoDeNovo: Carga;
+  /** The blank page's third load in one context: HTTP cache and code cache warm. */
+  brancoRetorno: Carga;
+  /** Home's third start in one context, signed in, from the service worker, code cache warm. */
+  retorno: Carga;
   brancoHeap: number;
   tutorial: Carga;
   tutorialHeap: number;
@@ -185,6 +197,27 @@ async function medirBranco(par: Partial<Par>) {
   await esvaziarCache(ambiente.contexto, primeira.pagina);
   await primeira.pagina.close();
   par.brancoDeNovo = (await carregar(ambiente, urlBranco, BRANCO)).carga;
+  await ambiente.contexto.close();
+
+  const deVolta = await novoContexto();
+  for (let vez = 0; vez < 2; vez++) {
+    await (await carregar(deVolta, urlBranco, BRANCO)).pagina.close();
+  }
+  par.brancoRetorno = (await carregar(deVolta, urlBranco, BRANCO)).carga;
+  await deVolta.contexto.close();
+}
+
+/** Home once more after a start with the service worker and one without: the returning user. */
+async function medirRetorno(par: Partial<Par>) {
+  const ambiente = await novoContexto({ trabalhadorServico: true });
+  const { pagina } = await carregar(ambiente, urlApp, TUTORIAL);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, 'maria.silva', 'brontavi123');
+  await pagina.getByText(HOME, { exact: true }).waitFor({ timeout: 60000 });
+  await esperarTrabalhadorServico(pagina);
+  await pagina.close();
+  await (await carregar(ambiente, urlApp, HOME)).pagina.close();
+  par.retorno = (await carregar(ambiente, urlApp, HOME)).carga;
   await ambiente.contexto.close();
 }
 
@@ -210,10 +243,12 @@ for (let i = 0; i < PARES; i++) {
   // Alternate which goes first, so neither always meets a colder machine.
   if (i % 2) {
     await medirApp(par);
+    await medirRetorno(par);
     await medirBranco(par);
   } else {
     await medirBranco(par);
     await medirApp(par);
+    await medirRetorno(par);
   }
   pares.push(par as Par);
 }
@@ -256,6 +291,19 @@ const espera = mediana(de((p) => p.home.vistos[HOME_ESPERA] ?? NaN));
 console.log(
   `  dos quais até a espera da Home ("${HOME_ESPERA}", antes das consultas ao servidor): ` +
     `mediana ${espera.toFixed(0)} ms, ${(espera / mediana(de((p) => p.brancoDeNovo.ms))).toFixed(2)}×`,
+);
+console.log('\nRetorno: a sessão guardada, o service worker e o cache de código quentes:');
+linhaCarga(
+  'Home de volta, contra a página em branco de volta',
+  de((p) => p.retorno),
+  de((p) => p.brancoRetorno),
+);
+const retorno = mediana(de((p) => p.retorno.ms));
+const brancoFrio = mediana(de((p) => p.branco.ms));
+console.log(
+  `  contra a página em branco a frio: ${retorno.toFixed(0)} ms contra ${brancoFrio.toFixed(0)} ms ` +
+    `(${(retorno / brancoFrio).toFixed(2)}×); a Home a frio levou ` +
+    `${mediana(de((p) => p.home.ms)).toFixed(0)} ms`,
 );
 const heapBranco = mediana(de((p) => p.brancoHeap));
 const heapTutorial = mediana(de((p) => p.tutorialHeap));

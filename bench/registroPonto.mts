@@ -19,7 +19,7 @@ const CAMINHO = [
 ];
 const raiz = new URL('..', import.meta.url).pathname;
 
-construirWeb();
+await construirWeb();
 
 const servidor = await criarServidor({ pastaWeb: join(raiz, 'dist') });
 const tratamentos: { rota: string; ms: number }[] = [];

@@ -1,9 +1,9 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -39,6 +39,10 @@ export interface Ambiente {
    * made the browser refuse anything so far.
    */
   foto: (nome: string, outra?: Page) => Promise<void>;
+  /** Stops the server answering (every connection dropped), as a network gone would. */
+  derrubarServidor: () => Promise<void>;
+  /** The server answers again, on the same address and with the same data. */
+  religarServidor: () => Promise<void>;
   fechar: () => Promise<void>;
 }
 
@@ -52,6 +56,13 @@ export interface OpcoesAmbiente {
   janela?: { width: number; height: number };
   /** The server's throttle of failed logins and PINs: shortened, or `false` for none. */
   tentativas?: OpcoesServidor['tentativas'];
+  /**
+   * Lets the app's service worker run. Off by default: with it, a page's code comes from its
+   * cache, out of reach of the tests that cut the network to one file.
+   */
+  trabalhadorServico?: boolean;
+  /** The web build served; the one in dist/ by default. */
+  pastaWeb?: string;
 }
 
 /** Starts Chromium, or fails with what to do about it. */
@@ -89,7 +100,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
   try {
     servidor = await criarServidor({
       teste: true,
-      pastaWeb: join(RAIZ, 'dist'),
+      pastaWeb: opcoes.pastaWeb ?? join(RAIZ, 'dist'),
       agora: opcoes.agora,
       tentativas: opcoes.tentativas,
     });
@@ -102,6 +113,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
     viewport: opcoes.janela ?? { width: 390, height: 844 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    serviceWorkers: opcoes.trabalhadorServico ? 'allow' : 'block',
     ...(opcoes.posicao
       ? { geolocation: { accuracy: 10, ...opcoes.posicao }, permissions: ['geolocation'] }
       : {}),
@@ -109,6 +121,16 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
   const recusas = recusasDaPolitica(contexto);
   const pagina = await contexto.newPage();
   mkdirSync(ARTEFATOS, { recursive: true });
+  const http = servidor.server;
+  const porta = Number(new URL(url).port);
+  const religarServidor = () =>
+    new Promise<void>((pronto, falha) => {
+      http.once('error', falha);
+      http.listen(porta, '127.0.0.1', () => {
+        http.off('error', falha);
+        pronto();
+      });
+    });
   return {
     url,
     servidor,
@@ -122,8 +144,15 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
         throw new Error(`Política de segurança em "${nome}":\n  ${recusas.join('\n  ')}`);
       }
     },
+    derrubarServidor: () =>
+      new Promise<void>((pronto) => {
+        http.close(() => pronto());
+        http.closeAllConnections();
+      }),
+    religarServidor,
     fechar: async () => {
       await navegador.close();
+      if (!http.listening) await religarServidor();
       await servidor.close();
     },
   };
@@ -283,6 +312,12 @@ export async function escolherNaLista(pagina: Page, rotulo: string, opcao: strin
   await pagina.getByText('Confirmar', { exact: true }).click();
 }
 
+/** The demo company's place (its workplace fence), where the tests stand to punch. */
+export const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
+export const ROTA_PONTO = 'POST /humanresources/register-hours';
+export const SUCESSO_OFFLINE =
+  'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
+
 /** The demo employee: a time mirror awaits their signature, so Home prompts for it. */
 const COM_ESPELHO_PENDENTE = 'maria.silva';
 
@@ -300,6 +335,18 @@ export async function entrarNaHome(
   // The prompt comes with the dashboard, after Home is drawn: wait for it where it is due.
   if (usuario === COM_ESPELHO_PENDENTE) await cancelar.click();
   else if (await cancelar.isVisible()) await cancelar.click();
+}
+
+export const TITULO_COLETIVO = 'Registro Coletivo de Horários';
+
+/** From the first start to the collective time clock, signed in as the demo manager. */
+export async function entrarNoColetivo(ambiente: Ambiente): Promise<void> {
+  const { pagina, url } = ambiente;
+  await pagina.goto(url);
+  await pagina.getByText('Pular', { exact: true }).first().click();
+  await entrar(pagina, 'ana.gestora', 'brontavi123');
+  await pagina.getByText(TITULO_COLETIVO, { exact: true }).waitFor();
+  await pagina.getByText('Brontavi Demonstração Ltda.', { exact: true }).waitFor();
 }
 
 export async function abrirRegistro(pagina: Page): Promise<void> {
@@ -321,4 +368,44 @@ export async function fecharAviso(pagina: Page, texto: string): Promise<void> {
   await pagina.getByText(texto, { exact: true }).waitFor();
   await pagina.getByText('OK', { exact: true }).click();
   await pagina.getByText(texto, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** Waits until the app's service worker is active (every file of the build kept) and serves the page. */
+export async function esperarTrabalhadorServico(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(
+    async () => {
+      const registro = await navigator.serviceWorker.getRegistration();
+      return Boolean(registro?.active && navigator.serviceWorker.controller);
+    },
+    undefined,
+    { timeout: 60000, polling: 250 },
+  );
+}
+
+/**
+ * Every file of a web build (dist/ by default) that the app may need, as paths: all but the
+ * compressed copies, the build's notes and the service worker itself.
+ */
+export function arquivosDaConstrucao(pasta = join(RAIZ, 'dist')): string[] {
+  return readdirSync(pasta, { withFileTypes: true, recursive: true })
+    .filter((item) => item.isFile())
+    .map((item) => `/${relative(pasta, join(item.parentPath, item.name))}`)
+    .filter((caminho) => !/\.(br|gz|map)$/.test(caminho))
+    .filter(
+      (caminho) => !['/metadata.json', '/ajustes-construcao.json', '/sw.js'].includes(caminho),
+    )
+    .sort();
+}
+
+/** The addresses the service worker's precache holds, as paths. */
+export function arquivosGuardados(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(async () => {
+    const caminhos: string[] = [];
+    for (const nome of await caches.keys()) {
+      if (!nome.startsWith('workbox-precache')) continue;
+      const cache = await caches.open(nome);
+      for (const pedido of await cache.keys()) caminhos.push(new URL(pedido.url).pathname);
+    }
+    return caminhos.sort();
+  });
 }

@@ -27,8 +27,8 @@ const construir = (api: string) =>
 describe('construções com outros ajustes', () => {
   after(() => rmSync(pasta, { recursive: true, force: true }));
 
-  it('cada construção leva o seu endereço da API', () => {
-    assert.equal(construir(PRIMEIRO), true);
+  it('cada construção leva o seu endereço da API', async () => {
+    assert.equal(await construir(PRIMEIRO), true);
     assert.ok(codigo().includes(PRIMEIRO));
     // The page speaks the app's language, also to a browser without JavaScript.
     const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
@@ -40,10 +40,10 @@ describe('construções com outros ajustes', () => {
     const primeira = statSync(join(pasta, 'index.html')).mtimeMs;
 
     // The same settings: the build is up to date and left alone.
-    assert.equal(construir(PRIMEIRO), false);
+    assert.equal(await construir(PRIMEIRO), false);
     assert.equal(statSync(join(pasta, 'index.html')).mtimeMs, primeira);
 
-    assert.equal(construir(SEGUNDO), true);
+    assert.equal(await construir(SEGUNDO), true);
     const segundo = codigo();
     assert.ok(segundo.includes(SEGUNDO));
     assert.ok(!segundo.includes(PRIMEIRO));

@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ambientesDaSuite, cameraComQrCode, entrar, type Ambiente } from './apoio';
+import { ambientesDaSuite, cameraComQrCode, entrarNoColetivo, type Ambiente } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const COLETIVO = 'POST /humanresources/register-hours-gestor';
-const TITULO = 'Registro Coletivo de Horários';
 const REGISTRADO = 'seu horário foi registrado com sucesso.';
 
 /** The greeting as the page reads it (line breaks as blanks), with any time. */
@@ -17,23 +16,13 @@ const saudacao = (nome: string) =>
 const coletivos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === COLETIVO).map((r) => r.corpo);
 
-/** From the first start to the collective time clock, signed in as the demo manager. */
-async function chegarAoColetivo(ambiente: Ambiente): Promise<void> {
-  const { pagina, url } = ambiente;
-  await pagina.goto(url);
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, 'ana.gestora', 'brontavi123');
-  await pagina.getByText(TITULO, { exact: true }).waitFor();
-  await pagina.getByText('Brontavi Demonstração Ltda.', { exact: true }).waitFor();
-}
-
 describe('registro coletivo no navegador', () => {
   const novoAmbiente = ambientesDaSuite();
 
   it('a gestora registra uma colaboradora pelo PIN e sai', async () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, foto, servidor } = ambiente;
-    await chegarAoColetivo(ambiente);
+    await entrarNoColetivo(ambiente);
     await pagina.getByText('Versão: 2.0.23', { exact: true }).waitFor();
     await foto('gestor-coletivo');
 
@@ -95,7 +84,7 @@ describe('registro coletivo no navegador', () => {
     });
     const { pagina, contexto, foto } = ambiente;
     await contexto.grantPermissions(['geolocation', 'camera']);
-    await chegarAoColetivo(ambiente);
+    await entrarNoColetivo(ambiente);
 
     // A slow answer keeps the waiting view on while the punch is sent.
     ambiente.servidor.falhas.definir(COLETIVO, { atrasoMs: 1500 });

@@ -1,11 +1,19 @@
 // The punch screen's map and address in the web build: tiles from the configured tile address
 // (answered here by the test, the machine has no internet), the marker on a plain background
-// when no tile can be fetched, and the demo company's street from the reference server.
+// when no tile can be fetched, the demo company's street from the reference server, and the tiles
+// still drawn with the service worker serving the page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { escreverPng } from '../test/png';
-import { abrirRegistro, entrarNaHome, digitarPin, iniciarAmbiente, type Ambiente } from './apoio';
+import {
+  abrirRegistro,
+  entrarNaHome,
+  digitarPin,
+  esperarTrabalhadorServico,
+  iniciarAmbiente,
+  type Ambiente,
+} from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
 const TILES = 'https://tile.openstreetmap.org/**';
@@ -73,5 +81,18 @@ describe('mapa e endereço no registro de ponto', () => {
     assert.equal(await pagina.locator('.leaflet-tile-loaded').count(), 0);
     assert.equal(await pagina.getByText('AVISO', { exact: true }).count(), 0);
     await foto('mapa-sem-tiles');
+  });
+
+  it('com o service worker servindo a página, os tiles ainda vêm do serviço de tiles', async () => {
+    const ambiente = await iniciarAmbiente({ posicao: EMPRESA, trabalhadorServico: true });
+    ambientes.push(ambiente);
+    const { pagina, contexto, foto } = ambiente;
+    const tile = tilePng();
+    await contexto.route(TILES, (rota) => rota.fulfill({ contentType: 'image/png', body: tile }));
+    await entrarNaHome(ambiente);
+    await esperarTrabalhadorServico(pagina);
+    await abrirRegistro(pagina);
+    await pagina.locator('.leaflet-tile-loaded').first().waitFor();
+    await foto('mapa-com-service-worker');
   });
 });

@@ -4,6 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  EMPRESA,
+  ROTA_PONTO,
+  SUCESSO_OFFLINE,
   abrirRegistro,
   ambientesDaSuite,
   cameraComQrCode,
@@ -14,15 +17,10 @@ import {
   type Ambiente,
 } from './apoio';
 
-const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
-const PONTO = 'POST /humanresources/register-hours';
-
 const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
-const SUCESSO_OFFLINE =
-  'Seu horário foi registrado no modo off-line. Realize a sincronização quando houver comunicação com a internet.';
 
 const pontosRecebidos = (ambiente: Ambiente) =>
-  ambiente.servidor.recebidos.filter((r) => r.rota === PONTO).map((r) => r.corpo);
+  ambiente.servidor.recebidos.filter((r) => r.rota === ROTA_PONTO).map((r) => r.corpo);
 
 describe('registro de ponto no navegador', () => {
   const novoAmbiente = ambientesDaSuite();
@@ -255,7 +253,7 @@ describe('registro de ponto no navegador', () => {
 
     await abrirRegistro(pagina);
     // A slow answer keeps the waiting view on while the punch is sent.
-    ambiente.servidor.falhas.definir(PONTO, { atrasoMs: 1500 });
+    ambiente.servidor.falhas.definir(ROTA_PONTO, { atrasoMs: 1500 });
     await pagina.getByRole('button', { name: 'QRCode', exact: true }).click();
     await pagina.getByText('Aguarde enquanto o aplicativo verifica sua localização').waitFor();
     await foto('registro-ponto-espera');

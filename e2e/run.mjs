@@ -24,7 +24,7 @@ if (verificacao.status !== 0) {
   process.exit(1);
 }
 
-construirWeb();
+await construirWeb();
 
 const pasta = new URL('.', import.meta.url).pathname;
 const arquivos = readdirSync(pasta)

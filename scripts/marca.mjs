@@ -1,6 +1,6 @@
 // Draws the app's icons from its mark (assets/marca/marca.svg) in headless Chromium: the store
-// icon, Android's adaptive layers and monochrome icon, the splash picture, the notification icon
-// and the favicon. Run by hand after changing the mark (`npm run marca`); the pictures are
+// icon, Android's adaptive layers and monochrome icon, the splash picture and the notification
+// icon (the web build makes its favicon from the store icon). Run by hand after changing the mark (`npm run marca`); the pictures are
 // committed. Colours: the brand's primary and secondary of src/app/tema.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
@@ -42,7 +42,6 @@ function desenho({ escala, comFundo }) {
 // the mark stays inside that circle.
 const FIGURAS = [
   { arquivo: 'icon.png', lado: 1024, escala: 0.72, comFundo: true },
-  { arquivo: 'favicon.png', lado: 48, escala: 0.8, comFundo: true },
   { arquivo: 'android-icon-background.png', lado: 1024, escala: 0, comFundo: true },
   { arquivo: 'android-icon-foreground.png', lado: 1024, escala: 0.52, comFundo: false },
   { arquivo: 'android-icon-monochrome.png', lado: 1024, escala: 0.52, comFundo: false },

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { construirWeb } from './web.mjs';
 
-construirWeb();
+await construirWeb();
 
 const raiz = new URL('..', import.meta.url).pathname;
 const servidor = spawn('npx', ['tsx', 'server/src/main.ts'], {

@@ -1,12 +1,14 @@
 // Builds the web app into dist/ when the build is missing, older than its sources, or made with
-// other build settings (EXPO_PUBLIC_*), and writes a brotli and a gzip copy beside each file worth
-// compressing (the server sends those).
+// other build settings (EXPO_PUBLIC_*): the export, what makes it installable and usable off line
+// (scripts/instalavel.mjs), and a brotli and a gzip copy beside each file worth compressing (the
+// server sends those).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import ajustes from './ajustesConstrucao.js';
+import { tornarInstalavel } from './instalavel.mjs';
 
 const { ajustesConstrucao, construcaoEmDia } = ajustes;
 
@@ -25,6 +27,9 @@ const FONTES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/ajustesConstrucao.js',
+  // The service worker and what makes the build installable.
+  'web',
+  'scripts/instalavel.mjs',
   // Expo reads build settings from these files too.
   '.env',
   '.env.local',
@@ -32,7 +37,17 @@ const FONTES = [
   '.env.production.local',
 ];
 // What the server compresses (server/src/web.ts); source maps are left to it.
-const COMPRIMIVEIS = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg', '.ico', '.ttf']);
+const COMPRIMIVEIS = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.ico',
+  '.ttf',
+]);
 const MINIMO = 1024;
 /** The settings a build was made with, kept beside it. */
 const REGISTRO = 'ajustes-construcao.json';
@@ -78,19 +93,24 @@ export function comprimirPasta(pasta) {
   }
 }
 
-/** `expo export` for the web of the project in `cwd` into `pasta`, then the compressed copies. */
-export function exportarWeb(cwd, pasta, env = process.env) {
+/**
+ * `expo export` for the web of the project in `cwd` into `pasta`, then `completar` on the folder
+ * (what the app adds to the export), then the compressed copies.
+ */
+export async function exportarWeb(cwd, pasta, env = process.env, completar = async () => {}) {
   const { status } = spawnSync(
     process.execPath,
     [join(raiz, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', pasta],
     { cwd, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1' } },
   );
   if (status !== 0) throw new Error('A construção do aplicativo web falhou.');
-  comprimirPasta(resolve(cwd, pasta));
+  const destino = resolve(cwd, pasta);
+  await completar(destino);
+  comprimirPasta(destino);
 }
 
 /** Builds into `pasta` unless its build is up to date; true when it built. */
-export function construirWeb({
+export async function construirWeb({
   forcar = false,
   pasta = join(raiz, 'dist'),
   env = process.env,
@@ -110,11 +130,15 @@ export function construirWeb({
   });
   if (!forcar && emDia) return false;
   console.log('Construindo o aplicativo web...');
-  exportarWeb(raiz, pasta, env);
+  await exportarWeb(raiz, pasta, env, tornarInstalavel);
   writeFileSync(join(pasta, REGISTRO), `${JSON.stringify(agora, null, 2)}\n`);
   return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  construirWeb({ forcar: process.argv.includes('--forcar') });
+  // No top-level await: the tests load this file as CommonJS.
+  construirWeb({ forcar: process.argv.includes('--forcar') }).catch((erro) => {
+    console.error(erro);
+    process.exit(1);
+  });
 }

@@ -1,7 +1,8 @@
 // Serves the app's web build from a folder: files as they are, index.html for any other path.
 // Compressed when the browser takes it: the build's own .br/.gz copies (scripts/web.mjs writes
 // them), else gzip made here. Files whose names carry their content hash are cached for a year;
-// index.html and the rest are revalidated every time, so a new build is seen at once.
+// index.html and the rest are revalidated every time, so a new build is seen at once (sw.js, the
+// service worker, among them: the browser then finds each new version of the app).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -16,6 +17,7 @@ const TIPOS: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
@@ -39,6 +41,7 @@ export const COMPRIMIVEIS = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.txt',
   '.wasm',

@@ -64,6 +64,8 @@ describe('entrega do aplicativo web', () => {
     // The font has no copies of its own: compressed on the way.
     escrever(FONTE, conteudoFonte);
     escrever('/assets/logo.png', Buffer.alloc(4000, 1));
+    escrever('/sw.js', 'self.addEventListener("fetch", () => {});');
+    escrever('/manifest.webmanifest', '{"name":"Brontavi"}');
     ambiente = await abrir({ pastaWeb: pasta });
   });
   afterAll(async () => {
@@ -105,16 +107,19 @@ describe('entrega do aplicativo web', () => {
   );
 
   it.each`
-    caminho                     | cache
-    ${PACOTE}                   | ${'public, max-age=31536000, immutable'}
-    ${FONTE}                    | ${'public, max-age=31536000, immutable'}
-    ${'/'}                      | ${'no-cache'}
-    ${'/index.html'}            | ${'no-cache'}
-    ${'/EspelhoPonto/qualquer'} | ${'no-cache'}
-    ${'/assets/logo.png'}       | ${'no-cache'}
-  `('$caminho: Cache-Control $cache', async ({ caminho, cache }) => {
+    caminho                     | cache                                    | tipo
+    ${PACOTE}                   | ${'public, max-age=31536000, immutable'} | ${'text/javascript; charset=utf-8'}
+    ${FONTE}                    | ${'public, max-age=31536000, immutable'} | ${'font/ttf'}
+    ${'/'}                      | ${'no-cache'}                            | ${'text/html; charset=utf-8'}
+    ${'/index.html'}            | ${'no-cache'}                            | ${'text/html; charset=utf-8'}
+    ${'/EspelhoPonto/qualquer'} | ${'no-cache'}                            | ${'text/html; charset=utf-8'}
+    ${'/assets/logo.png'}       | ${'no-cache'}                            | ${'image/png'}
+    ${'/sw.js'}                 | ${'no-cache'}                            | ${'text/javascript; charset=utf-8'}
+    ${'/manifest.webmanifest'}  | ${'no-cache'}                            | ${'application/manifest+json; charset=utf-8'}
+  `('$caminho: Cache-Control $cache, $tipo', async ({ caminho, cache, tipo }) => {
     const resposta = await obter(ambiente.url, caminho, { 'accept-encoding': 'gzip, br' });
     expect(resposta.cabecalhos['cache-control']).toBe(cache);
+    expect(resposta.cabecalhos['content-type']).toBe(tipo);
     // The headers SQLite in the browser needs come with every file.
     expect(resposta.cabecalhos['cross-origin-embedder-policy']).toBe('credentialless');
   });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { abaUnica } from '../platform/abaUnica';
 import { fecharBancos } from '../platform/sqlite';
 import { registrar } from '../nucleo/log';
+import { acompanharVersoes } from './AvisoNovaVersao';
 import { assumirPosse, posseDaAba } from './posseDaAba';
 import { cores } from './tema';
 
@@ -32,6 +33,11 @@ export function PortaoAba({ children }: { children: ReactNode }) {
       ativo = false;
     };
   }, []);
+
+  // This tab too must hear when a new version takes over, or it would keep running the old code.
+  useEffect(() => {
+    if (estado === 'outraAba') acompanharVersoes();
+  }, [estado]);
 
   useEffect(() => {
     if (estado !== 'dono') return;

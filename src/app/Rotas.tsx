@@ -8,6 +8,7 @@ import { Login } from '../pages/Login';
 import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
 import { TelaCarregando } from './Carregando';
+import { tituloDaRota } from './linking';
 import { telaSobDemanda, type PropsRota } from './sobDemanda';
 import type { Rotas } from './tiposRotas';
 
@@ -36,7 +37,12 @@ const VisualizacaoEspelhoPonto = daTabela('VisualizacaoEspelhoPonto');
 const RegistroPontoGestor = daTabela('RegistroPontoGestor');
 
 const Pilha = createNativeStackNavigator<Rotas>();
-const semCabecalho = { headerShown: false } as const;
+// No header; the title is the browser tab's (each screen its own object, so that the navigator
+// tells the page of every change).
+const semCabecalho = ({ route }: { route: { name: keyof Rotas } }) => ({
+  headerShown: false,
+  title: tituloDaRota(route.name),
+});
 
 function PilhaColaborador() {
   return (

@@ -48,11 +48,12 @@ describe('num tablet', () => {
       jest
         .spyOn(Dimensions, 'get')
         .mockReturnValue({ width: 1024, height: 1366, scale: 2, fontScale: 1 });
-      const { escala: naColuna, tamanhos } = require('./dimensoes') as typeof import('./dimensoes');
+      const { escala: naColuna, larguraApp } =
+        require('./dimensoes') as typeof import('./dimensoes');
       jest.replaceProperty(Platform, 'OS', os);
       // 30 × 430 / 375 on a grid of half points, less 2 off iOS; the iPad's width would give 82.
       expect(naColuna(30)).toBe(tamanho);
-      expect(tamanhos().windowWidth).toBe(430);
+      expect(larguraApp()).toBe(430);
     });
   });
 });

@@ -28,6 +28,36 @@ export const CAMINHOS: Record<keyof Rotas, string> = {
   Tutorial: 'Tutorial',
 };
 
+/** Each route's page title: the screen's own title, as the screen or the menu shows it. */
+const TITULOS: Record<keyof Rotas, string> = {
+  Home: 'Início',
+  Abonos: 'Atestados e declarações',
+  Ajustes: 'Solicitação de Ajuste',
+  AssinaturaEspelhoPonto: 'Assinatura Espelho Ponto',
+  Assinatura: 'Assinatura',
+  Configuracao: 'Configurações',
+  EspelhoAbonos: 'Atestados e Declarações',
+  EspelhoAjustes: 'Listagem de Ajustes',
+  EspelhoDiarioTurno: 'Pontos registrados hoje',
+  EspelhoSolicitacoes: 'Listagem de Solicitações',
+  EspelhoPonto: 'Espelho Ponto',
+  VisualizacaoEspelhoPonto: 'Visualização do Espelho Ponto',
+  Perfil: 'Perfil',
+  RegistroPonto: 'Registro de Ponto',
+  Sincronizacao: 'Sincronização Off-line',
+  Solicitacoes: 'Solicitações',
+  RegistroPontoGestor: 'Registro Coletivo de Horários',
+  Login: 'Entrar',
+  Tutorial: 'Tutorial',
+};
+
+/** A route's title, given to the navigator as the screen's `title` option. */
+export const tituloDaRota = (rota: keyof Rotas): string => TITULOS[rota];
+
+/** The browser tab's title of a screen's title ("Espelho Ponto — Brontavi"); else the app's name. */
+export const tituloDaPagina = (titulo: string | undefined): string =>
+  titulo ? `${titulo} — Brontavi` : 'Brontavi';
+
 /**
  * Routes that only another screen can open, with the parameter they cannot do without and the
  * screen an address without it opens instead (an adjustment is asked from a day of the mirror).

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { Carregando, TelaCarregando } from './Carregando';
 import { registrar } from '../nucleo/log';
+import { quandoOcioso } from './ocioso';
 import { cores, espaco } from './tema';
 
 export const FALHA_AO_CARREGAR =
@@ -184,11 +185,7 @@ let precarregando = false;
 export function precarregarTelas(): void {
   if (Platform.OS !== 'web' || precarregando) return;
   precarregando = true;
-  const ocioso: (acao: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (acao) => requestIdleCallback(acao, { timeout: 3000 })
-      : (acao) => setTimeout(acao, 1000);
-  ocioso(() => {
+  quandoOcioso(() => {
     void telas.reduce<Promise<void>>(
       (anterior, tela) => anterior.then(() => tela.precarregar()),
       Promise.resolve(),

@@ -14,6 +14,7 @@ import { aviso, confirmar, notificar } from './dialogos';
 import { mensagemDe, registrar } from '../nucleo/log';
 import { useConexao } from './useConexao';
 import { useEnvioUnico } from './useEnvioUnico';
+import { useTrabalhoEmCurso } from './trabalhoEmCurso';
 
 export const TEXTOS_SOLICITACAO = {
   semConexao: 'Para efetuar uma solicitação é necessário conexão com internet',
@@ -61,6 +62,8 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
   const [formulario, setFormulario] = useState(() => regras.inicial(hoje));
   const [diaInteiro, setDiaInteiro] = useState(false);
   const [carregando, setCarregando] = useState(false);
+  // An open form is one not yet sent.
+  useTrabalhoEmCurso();
   const token = useRef<string | null>(null);
   // Read by the steps, which may start before the latest render reached them.
   const atual = useRef({ formulario, diaInteiro });

@@ -12,7 +12,8 @@ const estiloQuadro = { border: 0, width: '100%', height: '100%', flex: 1 } as co
  */
 export function VisualizadorDocumento({ endereco }: PropsVisualizador) {
   return (
-    <View style={styles.documento} accessibilityLabel={ROTULO_DOCUMENTO}>
+    // A named region: a label alone is not allowed on an element without a role (nor read).
+    <View style={styles.documento} role="document" accessibilityLabel={ROTULO_DOCUMENTO}>
       {endereco
         ? createElement('iframe', {
             src: endereco,

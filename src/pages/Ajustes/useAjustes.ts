@@ -7,6 +7,7 @@ import { aviso, confirmar, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import { mensagemDe } from '../../nucleo/log';
 import type { ParametrosAjuste } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -54,6 +55,8 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
   const [formulario, setFormulario] = useState<Formulario>(() => formularioInicial(agora()));
   const [solicitacoes, setSolicitacoes] = useState<SolicitacaoCartao[]>([]);
   const [carregando, setCarregando] = useState(true);
+  // An open form is one not yet sent.
+  useTrabalhoEmCurso();
   // Read by the send, which may start before the latest render reached it.
   const atual = useRef(formulario);
   const mudar = useCallback((novo: (anterior: Formulario) => Formulario) => {

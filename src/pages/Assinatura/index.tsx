@@ -11,6 +11,7 @@ import { mensagemDe, registrar } from '../../nucleo/log';
 import { emAberto, registroAssinado } from '../../app/registroAssinatura';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { PadAssinatura } from '../../platform/padAssinatura';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -27,6 +28,8 @@ const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: 
 export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   const [carregando, setCarregando] = useState(true);
   const [enviando, setEnviando] = useState(false);
+  // A drawn signature, not yet sent.
+  useTrabalhoEmCurso();
   const token = useRef<string | null>(null);
   const pendente = useRef<AssinaturaPendente | null>(null);
   // Once the screen sent the user to Home it shows nothing more.

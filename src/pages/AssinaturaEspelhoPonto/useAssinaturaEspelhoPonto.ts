@@ -9,6 +9,7 @@ import { lerConexao } from '../../app/lerConexao';
 import { diasDaResposta } from '../../app/LinhaDia';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { emAberto, registroAssinado } from '../../app/registroAssinatura';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { diaBr } from '../../nucleo/datas';
@@ -50,6 +51,8 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   const [acoesDesabilitadas, setAcoesDesabilitadas] = useState(true);
   const [janela, setJanela] = useState<Janela>(null);
   const [motivo, setMotivo] = useState('');
+  // The signature or the contest of a time mirror, not yet sent.
+  useTrabalhoEmCurso();
   const memoria = useRef<{
     token: string | null;
     dashboard: Dashboard | null;

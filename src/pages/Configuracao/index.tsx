@@ -15,6 +15,7 @@ import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { config } from '../../nucleo/config';
 import { mensagemDe, registrar } from '../../nucleo/log';
@@ -68,6 +69,8 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
   const [minutos, setMinutos] = useState<string | number>(15);
   const [campoMinutos, setCampoMinutos] = useState('');
   const [indisponivel, setIndisponivel] = useState(false);
+  // Choices not yet saved.
+  useTrabalhoEmCurso();
   // A browser cannot remind a closed page: the switch stays off and says why.
   const lembretesPossiveis = notificacoes.disponivel;
 

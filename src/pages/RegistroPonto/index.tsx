@@ -7,6 +7,7 @@ import { LeitorQrCode } from '../../app/LeitorQrCode';
 import { OpcoesIdentidade } from '../../app/OpcoesIdentidade';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { AvisoLocalizacao } from './AvisoLocalizacao';
 import { EsperaLocalizacao } from './EsperaLocalizacao';
 import { PainelLocalizacao } from './PainelLocalizacao';
@@ -15,6 +16,8 @@ import { useRegistroPonto } from './useRegistroPonto';
 export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>) {
   // Back to the Home below in the stack (navigate would push a second one).
   const tela = useRegistroPonto(() => navigation.popTo('Home'));
+  // A punch is under way from the moment this screen opens.
+  useTrabalhoEmCurso();
   const { local } = tela;
 
   return (

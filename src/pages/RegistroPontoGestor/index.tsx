@@ -8,6 +8,7 @@ import { escala } from '../../app/dimensoes';
 import { LeitorQrCode } from '../../app/LeitorQrCode';
 import { OpcoesIdentidade } from '../../app/OpcoesIdentidade';
 import { cores, espaco } from '../../app/tema';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { config } from '../../nucleo/config';
 import { OPCOES_GESTOR, useRegistroPontoGestor } from './useRegistroPontoGestor';
 
@@ -27,6 +28,8 @@ function Espera() {
 
 export default function RegistroPontoGestor() {
   const tela = useRegistroPontoGestor();
+  // The clock itself stays open between employees: only a punch, or the open scanner, is work.
+  useTrabalhoEmCurso(tela.ocupado || tela.pinAberto || tela.leitorAberto);
 
   return (
     <View style={styles.raiz}>

@@ -10,6 +10,7 @@ import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { useLivreDasBordas } from '../../app/livreDasBordas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
@@ -87,6 +88,8 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
   const [{ lista, semDono }, setFilas] = useState<Filas>({ lista: null, semDono: 0 });
   const estiloBotao = useLivreDasBordas(styles.botao);
   const estiloConteudo = useLivreDasBordas(styles.conteudo);
+  // Reading or sending the queued punches.
+  useTrabalhoEmCurso(aguardando);
 
   const recarregar = useCallback(
     () =>
