@@ -1,47 +1,20 @@
 // The punch screen's map and address in the web build: tiles from the configured tile address
-// (answered here by the test, the machine has no internet), the marker on a plain background
-// when no tile can be fetched, and the demo company's street from the reference server.
+// (answered by the test environment, the machine has no internet), the marker on a plain
+// background when no tile can be fetched, and the demo company's street from the reference server.
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import { after, describe, it } from 'node:test';
 
-import { abrirRegistro, entrarNaHome, digitarPin, iniciarAmbiente, type Ambiente } from './apoio';
+import {
+  abrirRegistro,
+  entrarNaHome,
+  digitarPin,
+  iniciarAmbiente,
+  TILES,
+  type Ambiente,
+} from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
-const TILES = 'https://tile.openstreetmap.org/**';
 const ENDERECO = 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100';
-
-/** A 256-pixel square PNG tile: light green with a darker border, like a street grid. */
-function tilePng(): Buffer {
-  const lado = 256;
-  const linhas: Buffer[] = [];
-  for (let y = 0; y < lado; y++) {
-    const linha = Buffer.alloc(1 + lado * 3);
-    for (let x = 0; x < lado; x++) {
-      const borda = x < 3 || y < 3;
-      linha.set(borda ? [170, 190, 170] : [222, 236, 214], 1 + x * 3);
-    }
-    linhas.push(linha);
-  }
-  const bloco = (tipo: string, dados: Buffer) => {
-    const cabeca = Buffer.alloc(4);
-    cabeca.writeUInt32BE(dados.length);
-    const corpo = Buffer.concat([Buffer.from(tipo), dados]);
-    const soma = Buffer.alloc(4);
-    soma.writeUInt32BE(crc32(corpo));
-    return Buffer.concat([cabeca, corpo, soma]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lado, 0);
-  ihdr.writeUInt32BE(lado, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(Buffer.concat(linhas))),
-    bloco('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 describe('mapa e endereço no registro de ponto', () => {
   const ambientes: Ambiente[] = [];
@@ -51,11 +24,10 @@ describe('mapa e endereço no registro de ponto', () => {
     const ambiente = await iniciarAmbiente({ posicao: EMPRESA });
     ambientes.push(ambiente);
     const { pagina, contexto, foto, servidor } = ambiente;
-    const tile = tilePng();
+    // The environment serves the tiles (apoio.ts); this test notes what was asked.
     const pedidos: string[] = [];
-    await contexto.route(TILES, (rota) => {
-      pedidos.push(rota.request().url());
-      return rota.fulfill({ contentType: 'image/png', body: tile });
+    contexto.on('request', (pedido) => {
+      if (pedido.url().startsWith('https://tile.openstreetmap.org/')) pedidos.push(pedido.url());
     });
     await entrarNaHome(ambiente);
     await abrirRegistro(pagina);
@@ -83,6 +55,7 @@ describe('mapa e endereço no registro de ponto', () => {
     ambientes.push(ambiente);
     const { pagina, contexto, foto } = ambiente;
     await contexto.route(TILES, (rota) => rota.abort('internetdisconnected'));
+    ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED \(https:\/\/tile\./);
     await entrarNaHome(ambiente);
     await abrirRegistro(pagina);
     await pagina.locator('.leaflet-marker-icon').waitFor();

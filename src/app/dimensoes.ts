@@ -21,6 +21,14 @@ export function useLarguraJanela(): number {
   return naColuna(useWindowDimensions()).width;
 }
 
+/** Below this width (a small phone, 320 points) rows that hold several columns rearrange. */
+const LARGURA_ESTREITA = 380;
+
+/** Whether the app is narrower than a common phone. */
+export function useEstreita(): boolean {
+  return useLarguraJanela() < LARGURA_ESTREITA;
+}
+
 export const ALTURA_NAVEGACAO = dispositivo.ehIos ? 64 : 54;
 export const ALTURA_BARRA_STATUS = dispositivo.ehIos ? 20 : 0;
 
