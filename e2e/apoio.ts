@@ -229,6 +229,8 @@ export function ambientesDaSuite(): (opcoes?: OpcoesAmbiente) => Promise<Ambient
 }
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+/** The Unicode private-use areas, where icon fonts put their glyphs. */
+const GLIFO = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 interface Violacao {
   id: string;
@@ -237,14 +239,15 @@ interface Violacao {
 }
 
 /**
- * The WCAG 2 A and AA rules of axe-core over what the page shows now, and the contrast of the
- * texts axe leaves undecided; fails with each violation and where it is.
+ * The WCAG 2 A and AA rules of axe-core over what the page shows now, the contrast of the texts
+ * axe leaves undecided, and no icon glyph in what readers are given; fails with each violation
+ * and where it is.
  */
 export async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
   // Animations settle first: a half-faded dialog is no colour anyone reads.
   await pagina.waitForTimeout(400);
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ content: AXE });
-  const { violacoes, indecisos } = await pagina.evaluate(async () => {
+  const { violacoes, indecisos, decididos } = await pagina.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
     const resultado = (await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
@@ -253,6 +256,20 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
       incomplete: {
         id: string;
         nodes: { target: string[]; any: { data?: { messageKey?: string } }[] }[];
+      }[];
+      passes: {
+        id: string;
+        nodes: {
+          target: string[];
+          any: {
+            data?: {
+              contrastRatio?: number;
+              expectedContrastRatio?: string;
+              fgColor?: string;
+              bgColor?: string;
+            };
+          }[];
+        }[];
       }[];
     };
     return {
@@ -267,10 +284,33 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
         .flatMap(({ nodes }) => nodes)
         .filter((no) => no.any[0]?.data?.messageKey !== 'nonBmp')
         .map((no) => no.target),
+      // What axe measured itself, for the lowest ratio of the run.
+      decididos: resultado.passes
+        .filter(({ id }) => id === 'color-contrast')
+        .flatMap(({ nodes }) =>
+          nodes.map(({ target, any: [achado] }) => ({
+            texto: `${target.join(' ')} (axe)`,
+            razao: achado?.data?.contrastRatio ?? Infinity,
+            minimo: parseFloat(achado?.data?.expectedContrastRatio ?? '4.5'),
+            cor: achado?.data?.fgColor ?? '',
+            fundo: achado?.data?.bgColor ?? '',
+          })),
+        ),
     };
   });
+  // An icon font's glyph is a private-use character: none may reach what readers are given.
+  const simbolos = (await pagina.locator('body').ariaSnapshot())
+    .split('\n')
+    .filter((linha) => GLIFO.test(linha));
+  if (simbolos.length) {
+    violacoes.push({
+      id: 'simbolo-no-nome',
+      help: 'Icon glyphs must not reach accessible names or texts',
+      nodes: simbolos.map((linha) => ({ target: [linha.trim()], failureSummary: '' })),
+    });
+  }
   const contraste = await medirContraste(pagina, indecisos);
-  registrarContraste(tela, contraste);
+  registrarContraste(tela, [...contraste, ...decididos]);
   const faltas = contraste.filter((medida) => medida.razao < medida.minimo);
   if (faltas.length) {
     violacoes.push({

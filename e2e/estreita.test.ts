@@ -87,7 +87,8 @@ describe('celular estreito', () => {
     // Under the drawing, beside the buttons, and not past the pad's foot.
     assert.ok(texto.y >= quadro.y + quadro.height, JSON.stringify({ quadro, texto }));
     assert.ok(texto.x + texto.width <= confirmar.x, JSON.stringify({ texto, confirmar }));
-    assert.ok(texto.y + texto.height <= confirmar.y + confirmar.height + 12, JSON.stringify(texto));
+    // Two lines at most: it stays in the room under the drawing.
+    assert.ok(texto.height <= 2 * 16, JSON.stringify(texto));
     await foto('estreita-assinatura');
   });
 });

@@ -253,6 +253,21 @@ describe('só pelo teclado', () => {
     }
     assert.deepEqual(paradas, ['Data inicial', 'Data final', 'Pesquisar', 'Filtrar']);
 
+    // The date picker is a dialog too: named, the focus inside, Escape, the focus back.
+    const calendario = 'Escolha uma data';
+    await tabAte(pagina, 'Data inicial');
+    await pagina.keyboard.press('Enter');
+    await pagina.getByRole('dialog', { name: calendario }).waitFor();
+    await pagina.waitForFunction(
+      (nome) =>
+        document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === nome,
+      calendario,
+    );
+    await pagina.keyboard.press('Escape');
+    await pagina.getByRole('dialog', { name: calendario }).waitFor({ state: 'detached' });
+    assert.equal(await emFoco(pagina), 'Data inicial');
+    await tabAte(pagina, 'Filtrar');
+
     const filtro = 'Situação das solicitações';
     const filtradas = () => recebidos('GET /humanresources/solicitacao');
     const antes = filtradas().length;

@@ -162,9 +162,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    gap: 8,
+    gap: 6,
   },
   descricao: { flex: 1, textAlign: 'center', fontSize: 12 },
-  botao: { minWidth: 80, height: 30, paddingHorizontal: 10, justifyContent: 'center' },
+  // Narrow enough that the description keeps two lines between them on a 320-point phone.
+  botao: { minWidth: 72, height: 30, paddingHorizontal: 8, justifyContent: 'center' },
   textoBotao: { color: TEXTO_BOTAO, textAlign: 'center', fontSize: 14 },
 });
