@@ -289,7 +289,7 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
         .filter(({ id }) => id === 'color-contrast')
         .flatMap(({ nodes }) =>
           nodes.map(({ target, any: [achado] }) => ({
-            texto: `${target.join(' ')} (axe)`,
+            texto: `${document.querySelector(target.join(' '))?.textContent?.trim().slice(0, 60)} (axe)`,
             razao: achado?.data?.contrastRatio ?? Infinity,
             minimo: parseFloat(achado?.data?.expectedContrastRatio ?? '4.5'),
             cor: achado?.data?.fgColor ?? '',
