@@ -1,18 +1,35 @@
 // What every browser test needs: the reference HR server (demo company, test hooks) serving the
 // web build, and a fresh Chromium profile on it.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { criarServidor, type OpcoesServidor } from '../server/src/app';
 import { medidasImagem as lerMedidas, type Medidas } from '../server/src/imagens';
+import { escreverPng } from '../test/png';
 
 type Servidor = Awaited<ReturnType<typeof criarServidor>>;
 
 const RAIZ = join(__dirname, '..');
+/** The map's tiles at the build's default tile address. */
+export const TILES = 'https://tile.openstreetmap.org/**';
 const ARTEFATOS = join(__dirname, 'artifacts');
 
 export function caminhoChromium(): string {
@@ -35,14 +52,22 @@ export interface Ambiente {
   pagina: Page;
   /**
    * Saves a screenshot of the page (or of another tab) as e2e/artifacts/<nome>.png, and fails
-   * when the accessibility scan finds a violation there, or when the server's security policy
-   * made the browser refuse anything so far.
+   * when the accessibility scan finds a violation there, the console said what it should not, or
+   * the server's security policy made the browser refuse anything so far.
    */
   foto: (nome: string, outra?: Page) => Promise<void>;
   /** Stops the server answering (every connection dropped), as a network gone would. */
   derrubarServidor: () => Promise<void>;
   /** The server answers again, on the same address and with the same data. */
   religarServidor: () => Promise<void>;
+  /**
+   * Lets console errors and warnings matching `padrao` through (a failure the test provokes),
+   * until the function it gives is called.
+   */
+  tolerarConsole: (padrao: RegExp) => () => void;
+  /** Fails with every console error or warning that no test expected, and empties the list. */
+  verificarConsole: () => void;
+  /** Also checks the console a last time. */
   fechar: () => Promise<void>;
 }
 
@@ -54,6 +79,8 @@ export interface OpcoesAmbiente {
   argumentos?: string[];
   /** The window's size; a phone's (390 × 844) by default. */
   janela?: { width: number; height: number };
+  /** A phone's browser: a touch screen and no mouse (a computer's by default). */
+  toque?: boolean;
   /** The server's throttle of failed logins and PINs: shortened, or `false` for none. */
   tentativas?: OpcoesServidor['tentativas'];
   /**
@@ -111,6 +138,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
   }
   const contexto = await navegador.newContext({
     viewport: opcoes.janela ?? { width: 390, height: 844 },
+    ...(opcoes.toque ? { isMobile: true, hasTouch: true } : {}),
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     serviceWorkers: opcoes.trabalhadorServico ? 'allow' : 'block',
@@ -119,6 +147,10 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
       : {}),
   });
   const recusas = recusasDaPolitica(contexto);
+  const consola = vigiarConsole(contexto);
+  // This machine has no internet: the tiles come from here, as from a tile server of one's own.
+  const tile = tilePng();
+  await contexto.route(TILES, (rota) => rota.fulfill({ contentType: 'image/png', body: tile }));
   const pagina = await contexto.newPage();
   mkdirSync(ARTEFATOS, { recursive: true });
   const http = servidor.server;
@@ -143,6 +175,7 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
       if (recusas.length > 0) {
         throw new Error(`Política de segurança em "${nome}":\n  ${recusas.join('\n  ')}`);
       }
+      consola.verificar();
     },
     derrubarServidor: () =>
       new Promise<void>((pronto) => {
@@ -150,10 +183,58 @@ export async function iniciarAmbiente(opcoes: OpcoesAmbiente = {}): Promise<Ambi
         http.closeAllConnections();
       }),
     religarServidor,
+    tolerarConsole: consola.tolerar,
+    verificarConsole: consola.verificar,
     fechar: async () => {
       await navegador.close();
       if (!http.listening) await religarServidor();
       await servidor.close();
+      consola.verificar();
+    },
+  };
+}
+
+/** A 256-pixel square PNG tile: light green with a darker border, like a street grid. */
+function tilePng(): Buffer {
+  const lado = 256;
+  const linhas: Buffer[] = [];
+  for (let y = 0; y < lado; y++) {
+    const linha = Buffer.alloc(1 + lado * 3);
+    for (let x = 0; x < lado; x++) {
+      const borda = x < 3 || y < 3;
+      linha.set(borda ? [170, 190, 170] : [222, 236, 214], 1 + x * 3);
+    }
+    linhas.push(linha);
+  }
+  return escreverPng(lado, lado, { cor: 2, linhas: Buffer.concat(linhas) });
+}
+
+/**
+ * Every console error and warning of every tab, and every uncaught exception: the app says
+ * nothing there unless a test provoked it.
+ */
+function vigiarConsole(contexto: BrowserContext) {
+  const toleradas: RegExp[] = [];
+  let mensagens: string[] = [];
+  const anotar = (texto: string) => {
+    if (!toleradas.some((padrao) => padrao.test(texto))) mensagens.push(texto);
+  };
+  contexto.on('console', (mensagem) => {
+    if (mensagem.type() === 'error' || mensagem.type() === 'warning') {
+      anotar(`${mensagem.type()}: ${mensagem.text()} (${mensagem.location().url})`);
+    }
+  });
+  contexto.on('weberror', (erro) => anotar(`exceção: ${erro.error().message}`));
+  return {
+    tolerar: (padrao: RegExp) => {
+      toleradas.push(padrao);
+      return () => void toleradas.splice(toleradas.indexOf(padrao), 1);
+    },
+    verificar: () => {
+      if (mensagens.length === 0) return;
+      const texto = mensagens.join('\n  ');
+      mensagens = [];
+      throw new Error(`Console do navegador:\n  ${texto}`);
     },
   };
 }
@@ -182,6 +263,8 @@ function recusasDaPolitica(contexto: BrowserContext): string[] {
 }
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+/** The Unicode private-use areas, where icon fonts put their glyphs. */
+const GLIFO = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 interface Violacao {
   id: string;
@@ -190,7 +273,8 @@ interface Violacao {
 }
 
 /**
- * The WCAG 2 A and AA rules of axe-core over what the page shows now; fails with each violation
+ * The WCAG 2 A and AA rules of axe-core over what the page shows now, the contrast of the texts
+ * axe leaves undecided, and no icon glyph in what readers are given; fails with each violation
  * and where it is.
  */
 export async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
@@ -198,17 +282,81 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
   await pagina.waitForTimeout(400);
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(AXE);
-  const violacoes = await pagina.evaluate(async () => {
+  const { violacoes, indecisos, decididos } = await pagina.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
     const resultado = (await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-    })) as { violations: Violacao[] };
-    return resultado.violations.map(({ id, help, nodes }) => ({
-      id,
-      help,
-      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
-    }));
+    })) as {
+      violations: Violacao[];
+      incomplete: {
+        id: string;
+        nodes: { target: string[]; any: { data?: { messageKey?: string } }[] }[];
+      }[];
+      passes: {
+        id: string;
+        nodes: {
+          target: string[];
+          any: {
+            data?: {
+              contrastRatio?: number;
+              expectedContrastRatio?: string;
+              fgColor?: string;
+              bgColor?: string;
+            };
+          }[];
+        }[];
+      }[];
+    };
+    return {
+      violacoes: resultado.violations.map(({ id, help, nodes }) => ({
+        id,
+        help,
+        nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+      })),
+      // A symbol alone (an icon glyph) is no text to read.
+      indecisos: resultado.incomplete
+        .filter(({ id }) => id === 'color-contrast')
+        .flatMap(({ nodes }) => nodes)
+        .filter((no) => no.any[0]?.data?.messageKey !== 'nonBmp')
+        .map((no) => no.target),
+      // What axe measured itself, for the lowest ratio of the run.
+      decididos: resultado.passes
+        .filter(({ id }) => id === 'color-contrast')
+        .flatMap(({ nodes }) =>
+          nodes.map(({ target, any: [achado] }) => ({
+            texto: `${document.querySelector(target.join(' '))?.textContent?.trim().slice(0, 60)} (axe)`,
+            razao: achado?.data?.contrastRatio ?? Infinity,
+            minimo: parseFloat(achado?.data?.expectedContrastRatio ?? '4.5'),
+            cor: achado?.data?.fgColor ?? '',
+            fundo: achado?.data?.bgColor ?? '',
+          })),
+        ),
+    };
   });
+  // An icon font's glyph is a private-use character: none may reach what readers are given.
+  const simbolos = (await pagina.locator('body').ariaSnapshot())
+    .split('\n')
+    .filter((linha) => GLIFO.test(linha));
+  if (simbolos.length) {
+    violacoes.push({
+      id: 'simbolo-no-nome',
+      help: 'Icon glyphs must not reach accessible names or texts',
+      nodes: simbolos.map((linha) => ({ target: [linha.trim()], failureSummary: '' })),
+    });
+  }
+  const contraste = await medirContraste(pagina, indecisos);
+  registrarContraste(tela, [...contraste, ...decididos]);
+  const faltas = contraste.filter((medida) => medida.razao < medida.minimo);
+  if (faltas.length) {
+    violacoes.push({
+      id: 'contraste-medido',
+      help: 'Texts must have sufficient color contrast (measured)',
+      nodes: faltas.map((falta) => ({
+        target: [falta.texto],
+        failureSummary: `\n${falta.razao.toFixed(2)}:1 (mínimo ${falta.minimo}:1), ${falta.cor} sobre ${falta.fundo}`,
+      })),
+    });
+  }
   if (violacoes.length === 0) return;
   const texto = violacoes
     .map(
@@ -219,6 +367,149 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
     )
     .join('\n  ');
   throw new Error(`Acessibilidade em "${tela}": ${violacoes.length} violação(ões)\n  ${texto}`);
+}
+
+export interface MedidaContraste {
+  texto: string;
+  razao: number;
+  /** 4.5, or 3 for large text. */
+  minimo: number;
+  cor: string;
+  fundo: string;
+}
+
+/**
+ * WCAG contrast of each text at `alvos` (axe's selectors) against what is drawn behind it: the
+ * page is photographed with every text made transparent, and each text's colour (its own alpha
+ * times the opacity of every ancestor) is laid over the pixels under its lines. The ratio taken
+ * is the one three quarters of those pixels reach, so a gradient or a picture counts by its worse
+ * part and a line drawn across the text (a clock's hand) does not. Texts of an inactive part
+ * (hidden from readers and shown faded, such as a carousel's side cards) have no contrast
+ * requirement, as WCAG says.
+ */
+export async function medirContraste(pagina: Page, alvos: string[][]): Promise<MedidaContraste[]> {
+  if (alvos.length === 0) return [];
+  const estilo = await pagina.addStyleTag({
+    content: `*, *::before, *::after, ::placeholder { color: transparent !important;
+      -webkit-text-fill-color: transparent !important; text-shadow: none !important;
+      caret-color: transparent !important; transition: none !important; }`,
+  });
+  const fundo = await pagina.screenshot({ animations: 'disabled' });
+  await estilo.evaluate((elemento) => (elemento as Element).remove());
+  // tsx names the functions declared below with a helper the page lacks.
+  await pagina.evaluate('window.__name ??= (funcao) => funcao');
+  return pagina.evaluate(
+    async ({ png, alvos: seletores }) => {
+      const imagem = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${png}`)).blob(),
+      );
+      const tela = new OffscreenCanvas(imagem.width, imagem.height);
+      const desenho = tela.getContext('2d')!;
+      desenho.drawImage(imagem, 0, 0);
+      const pixels = desenho.getImageData(0, 0, imagem.width, imagem.height).data;
+      const escala = imagem.width / window.innerWidth;
+
+      const canal = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminancia = ([r, g, b]: number[]) =>
+        0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
+      const razao = (a: number[], b: number[]) => {
+        const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+        return (claro + 0.05) / (escuro + 0.05);
+      };
+      const hex = (cor: number[]) =>
+        `#${cor.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+
+      const medidas: {
+        texto: string;
+        razao: number;
+        minimo: number;
+        cor: string;
+        fundo: string;
+      }[] = [];
+      for (const seletor of seletores) {
+        const elemento = document.querySelector(seletor.join(' '));
+        if (!elemento) continue;
+        let opacidade = 1;
+        let inativo = false;
+        for (let no: Element | null = elemento; no; no = no.parentElement) {
+          opacidade *= Number(getComputedStyle(no).opacity);
+          if (no.getAttribute('aria-hidden') === 'true') inativo = true;
+        }
+        if (inativo && opacidade < 1) continue;
+        const estiloTexto = getComputedStyle(elemento);
+        const [r, g, b, a = 1] = estiloTexto.color.match(/[\d.]+/g)!.map(Number);
+        const alfa = a * opacidade;
+        const tamanho = parseFloat(estiloTexto.fontSize);
+        const grande = tamanho >= 24 || (tamanho >= 18.66 && Number(estiloTexto.fontWeight) >= 700);
+
+        const razoes: number[] = [];
+        // A line under another element (a menu, a waiting view) is not seen: it is not measured.
+        const visivel = (linha: DOMRect) => {
+          const alvo = document.elementFromPoint(
+            (linha.left + linha.right) / 2,
+            (linha.top + linha.bottom) / 2,
+          );
+          return !!alvo && (elemento.contains(alvo) || alvo.contains(elemento));
+        };
+        let pior: number[] = [255, 255, 255];
+        let piorRazao = Infinity;
+        const linhas = [...elemento.childNodes]
+          .filter((no) => no.nodeType === Node.TEXT_NODE && no.textContent?.trim())
+          .flatMap((no) => {
+            const trecho = document.createRange();
+            trecho.selectNodeContents(no);
+            return [...trecho.getClientRects()].filter(visivel);
+          });
+        for (const linha of linhas) {
+          const x0 = Math.max(0, Math.floor(linha.left * escala));
+          const y0 = Math.max(0, Math.floor(linha.top * escala));
+          const x1 = Math.min(imagem.width, Math.ceil(linha.right * escala));
+          const y1 = Math.min(imagem.height, Math.ceil(linha.bottom * escala));
+          for (let y = y0; y < y1; y++) {
+            for (let x = x0; x < x1; x++) {
+              const i = (y * imagem.width + x) * 4;
+              const atras = [pixels[i], pixels[i + 1], pixels[i + 2]];
+              const cor = [r, g, b].map((c, k) => c * alfa + atras[k] * (1 - alfa));
+              const medida = razao(cor, atras);
+              razoes.push(medida);
+              if (medida < piorRazao) [piorRazao, pior] = [medida, atras];
+            }
+          }
+        }
+        if (razoes.length === 0) continue;
+        razoes.sort((x, y) => x - y);
+        medidas.push({
+          texto: (elemento.textContent ?? '').trim().slice(0, 60),
+          razao: razoes[Math.floor(razoes.length * 0.25)],
+          minimo: grande ? 3 : 4.5,
+          cor: `${hex([r, g, b])}${alfa < 1 ? ` (opacidade ${alfa.toFixed(2)})` : ''}`,
+          fundo: hex(pior),
+        });
+      }
+      return medidas;
+    },
+    { png: fundo.toString('base64'), alvos },
+  );
+}
+
+/** The lowest ratio measured on each screen, one line each in e2e/artifacts/contraste.jsonl. */
+function registrarContraste(tela: string, medidas: MedidaContraste[]): void {
+  if (medidas.length === 0) return;
+  const menor = medidas.reduce((a, b) => (b.razao / b.minimo < a.razao / a.minimo ? b : a));
+  appendFileSync(
+    join(ARTEFATOS, 'contraste.jsonl'),
+    `${JSON.stringify({ tela, ...menor, medidos: medidas.length })}\n`,
+  );
+}
+
+/** An element's box on the page; fails when it has none (not drawn). */
+export async function caixa(elemento: Locator) {
+  const medida = await elemento.boundingBox();
+  assert.ok(medida, 'elemento sem caixa');
+  return medida;
 }
 
 /** Types into the text field whose accessible label is `rotulo`. */

@@ -125,7 +125,8 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     await foto('assinatura-espelho');
 
     await pagina.getByRole('button', { name: 'Assinar', exact: true }).click();
-    await pagina.getByText('Assinar no sentido horizontal do aparelho', { exact: true }).waitFor();
+    // A computer's mouse: nothing to turn.
+    await pagina.getByText('Assine com o mouse no quadro acima', { exact: true }).waitFor();
     await pagina.getByText('Confirmar', { exact: true }).click();
     await responder(pagina, 'O campo deve ter uma assinatura');
 
@@ -155,6 +156,32 @@ describe('assinatura do espelho ponto e perfil no navegador', () => {
     assert.ok(desenho.altura < 0.5 * quadro.height * razao, JSON.stringify(desenho));
     // Home's refresh finds the mirror signed: no prompt.
     assert.equal(await pagina.getByText('ASSINAR', { exact: true }).count(), 0);
+  });
+
+  it('num celular o quadro tem a largura da tela em pé e cresce quando ele é deitado', async () => {
+    const ambiente = await iniciarAmbiente({ toque: true });
+    ambientes.push(ambiente);
+    const { pagina, foto } = ambiente;
+    await entrarPeloInicio(ambiente, 'maria.silva');
+    await abrirAssinatura(pagina);
+    await pagina.getByRole('button', { name: 'Assinar', exact: true }).click();
+    await pagina.getByText('Assinar no sentido horizontal do aparelho', { exact: true }).waitFor();
+    const area = pagina.getByLabel('Área de assinatura', { exact: true });
+    const emPe = (await area.boundingBox())!;
+    assert.ok(emPe.width > 0.9 * 390 && emPe.width > emPe.height, JSON.stringify(emPe));
+    await foto('assinatura-celular-em-pe');
+
+    await pagina.setViewportSize({ width: 844, height: 390 });
+    await pagina.waitForFunction(
+      (largura) =>
+        document.querySelector('[aria-label="Área de assinatura"]')!.clientWidth > largura,
+      emPe.width,
+    );
+    const deitado = (await area.boundingBox())!;
+    // The whole breadth of the phone on its side, not a phone-wide column of it.
+    assert.ok(deitado.width > 0.9 * 844, JSON.stringify(deitado));
+    assert.ok(deitado.height > emPe.height, JSON.stringify({ emPe, deitado }));
+    await foto('assinatura-celular-deitado');
   });
 
   it('o colaborador envia a foto da assinatura pelo seletor de arquivos e assina', async () => {

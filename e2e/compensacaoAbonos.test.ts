@@ -82,25 +82,27 @@ describe('compensação de horas e atestados no navegador', () => {
   it('do bloco "Solicitações" da Home, uma compensação do dia inteiro é enviada', async () => {
     const { pagina, foto } = ambiente;
     await pagina.getByText('Solicitações', { exact: true }).click();
+    await pagina
+      .getByText('Aguarde enquanto a lista de solicitações é carregada.', { exact: true })
+      .waitFor({ state: 'hidden' });
+    const hoje = hojeBr();
+    const cartoesDeHoje = () =>
+      pagina.getByTestId('cartao-solicitacao').filter({ hasText: hoje, visible: true }).count();
+    const antes = await cartoesDeHoje();
     await pagina.getByText('Nova solicitação', { exact: true }).click();
     await pagina.getByText('Enviar solicitação', { exact: true }).waitFor();
     await foto('compensacao');
 
-    const hoje = hojeBr();
     assert.equal(
       await pagina
         .getByLabel('Data inicial', { exact: true })
         .filter({ visible: true })
-        .first()
+        .getByText(/^\d\d\/\d\d\/\d{4}$/)
         .innerText(),
       hoje,
     );
     // The date picker, titled with its name, closes with its worded "Cancelar".
-    await pagina
-      .getByLabel('Data final', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await pagina.getByLabel('Data final', { exact: true }).filter({ visible: true }).click();
     await pagina.getByText('Data final', { exact: true }).waitFor();
     await foto('compensacao-data-final');
     await pagina.getByText('Cancelar', { exact: true }).click();
@@ -141,6 +143,12 @@ describe('compensação de horas e atestados no navegador', () => {
     const voltar = pagina.getByLabel('Voltar', { exact: true }).filter({ visible: true });
     await voltar.click();
     await pagina.getByText('Listagem de Solicitações', { exact: true }).waitFor();
+    // Back from a request that was sent, the list asks again: the request is there.
+    for (let vez = 0; (await cartoesDeHoje()) === antes; vez++) {
+      assert.ok(vez < 50, 'a solicitação enviada não aparece na lista');
+      await pagina.waitForTimeout(100);
+    }
+    await foto('compensacao-lista-com-a-enviada');
     await voltar.click();
     await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
   });

@@ -5,17 +5,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { abrirRegistro, entrar, iniciarAmbiente, type Ambiente } from './apoio';
+import { abrirRegistro, caixa, entrar, iniciarAmbiente, type Ambiente } from './apoio';
 
 const JANELA = { width: 1280, height: 800 };
 const COLUNA = 430;
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
-
-async function caixa(elemento: Locator) {
-  const medida = await elemento.boundingBox();
-  assert.ok(medida, 'elemento sem caixa');
-  return medida;
-}
 
 /** Wholly inside the window's height and inside a column of `largura` at the centre. */
 async function naColuna(elemento: Locator, janela: { width: number; height: number }) {
@@ -64,6 +58,25 @@ describe('janela de computador', () => {
     // 30 points scaled from a 430-wide column, not from the window (that gave ~100 px).
     assert.ok(menu.width <= 40, `menu com ${menu.width} px`);
     await foto('desktop-home');
+  });
+
+  it('a assinatura desenhada ganha um quadro largo, e a coluna volta a ser de celular', async () => {
+    const { pagina, foto } = ambiente;
+    await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Assinatura Espelho Ponto' }).click();
+    await pagina.getByText('Entradas:', { exact: true }).first().waitFor();
+    await pagina.getByRole('button', { name: 'Assinar', exact: true }).click();
+    await pagina.getByText('Assine com o mouse no quadro acima', { exact: true }).waitFor();
+    const quadro = await caixa(pagina.getByLabel('Área de assinatura', { exact: true }));
+    assert.ok(quadro.width > 1.5 * COLUNA && quadro.height > 300, JSON.stringify(quadro));
+    assert.ok(quadro.y + quadro.height <= JANELA.height, JSON.stringify(quadro));
+    await foto('desktop-assinatura');
+
+    await pagina.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
+    await pagina.getByText('Entradas:', { exact: true }).first().waitFor();
+    await naColuna(pagina.getByRole('button', { name: 'Assinar', exact: true }), JANELA);
+    await pagina.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();
+    await naColuna(pagina.getByLabel('Registrar ponto', { exact: true }), JANELA);
   });
 
   it('o diálogo do PIN tem a largura da coluna; estreitar a janela de volta funciona', async () => {

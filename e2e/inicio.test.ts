@@ -42,6 +42,7 @@ describe('início no navegador', () => {
     // From here on the screens' bundles do not arrive (as off line).
     const recusar = (rota: Route) => rota.abort('internetdisconnected');
     await contexto.route(PACOTES, recusar);
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED|Loading module .* failed/);
     await entrarNaHome(ambiente);
     await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
 
@@ -51,6 +52,7 @@ describe('início no navegador', () => {
     await foto('tela-sem-pacote');
 
     await contexto.unroute(PACOTES, recusar);
+    tolerada();
     // Back on line, slowly: the waiting view holds the screen meanwhile.
     const devagar = async (rota: Route) => {
       await new Promise((pronto) => setTimeout(pronto, 1500));

@@ -1,38 +1,22 @@
 // The punch screen's map and address in the web build: tiles from the configured tile address
-// (answered here by the test, the machine has no internet), the marker on a plain background
-// when no tile can be fetched, the demo company's street from the reference server, and the tiles
-// still drawn with the service worker serving the page.
+// (answered by the test environment, the machine has no internet), the marker on a plain
+// background when no tile can be fetched, the demo company's street from the reference server, and
+// the tiles still drawn with the service worker serving the page.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { escreverPng } from '../test/png';
 import {
   abrirRegistro,
   entrarNaHome,
   digitarPin,
   esperarTrabalhadorServico,
   iniciarAmbiente,
+  TILES,
   type Ambiente,
 } from './apoio';
 
 const EMPRESA = { latitude: -23.5617, longitude: -46.656, accuracy: 10 };
-const TILES = 'https://tile.openstreetmap.org/**';
 const ENDERECO = 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100';
-
-/** A 256-pixel square PNG tile: light green with a darker border, like a street grid. */
-function tilePng(): Buffer {
-  const lado = 256;
-  const linhas: Buffer[] = [];
-  for (let y = 0; y < lado; y++) {
-    const linha = Buffer.alloc(1 + lado * 3);
-    for (let x = 0; x < lado; x++) {
-      const borda = x < 3 || y < 3;
-      linha.set(borda ? [170, 190, 170] : [222, 236, 214], 1 + x * 3);
-    }
-    linhas.push(linha);
-  }
-  return escreverPng(lado, lado, { cor: 2, linhas: Buffer.concat(linhas) });
-}
 
 describe('mapa e endereço no registro de ponto', () => {
   const ambientes: Ambiente[] = [];
@@ -42,11 +26,10 @@ describe('mapa e endereço no registro de ponto', () => {
     const ambiente = await iniciarAmbiente({ posicao: EMPRESA });
     ambientes.push(ambiente);
     const { pagina, contexto, foto, servidor } = ambiente;
-    const tile = tilePng();
+    // The environment serves the tiles (apoio.ts); this test notes what was asked.
     const pedidos: string[] = [];
-    await contexto.route(TILES, (rota) => {
-      pedidos.push(rota.request().url());
-      return rota.fulfill({ contentType: 'image/png', body: tile });
+    contexto.on('request', (pedido) => {
+      if (pedido.url().startsWith('https://tile.openstreetmap.org/')) pedidos.push(pedido.url());
     });
     await entrarNaHome(ambiente);
     await abrirRegistro(pagina);
@@ -74,6 +57,7 @@ describe('mapa e endereço no registro de ponto', () => {
     ambientes.push(ambiente);
     const { pagina, contexto, foto } = ambiente;
     await contexto.route(TILES, (rota) => rota.abort('internetdisconnected'));
+    ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED \(https:\/\/tile\./);
     await entrarNaHome(ambiente);
     await abrirRegistro(pagina);
     await pagina.locator('.leaflet-marker-icon').waitFor();
@@ -86,9 +70,8 @@ describe('mapa e endereço no registro de ponto', () => {
   it('com o service worker servindo a página, os tiles ainda vêm do serviço de tiles', async () => {
     const ambiente = await iniciarAmbiente({ posicao: EMPRESA, trabalhadorServico: true });
     ambientes.push(ambiente);
-    const { pagina, contexto, foto } = ambiente;
-    const tile = tilePng();
-    await contexto.route(TILES, (rota) => rota.fulfill({ contentType: 'image/png', body: tile }));
+    const { pagina, foto } = ambiente;
+    // The environment serves the tiles (apoio.ts), past the page's service worker.
     await entrarNaHome(ambiente);
     await esperarTrabalhadorServico(pagina);
     await abrirRegistro(pagina);

@@ -57,6 +57,8 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto } = ambiente;
     await entrarNaHome(ambiente);
+    // What the app asks while off line fails, as it should.
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
     await contexto.setOffline(true);
     // The connection probe notices within a few seconds.
     await pagina.waitForTimeout(6000);
@@ -72,6 +74,7 @@ describe('registro de ponto no navegador', () => {
     await pagina.getByText('Hora:', { exact: false }).waitFor();
     await foto('sincronizacao');
     await contexto.setOffline(false);
+    tolerada();
     await pagina.waitForTimeout(6000);
     // Home, below, may offer to send the pending punch itself: this test uses the screen's button.
     const fechar = pagina.getByLabel('Fechar', { exact: true });
@@ -121,6 +124,7 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;
     await entrarNaHome(ambiente);
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
     await contexto.setOffline(true);
     await pagina.waitForTimeout(6000);
     await abrirRegistro(pagina);
@@ -130,6 +134,7 @@ describe('registro de ponto no navegador', () => {
     // Back on line, the server no longer takes the token: the next start signs out.
     servidor.falhas.definir('GET /humanresources/dashboard', { status: 2 });
     await contexto.setOffline(false);
+    tolerada();
     await pagina.reload();
     await pagina.getByLabel('Usuário', { exact: true }).waitFor();
     await foto('sessao-encerrada-com-ponto-guardado');

@@ -1,7 +1,7 @@
 // Browser tests: build the web app (when its sources changed), then run every e2e/*.test.ts with
 // Node's test runner; each file starts its own reference server serving that build.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { construirWeb } from '../scripts/web.mjs';
 
@@ -27,6 +27,9 @@ if (verificacao.status !== 0) {
 await construirWeb();
 
 const pasta = new URL('.', import.meta.url).pathname;
+// Each screen's lowest text contrast, written by the tests (apoio.ts).
+const contraste = `${pasta}artifacts/contraste.jsonl`;
+rmSync(contraste, { force: true });
 const arquivos = readdirSync(pasta)
   .filter((nome) => nome.endsWith('.test.ts'))
   .map((nome) => pasta + nome);
@@ -38,4 +41,13 @@ const { status } = spawnSync(
   // also in the hours when the machine's UTC date is already the next day.
   { stdio: 'inherit', env: { ...process.env, TZ: 'America/Sao_Paulo' } },
 );
+if (existsSync(contraste)) {
+  const medidas = readFileSync(contraste, 'utf8').trim().split('\n').map(JSON.parse);
+  const menor = medidas.reduce((a, b) => (b.razao < a.razao ? b : a));
+  console.log(
+    `Menor contraste medido: ${menor.razao.toFixed(2)}:1 (mínimo ${menor.minimo}:1), ` +
+      `"${menor.texto}" em ${menor.tela}, ${menor.cor} sobre ${menor.fundo}; ` +
+      `${medidas.reduce((soma, m) => soma + m.medidos, 0)} textos em ${medidas.length} telas.`,
+  );
+}
 process.exit(status ?? 1);

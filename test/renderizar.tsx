@@ -3,7 +3,7 @@
 // test leaves unanswered go when its host is unmounted after the test.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -51,6 +51,8 @@ export interface TelaRenderizada extends ReturnType<typeof render> {
   sessao: () => Sessao;
   /** The names of the routes in the stack now, bottom first. */
   rotas: () => string[];
+  /** The way back of the system (a phone's back button, the browser's). */
+  voltar: () => void;
 }
 
 /**
@@ -115,6 +117,7 @@ export async function renderizarTela<Nome extends keyof Rotas>(
       return atual.sessao;
     },
     rotas: () => navegacao.getRootState()?.routes.map((rota) => rota.name) ?? [],
+    voltar: () => act(() => navegacao.goBack()),
   };
 }
 

@@ -36,7 +36,7 @@ export function BotaoIcone({
       onPress={aoTocar}
       style={style}
     >
-      <Icone name={icone} size={tamanho} color={cor} aria-hidden />
+      <Icone name={icone} size={tamanho} color={cor} />
     </Pressable>
   );
 }

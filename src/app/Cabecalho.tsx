@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   foto: { width: 45, height: 45, borderRadius: 22.5 },
   saudacao: { marginTop: espaco.medio, fontSize: 22, color: cores.text },
-  nome: { color: cores.destaque, fontWeight: 'bold' },
+  nome: { color: cores.textoDestaque, fontWeight: 'bold' },
   menu: {
     position: 'absolute',
     left: 16,

@@ -39,8 +39,6 @@ export function CampoSeletor({
         name={icone}
         size={escala(22)}
         color={desabilitado ? cores.textSecondary : cores.primary}
-        // The field carries the label; its symbol only decorates it.
-        aria-hidden
       />
     </Pressable>
   );

@@ -36,12 +36,41 @@ export function textoHorarios(solicitacao: SolicitacaoCartao): string {
     .join('');
 }
 
-/** Row background and the bar under the entry: "S" approved, "N" not approved, else waiting. */
-export function coresDoStatus(status: unknown): { fundo: string; barra: string } {
-  if (status === 'S') return { fundo: cores.fundoAprovada, barra: cores.barraAprovada };
-  if (status === 'N') return { fundo: cores.fundoRecusada, barra: cores.barraRecusada };
-  return { fundo: cores.fundoPendente, barra: cores.barraPendente };
+/** How the entry tells its state: the rows' background, the bar under it, and in words. */
+interface Situacao {
+  fundo: string;
+  barra: string;
+  texto: string;
+  corTexto: string;
 }
+
+const SITUACOES: Record<string, Situacao> = {
+  S: {
+    fundo: cores.fundoAprovada,
+    barra: cores.barraAprovada,
+    texto: 'Aprovada',
+    corTexto: cores.textoAprovada,
+  },
+  N: {
+    fundo: cores.fundoRecusada,
+    barra: cores.barraRecusada,
+    texto: 'Não aprovada',
+    corTexto: cores.textoRecusada,
+  },
+};
+const AGUARDANDO: Situacao = {
+  fundo: cores.fundoPendente,
+  barra: cores.barraPendente,
+  texto: 'Aguardando análise',
+  corTexto: cores.textoPendente,
+};
+
+/**
+ * "S" approved, "N" not approved, anything else waiting. The words are under the date, where the
+ * collapsed entry shows them: colour alone tells nobody who cannot see it.
+ */
+export const situacaoDo = (status: unknown): Situacao =>
+  (typeof status === 'string' && SITUACOES[status]) || AGUARDANDO;
 
 /** The open/closed chevron: the kit's own is an unnamed image to screen readers on the web. */
 const seta = ({ isExpanded }: { isExpanded: boolean }) => (
@@ -56,7 +85,7 @@ const seta = ({ isExpanded }: { isExpanded: boolean }) => (
 /** One request: collapsed to its date; open, its reason, times, description and HR's answer. */
 export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCartao }) {
   const [aberto, setAberto] = useState(false);
-  const { fundo, barra } = coresDoStatus(solicitacao.status);
+  const situacao = situacaoDo(solicitacao.status);
   const horarios = textoHorarios(solicitacao);
   const linhas: { titulo: string; texto: string; linhas?: number }[] = [
     {
@@ -76,6 +105,8 @@ export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCar
     <View style={styles.cartao} testID="cartao-solicitacao">
       <List.Accordion
         title={String(solicitacao.data ?? '')}
+        description={situacao.texto}
+        descriptionStyle={[styles.situacao, { color: situacao.corTexto }]}
         expanded={aberto}
         onPress={() => setAberto(!aberto)}
         right={seta}
@@ -89,13 +120,13 @@ export function CartaoSolicitacao({ solicitacao }: { solicitacao: SolicitacaoCar
             title={linha.titulo}
             description={linha.texto}
             descriptionNumberOfLines={linha.linhas ?? 4}
-            style={[styles.linha, { backgroundColor: fundo }]}
+            style={[styles.linha, { backgroundColor: situacao.fundo }]}
             titleStyle={styles.titulo}
             descriptionStyle={styles.descricao}
           />
         ))}
       </List.Accordion>
-      <View style={[styles.barra, { backgroundColor: barra }]} testID="barra-status" />
+      <View style={[styles.barra, { backgroundColor: situacao.barra }]} testID="barra-status" />
     </View>
   );
 }
@@ -109,6 +140,7 @@ const styles = StyleSheet.create({
   },
   cabeca: { backgroundColor: cores.superficie, paddingVertical: 2 },
   data: { fontSize: 16, fontWeight: 'bold', color: cores.text },
+  situacao: { fontSize: 13, fontWeight: 'bold' },
   linha: { paddingVertical: 4, paddingLeft: 8 },
   titulo: { fontSize: 14, fontWeight: 'bold', color: cores.neutro },
   descricao: { fontSize: 14, color: cores.text },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { JanelaModal } from './JanelaModal';
 import { cores } from './tema';
 import { useEnvioUnico } from './useEnvioUnico';
 
@@ -43,8 +44,8 @@ export function DialogoPin({
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} onDismiss={aoSair} style={styles.dialogo}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <JanelaModal nome={titulo ?? 'PIN'} aoCancelar={ocupado ? undefined : aoSair}>
+        <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
           {titulo ? <Dialog.Title style={styles.titulo}>{titulo}</Dialog.Title> : null}
           <Dialog.Content>
             <TextInput
@@ -86,12 +87,11 @@ export function DialogoPin({
             </Button>
           </Dialog.Actions>
         </Pressable>
-      </Dialog>
+      </JanelaModal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: cores.superficie },
   titulo: { fontSize: 18, fontWeight: 'bold', color: cores.text },
 });

@@ -11,6 +11,9 @@ export const Icone = createIconSet(
   'brontavi-icones',
   require('../assets/icones/icones.ttf'),
 );
+// A symbol only decorates: the control or the text beside it carries the words, and a glyph read
+// aloud (or put into a button's name) is noise. A caller may still name one on purpose.
+Icone.defaultProps = { ...Icone.defaultProps, 'aria-hidden': true };
 
 export type NomeIcone = ComponentProps<typeof Icone>['name'];
 

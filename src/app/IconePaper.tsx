@@ -9,8 +9,8 @@ interface Props {
 }
 
 /**
- * The UI kit's symbols. They always sit in a labelled control (a button, a field) or beside a
- * text, so screen readers skip them: the kit's own marks each as an unnamed image on the web.
+ * The UI kit's symbols, drawn as the app's (which screen readers skip): the kit's own marks each
+ * as an unnamed image on the web.
  */
 export function IconePaper({ name, color, size, direction, testID }: Props) {
   return (
@@ -19,7 +19,6 @@ export function IconePaper({ name, color, size, direction, testID }: Props) {
       color={color}
       size={size}
       testID={testID}
-      aria-hidden
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
     />
   );

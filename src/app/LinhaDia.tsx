@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
 import { BotaoIcone } from './BotaoIcone';
 import { DiaSemana } from './DiaSemana';
-import { escala } from './dimensoes';
+import { escala, useEstreita } from './dimensoes';
 import { cores } from './tema';
 
 /** The days of an answer, or null when `dados` is no list; entries that are no record are left out. */
@@ -68,15 +68,31 @@ function Total({ rotulo, dado }: { rotulo: string; dado: unknown }) {
   );
 }
 
-/** One working day of the time mirror; the pencil only when `aoAjustar` is given. */
+/**
+ * One working day of the time mirror; the pencil only when `aoAjustar` is given. On a narrow
+ * screen the day and the pencil go on a line above the columns, which then have the whole width.
+ */
 export function LinhaDia({ dia, aoAjustar }: { dia: DiaPonto; aoAjustar?: () => void }) {
   const data = typeof dia.data === 'string' ? dia.data : '';
-  return (
-    <View style={styles.linha} testID="linha-dia">
-      <View style={styles.dia}>
-        <DiaSemana data={data} />
-        <Text style={styles.diaMes}>{diaMes(data)}</Text>
-      </View>
+  const estreita = useEstreita();
+  const diaDaLinha = (
+    <View style={estreita ? styles.diaEmLinha : styles.dia}>
+      <DiaSemana data={data} />
+      <Text style={styles.diaMes}>{diaMes(data)}</Text>
+    </View>
+  );
+  const lapis = aoAjustar ? (
+    <BotaoIcone
+      rotulo="Solicitar ajuste"
+      icone="pencil"
+      tamanho={escala(20)}
+      cor={cores.primary}
+      aoTocar={aoAjustar}
+      style={styles.lapis}
+    />
+  ) : null;
+  const colunas = (
+    <>
       <View style={styles.marca}>
         <View style={styles.ponto} />
         <View style={styles.traco} />
@@ -89,23 +105,31 @@ export function LinhaDia({ dia, aoAjustar }: { dia: DiaPonto; aoAjustar?: () => 
         <Total rotulo="HF:" dado={dia.falta} />
         <Total rotulo="HE:" dado={dia.extra} />
       </View>
-      {aoAjustar ? (
-        <BotaoIcone
-          rotulo="Solicitar ajuste"
-          icone="pencil"
-          tamanho={escala(20)}
-          cor={cores.primary}
-          aoTocar={aoAjustar}
-          style={styles.lapis}
-        />
-      ) : null}
+    </>
+  );
+
+  if (estreita) {
+    return (
+      <View style={[styles.linha, styles.empilhada]} testID="linha-dia">
+        <View style={styles.cabeca}>
+          {diaDaLinha}
+          {lapis}
+        </View>
+        <View style={styles.colunas}>{colunas}</View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.linha, styles.colunas]} testID="linha-dia">
+      {diaDaLinha}
+      {colunas}
+      {lapis}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   linha: {
-    flexDirection: 'row',
     backgroundColor: cores.superficie,
     borderRadius: 8,
     paddingVertical: 10,
@@ -115,9 +139,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cores.bordaCartao,
   },
+  colunas: { flexDirection: 'row', columnGap: 6 },
+  empilhada: { gap: 6 },
+  cabeca: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dia: { width: 62 },
+  diaEmLinha: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   diaMes: { marginTop: 2, fontSize: 15, fontWeight: 'bold', color: cores.text },
-  marca: { width: 14, alignItems: 'center', marginRight: 6 },
+  marca: { width: 14, alignItems: 'center' },
   ponto: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: cores.secondary, marginTop: 4 },
   traco: { flex: 1, width: 2, backgroundColor: cores.trilhaMarcas, marginTop: 2 },
   coluna: { flex: 1, gap: 2 },

@@ -11,6 +11,7 @@ import EspelhoAbonos from '../pages/EspelhoAbonos';
 import EspelhoAjustes from '../pages/EspelhoAjustes';
 import EspelhoSolicitacoes from '../pages/EspelhoSolicitacoes';
 import { ServidorApi } from '../services/ServidorApi';
+import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { MOTIVOS, TOKEN_KEY, USER_DATA } from '../nucleo/constantes';
 
@@ -117,9 +118,10 @@ const datasMostradas = (): string[] =>
 const motivosMostrados = () => datasMostradas().map((data) => String(Number(data.slice(0, 2))));
 
 async function abrir(tela: Tela = AJUSTES) {
-  await renderizarTela(tela.rota, tela.Tela);
+  const renderizada = await renderizarTela(tela.rota, tela.Tela);
   await screen.findByText(tela.titulo);
   await waitFor(() => expect(screen.queryByText(tela.carregando)).toBeNull());
+  return renderizada;
 }
 
 /** The date a selector shows. */
@@ -309,11 +311,48 @@ describe('period and status', () => {
     // Tapping beside it closes it too, with one search.
     fireEvent.press(screen.getByLabelText('Filtrar'));
     fireEvent.press(within(screen.getByTestId('dialogo-status')).getByText('Todos'));
-    fireEvent.press(screen.getByTestId('dialogo-status-backdrop'));
+    fireEvent.press(screen.getByTestId('dialogo-status-fundo'));
     await waitFor(() => expect(filtradas()).toHaveLength(3));
     expect(filtradas()[2].query.status).toBe('T');
     await waitFor(() => expect(screen.queryByText(AJUSTES.carregando)).toBeNull());
     expect(filtradas()).toHaveLength(3);
+  });
+
+  it('back from the form it opened, it asks again only when a request was sent there', async () => {
+    const [, SOLICITACOES] = TELAS;
+    responderCom(UMA_DE_CADA);
+    const { voltar } = await abrir(SOLICITACOES);
+    fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
+    fireEvent.changeText(screen.getByDisplayValue('17/03/2026'), '02/03/2026');
+    fireEvent.press(screen.getByText('Confirmar'));
+    const ida = async () => {
+      fireEvent.press(screen.getByText('Nova solicitação'));
+      await screen.findByText('Tela Solicitacoes');
+    };
+
+    await ida();
+    voltar();
+    await screen.findByText(SOLICITACOES.titulo);
+    expect(filtradas()).toHaveLength(1);
+
+    await ida();
+    anotarSolicitacaoEnviada();
+    voltar();
+    await waitFor(() => expect(filtradas()).toHaveLength(2));
+    // The period as it stands, and the reasons of the list shown (no search was made).
+    expect(filtradas()[1].query).toMatchObject({
+      data_inicio: '02/03/2026',
+      data_fim: '17/03/2026',
+      status: 'V',
+    });
+    await waitFor(() => expect(screen.queryByText(SOLICITACOES.carregando)).toBeNull());
+    expect(motivosMostrados()).toEqual(SOLICITACOES.abertura);
+
+    // Each send is asked for once.
+    await ida();
+    voltar();
+    await screen.findByText(SOLICITACOES.titulo);
+    expect(filtradas()).toHaveLength(2);
   });
 
   it('the back arrow goes to Home', async () => {

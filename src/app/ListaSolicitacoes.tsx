@@ -6,6 +6,7 @@ import type { EstadoSolicitacao } from '../services/ServidorApi';
 import { BarraTitulo } from './BarraTitulo';
 import { AreaSegura } from './Cabecalho';
 import { CartaoSolicitacao } from './CartaoSolicitacao';
+import { JanelaModal } from './JanelaModal';
 import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
 import type { PropsTela } from './tiposRotas';
 import { useLivreDasBordas } from './livreDasBordas';
@@ -36,14 +37,19 @@ function DialogoStatus({
 }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={aoFechar} style={styles.dialogo} testID="dialogo-status">
+      <JanelaModal
+        nome="Situação das solicitações"
+        aoCancelar={aoFechar}
+        fechaAoTocarFora
+        testID="dialogo-status"
+      >
         <Dialog.Content>
           <Escolhas opcoes={ESTADOS} valor={status} aoMarcar={aoMudar} />
         </Dialog.Content>
         <View style={styles.acoes}>
           <BotaoPeriodo icone="check" rotulo="Aplicar filtro" aoPressionar={aoFechar} />
         </View>
-      </Dialog>
+      </JanelaModal>
     </Portal>
   );
 }
@@ -131,6 +137,5 @@ const styles = StyleSheet.create({
   mensagem: { fontSize: 15, color: cores.neutro, textAlign: 'center', margin: 24 },
   conteudo: { padding: 12, paddingBottom: 96 },
   novo: { position: 'absolute', right: 16, bottom: 24, backgroundColor: cores.primary },
-  dialogo: { backgroundColor: cores.superficie },
   acoes: { alignItems: 'center', paddingBottom: 12 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
 import type { NomeIcone } from './Icone';
-import { escala } from './dimensoes';
+import { escala, useEstreita } from './dimensoes';
 import { SeletorData } from './SeletorData';
 import { cores } from './tema';
 
@@ -36,6 +36,7 @@ export function BotaoPeriodo({
   icone: NomeIcone;
   aoPressionar: () => void;
 }) {
+  const estreita = useEstreita();
   return (
     <BotaoIcone
       rotulo={rotulo}
@@ -43,12 +44,12 @@ export function BotaoPeriodo({
       tamanho={escala(22)}
       cor={cores.sobreMarca}
       aoTocar={aoPressionar}
-      style={styles.botao}
+      style={[styles.botao, estreita && styles.botaoEstreito]}
     />
   );
 }
 
-/** The period's two dates side by side, then the screen's buttons. */
+/** The period's two dates side by side, then the screen's buttons; closer on a narrow screen. */
 export function ControlesPeriodo({
   periodo,
   children,
@@ -58,8 +59,9 @@ export function ControlesPeriodo({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const estreita = useEstreita();
   return (
-    <View style={[styles.controles, style]}>
+    <View style={[styles.controles, estreita && styles.controlesEstreitos, style]}>
       <SeletorData
         rotulo="Data inicial"
         valor={periodo.inicio}
@@ -81,6 +83,7 @@ export function ControlesPeriodo({
 
 const styles = StyleSheet.create({
   controles: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controlesEstreitos: { gap: 6 },
   seletor: { flex: 1 },
   botao: {
     width: 40,
@@ -90,4 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  botaoEstreito: { width: 36, height: 36, borderRadius: 18 },
 });

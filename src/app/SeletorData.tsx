@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { BotaoIcone } from './BotaoIcone';
-import { escala } from './dimensoes';
-import { cores } from './tema';
+import { escala, useEstreita } from './dimensoes';
+import { Icone } from './Icone';
+import { cores, temaCalendario } from './tema';
 import { LOCALE_DATAS } from './traducaoDatas';
 import { textoDia } from '../nucleo/datas';
 
@@ -21,7 +22,7 @@ export interface PropsSeletorData {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A date shown as "dd/MM/yyyy" with a calendar icon; either opens the date picker. */
+/** A date shown as "dd/MM/yyyy" with a calendar icon; pressing it opens the date picker. */
 export function SeletorData({
   rotulo,
   valor,
@@ -34,43 +35,41 @@ export function SeletorData({
   const [aberto, setAberto] = useState(false);
   const abertura = inicio ?? valor;
   const abrir = () => setAberto(true);
+  const estreita = useEstreita();
 
   return (
-    <View style={[styles.seletor, style]}>
+    <>
+      {/* One control, one Tab stop: the calendar symbol only decorates the date. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={rotulo}
+        accessibilityState={{ disabled: desabilitado }}
         disabled={desabilitado}
         onPress={abrir}
-        style={styles.texto}
+        style={[styles.seletor, estreita && styles.seletorEstreito, style]}
       >
-        <Text style={styles.data} numberOfLines={1}>
+        <Text style={[styles.data, estreita && styles.dataEstreita]} numberOfLines={1}>
           {textoDia(valor)}
         </Text>
+        <Icone name="calendar-month" size={escala(22)} color={cores.primary} />
       </Pressable>
-      <BotaoIcone
-        rotulo={rotulo}
-        icone="calendar-month"
-        tamanho={escala(22)}
-        cor={cores.primary}
-        aoTocar={abrir}
-        desabilitado={desabilitado}
-      />
-      <DatePickerModal
-        locale={LOCALE_DATAS}
-        mode="single"
-        visible={aberto}
-        date={abertura}
-        label={titulo}
-        saveLabel="Confirmar"
-        uppercase={false}
-        onDismiss={() => setAberto(false)}
-        onConfirm={({ date }) => {
-          setAberto(false);
-          aoConfirmar(date ?? abertura);
-        }}
-      />
-    </View>
+      <ThemeProvider theme={temaCalendario}>
+        <DatePickerModal
+          locale={LOCALE_DATAS}
+          mode="single"
+          visible={aberto}
+          date={abertura}
+          label={titulo}
+          saveLabel="Confirmar"
+          uppercase={false}
+          onDismiss={() => setAberto(false)}
+          onConfirm={({ date }) => {
+            setAberto(false);
+            aoConfirmar(date ?? abertura);
+          }}
+        />
+      </ThemeProvider>
+    </>
   );
 }
 
@@ -83,6 +82,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 4,
   },
-  texto: { flexShrink: 1 },
-  data: { fontSize: 15, color: cores.text },
+  seletorEstreito: { gap: 2 },
+  data: { flexShrink: 1, fontSize: 15, color: cores.text },
+  // The whole date still fits beside its symbol in half of a 320-point row.
+  dataEstreita: { fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { CampoSeletor } from './CampoSeletor';
+import { JanelaModal } from './JanelaModal';
 import { cores, tema } from './tema';
 
 export interface OpcaoLista {
@@ -25,6 +26,19 @@ export interface PropsSeletorLista {
 }
 
 /**
+ * Space marks a choice as it marks a browser's own radio button: react-native-web gives Space to
+ * buttons only (Enter works on every control). Phones have no such key.
+ */
+const comEspaco = (aoMarcar: () => void) =>
+  ({
+    onKeyDown: (evento: { key: string; preventDefault: () => void }) => {
+      if (evento.key !== ' ') return;
+      evento.preventDefault();
+      aoMarcar();
+    },
+  }) as object;
+
+/**
  * One choice: its label and a radio mark. The kit's radio item is drawn the same, but on the web
  * it says neither whether it is marked nor, for the mark inside it, what it is.
  */
@@ -44,6 +58,7 @@ function Opcao({
       accessibilityLabel={rotulo}
       aria-checked={marcada}
       onPress={aoMarcar}
+      {...comEspaco(aoMarcar)}
     >
       <View style={styles.item}>
         <Text variant="bodyLarge" style={styles.opcao}>
@@ -120,9 +135,10 @@ export function SeletorLista({
       />
       {aberto ? (
         <Portal>
-          <Dialog
-            visible
-            onDismiss={() => setAberto(false)}
+          <JanelaModal
+            nome={titulo}
+            aoCancelar={() => setAberto(false)}
+            fechaAoTocarFora
             style={styles.dialogo}
             testID="escolhas"
           >
@@ -137,7 +153,7 @@ export function SeletorLista({
                 {rotuloConfirmar}
               </Button>
             </View>
-          </Dialog>
+          </JanelaModal>
         </Portal>
       ) : null}
     </>
@@ -145,7 +161,7 @@ export function SeletorLista({
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: cores.superficie, maxHeight: '80%' },
+  dialogo: { maxHeight: '80%' },
   titulo: { fontSize: 18, fontWeight: 'bold' },
   area: { paddingHorizontal: 0, maxHeight: 420 },
   item: {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { PedidoDialogo } from '../nucleo/dialogo';
+import { JanelaModal } from './JanelaModal';
 import { cores, espaco } from './tema';
 
 interface Pendente extends PedidoDialogo {
@@ -41,6 +42,7 @@ export async function confirmar(
 
 export function HostDialogos() {
   const [, setVersao] = useState(0);
+  const idMensagem = useId();
   useEffect(() => {
     const ouvinte = () => setVersao((versao) => versao + 1);
     ouvintes.add(ouvinte);
@@ -57,12 +59,20 @@ export function HostDialogos() {
     atual.responder(botao);
     avisar();
   };
+  // A confirmation cancels with its first button; a notice asks to be read and closed with "OK".
+  const [cancelar] = atual.botoes;
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.dialogo}>
+      <JanelaModal
+        nome={atual.titulo || atual.mensagem}
+        descricao={atual.titulo ? idMensagem : undefined}
+        aoCancelar={atual.botoes.length > 1 ? () => responder(cancelar) : undefined}
+      >
         {atual.titulo ? <Dialog.Title style={styles.titulo}>{atual.titulo}</Dialog.Title> : null}
         <Dialog.Content style={atual.titulo ? undefined : styles.semTitulo}>
-          <Text variant="bodyMedium">{atual.mensagem}</Text>
+          <Text variant="bodyMedium" nativeID={idMensagem}>
+            {atual.mensagem}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           {atual.botoes.map((botao) => (
@@ -71,13 +81,12 @@ export function HostDialogos() {
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </JanelaModal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialogo: { backgroundColor: cores.superficie },
   titulo: { fontSize: 18, fontWeight: 'bold' },
   semTitulo: { paddingTop: espaco.grande },
 });

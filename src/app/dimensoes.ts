@@ -17,6 +17,14 @@ export function useLarguraJanela(): number {
   return naColuna(useWindowDimensions()).width;
 }
 
+/** Below this width (a small phone, 320 points) rows that hold several columns rearrange. */
+const LARGURA_ESTREITA = 380;
+
+/** Whether the app is narrower than a common phone. */
+export function useEstreita(): boolean {
+  return useLarguraJanela() < LARGURA_ESTREITA;
+}
+
 /**
  * A size in points scaled to this device: by width against a 375-point window, by height against
  * 667; rounded to the nearest device pixel, then to a whole number; 2 less off iOS.

@@ -8,9 +8,22 @@ export const cores = {
   primary: '#8235FF',
   /** The accent (MD3's name): arrows, marks of an off-line request. */
   secondary: '#B30FFF',
-  /** The second accent: the greeting, calls to action beside the brand, "all done" marks. */
+  /** The second accent: calls to action beside the brand, "all done" marks. */
   destaque: '#45C4EE',
+  /**
+   * Text and symbols on the second accent: white there reads at 2.0:1 (the web's rules ask 4.5);
+   * this deep shade of its hue reads at 6.4.
+   */
+  sobreDestaque: '#063646',
+  /** The second accent as a text on a light background (the greeting's name): 4.9 to 5.3. */
+  textoDestaque: '#0E7496',
   erro: '#fc5c65',
+  /**
+   * The red where it carries white text (a button that contests) or is a text itself: the
+   * palette's red is too light for either (3.1 under white); this shade of its hue reads at 5.0
+   * to 5.4.
+   */
+  erroForte: '#C62F3A',
   text: '#333333',
   textSecondary: '#A3ACB5',
   /** Labels and the buttons that dismiss (close, cancel, later). */
@@ -76,6 +89,15 @@ export const cores = {
   barraRecusada: '#FF0000',
   fundoPendente: '#FFFBC9',
   barraPendente: '#FBE700',
+  /** The state in words, in deep shades of the bars' colours that read on white (5.6 to 6.4). */
+  textoAprovada: '#2E7703',
+  textoRecusada: '#C20000',
+  textoPendente: '#706700',
+  /**
+   * The kit's grey for secondary texts, in the date picker: the picker draws its month line at
+   * 70 % opacity, so its grey is deeper than the kit's (4.8 there, 3.8 with the kit's).
+   */
+  apoioCalendario: '#322E37',
   /** The rating stars. */
   estrela: '#FFC107',
 
@@ -120,4 +142,10 @@ export const tema: MD3Theme = {
       level3: MD3LightTheme.colors.elevation.level2,
     },
   },
+};
+
+/** The date picker's theme. */
+export const temaCalendario: MD3Theme = {
+  ...tema,
+  colors: { ...tema.colors, onSurfaceVariant: cores.apoioCalendario },
 };

@@ -1,4 +1,5 @@
 // The steps of a request list: the opening query, the searches, and which answer may show.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
@@ -8,6 +9,7 @@ import { aviso } from './dialogos';
 import { lerConexao } from './lerConexao';
 import { mensagemDe } from '../nucleo/log';
 import { usePeriodo } from './Periodo';
+import { contarSolicitacoesEnviadas } from './solicitacoesEnviadas';
 import { useConexao } from './useConexao';
 import { useUltimaConsulta } from './useUltimaConsulta';
 import { textoDia } from '../nucleo/datas';
@@ -52,6 +54,10 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   const atual = useRef({ inicio, fim, status });
   const regrasAtuais = useRef(regras);
   const irParaHomeAtual = useRef(irParaHome);
+  // The requests sent when the list last asked, and the reasons its list shows (the opening's
+  // until a search).
+  const enviadasVistas = useRef(contarSolicitacoesEnviadas());
+  const pesquisou = useRef(false);
   useEffect(() => {
     atual.current = { inicio, fim, status };
     regrasAtuais.current = regras;
@@ -80,6 +86,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
 
   useEffect(() => {
     const vez = consultas.nova();
+    enviadasVistas.current = contarSolicitacoesEnviadas();
     const { motivosAbertura, semConexaoAbertura } = regrasAtuais.current;
     const abrir = async (): Promise<ResultadoFiltro | null> => {
       const token = await ServicoPonto.buscarToken();
@@ -103,28 +110,45 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
     );
   }, [consultas, mostrar]);
 
-  const pesquisar = useCallback(async () => {
-    const vez = consultas.nova();
-    const { motivosPesquisa, semConexaoPesquisa } = regrasAtuais.current;
-    setCarregando(true);
-    if (!estaConectado()) {
-      void aviso(semConexaoPesquisa);
-      mostrar(vez, null, motivosPesquisa);
-      return;
-    }
-    try {
-      // No request goes out without a stored token.
-      const token = await ServicoPonto.buscarToken();
-      const { inicio: de, fim: ate, status: estado } = atual.current;
-      const resultado = token
-        ? await ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado)
-        : null;
-      mostrar(vez, resultado, motivosPesquisa);
-    } catch (erro) {
-      mostrar(vez, null, motivosPesquisa);
-      void aviso(mensagemDe(erro));
-    }
-  }, [consultas, estaConectado, mostrar]);
+  /** The query with the period and status as they stand; a refresh keeps the reasons shown. */
+  const consultar = useCallback(
+    async (refresco: boolean) => {
+      // A refresh off-line leaves the list as it is, without a word.
+      if (refresco && !estaConectado()) return;
+      const vez = consultas.nova();
+      enviadasVistas.current = contarSolicitacoesEnviadas();
+      const { motivosAbertura, motivosPesquisa, semConexaoPesquisa } = regrasAtuais.current;
+      if (!refresco) pesquisou.current = true;
+      const motivos = pesquisou.current ? motivosPesquisa : motivosAbertura;
+      setCarregando(true);
+      if (!estaConectado()) {
+        void aviso(semConexaoPesquisa);
+        mostrar(vez, null, motivos);
+        return;
+      }
+      try {
+        // No request goes out without a stored token.
+        const token = await ServicoPonto.buscarToken();
+        const { inicio: de, fim: ate, status: estado } = atual.current;
+        const resultado = token
+          ? await ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado)
+          : null;
+        mostrar(vez, resultado, motivos);
+      } catch (erro) {
+        mostrar(vez, null, motivos);
+        void aviso(mensagemDe(erro));
+      }
+    },
+    [consultas, estaConectado, mostrar],
+  );
+  const pesquisar = useCallback(() => consultar(false), [consultar]);
+
+  // Back from a form that sent a request: the list asks again, with its filters as they stand.
+  useFocusEffect(
+    useCallback(() => {
+      if (contarSolicitacoesEnviadas() !== enviadasVistas.current) void consultar(true);
+    }, [consultar]),
+  );
 
   return {
     periodo,

@@ -11,6 +11,7 @@ import { imagens } from '../platform/imagens';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';
 import { aviso, confirmar, notificar } from './dialogos';
+import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
 import { mensagemDe, registrar } from '../nucleo/log';
 import { useConexao } from './useConexao';
 import { useEnvioUnico } from './useEnvioUnico';
@@ -157,6 +158,7 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
         void aviso(resposta.mensagem || TEXTOS_SOLICITACAO.recusada);
         return;
       }
+      anotarSolicitacaoEnviada();
       void notificar(regras.enviada);
       // "Dia inteiro" keeps its position.
       atual.current.formulario = regras.inicial(hoje);

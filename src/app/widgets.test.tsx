@@ -143,35 +143,40 @@ describe('CartaoSolicitacao', () => {
   });
 
   it.each`
-    status | linha        | barraCor
-    ${'V'} | ${'#FFFBC9'} | ${'#FBE700'}
-    ${'S'} | ${'#EEFFE4'} | ${'#44AF05'}
-    ${'N'} | ${'#FFC9C9'} | ${'#FF0000'}
-    ${'X'} | ${'#FFFBC9'} | ${'#FBE700'}
-  `('status "$status": rows $linha, bar $barraCor', ({ status, linha, barraCor }) => {
-    comKit(
-      <CartaoSolicitacao
-        solicitacao={{
-          ...vazia,
-          status,
-          motivo: 8,
-          manha_saida: '12:00',
-          tarde_entrada: '13:00',
-          descricao: 'Fiquei até mais tarde.',
-          resposta: 'Aprovado pelo gestor.',
-        }}
-      />,
-    );
-    fireEvent.press(screen.getByText('10/03/2021'));
-    expect(linhas()).toEqual(['Motivo: ', 'Horário(s): ', 'Descrição: ', 'Resposta: ']);
-    // A number from the server finds its label by its digits.
-    expect(screen.getByText('Horas Extras')).toBeTruthy();
-    expect(screen.getByText('12:00 - S1\n13:00 - E2\n')).toBeTruthy();
-    expect(screen.getByText('Fiquei até mais tarde.')).toBeTruthy();
-    expect(screen.getByText('Aprovado pelo gestor.')).toBeTruthy();
-    expect(fundo('Motivo: ')).toBe(linha);
-    expect(barra()).toMatchObject({ height: 3, width: '96%', backgroundColor: barraCor });
-  });
+    status | linha        | barraCor     | situacao
+    ${'V'} | ${'#FFFBC9'} | ${'#FBE700'} | ${'Aguardando análise'}
+    ${'S'} | ${'#EEFFE4'} | ${'#44AF05'} | ${'Aprovada'}
+    ${'N'} | ${'#FFC9C9'} | ${'#FF0000'} | ${'Não aprovada'}
+    ${'X'} | ${'#FFFBC9'} | ${'#FBE700'} | ${'Aguardando análise'}
+  `(
+    'status "$status": "$situacao", rows $linha, bar $barraCor',
+    ({ status, linha, barraCor, situacao }) => {
+      comKit(
+        <CartaoSolicitacao
+          solicitacao={{
+            ...vazia,
+            status,
+            motivo: 8,
+            manha_saida: '12:00',
+            tarde_entrada: '13:00',
+            descricao: 'Fiquei até mais tarde.',
+            resposta: 'Aprovado pelo gestor.',
+          }}
+        />,
+      );
+      // Collapsed, the state is told in words too.
+      expect(screen.getByText(situacao)).toBeTruthy();
+      fireEvent.press(screen.getByText('10/03/2021'));
+      expect(linhas()).toEqual(['Motivo: ', 'Horário(s): ', 'Descrição: ', 'Resposta: ']);
+      // A number from the server finds its label by its digits.
+      expect(screen.getByText('Horas Extras')).toBeTruthy();
+      expect(screen.getByText('12:00 - S1\n13:00 - E2\n')).toBeTruthy();
+      expect(screen.getByText('Fiquei até mais tarde.')).toBeTruthy();
+      expect(screen.getByText('Aprovado pelo gestor.')).toBeTruthy();
+      expect(fundo('Motivo: ')).toBe(linha);
+      expect(barra()).toMatchObject({ height: 3, width: '96%', backgroundColor: barraCor });
+    },
+  );
 });
 
 describe('useEnvioUnico', () => {

@@ -6,6 +6,8 @@ import SignatureScreen from 'react-native-signature-canvas';
 export interface PropsPadAssinatura {
   /** The text under the drawing area. */
   descricao: string;
+  /** In its place where the pad is signed with a mouse (a computer), which is never turned. */
+  descricaoComMouse: string;
   textoApagar: string;
   textoConfirmar: string;
   /** The buttons' colour (their text is white). */

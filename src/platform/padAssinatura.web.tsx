@@ -1,6 +1,7 @@
 // The signature pad in a browser: signature_pad on a canvas of its own. The canvas is
 // landscape-shaped in any window instead of turned a quarter turn (a rotated canvas maps the
-// pointer to the wrong place).
+// pointer to the wrong place): the whole width it is given, and as tall as that width allows, up to
+// all the height there is (a phone turned on its side signs on its whole screen).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import SignaturePad from 'signature_pad';
@@ -17,10 +18,12 @@ const BORDA = '#e8e8e8';
 const LINHA = '#f1f1f1';
 const TEXTO_BOTAO = '#fff';
 
-/** Width over height of the whole pad. */
+/** The pad is never narrower than this, width over height. */
 const PROPORCAO = 1.6;
 /** Share of the pad's height the drawing takes; the rest holds the description and buttons. */
 const AREA_DESENHO = 0.85;
+/** The buttons and two lines of the description need this much under the drawing. */
+const RODAPE_MINIMO = 44;
 
 /** The drawing cut to the box of its strokes, as a PNG data-URL text. */
 function recortar(canvas: HTMLCanvasElement): string {
@@ -61,8 +64,14 @@ function Botao({ texto, cor, aoTocar }: { texto: string; cor: string; aoTocar: (
   );
 }
 
+/** A mouse and no touch screen: the pad is on a computer. */
+const comMouse = () =>
+  window.matchMedia('(pointer: fine)').matches &&
+  !window.matchMedia('(any-pointer: coarse)').matches;
+
 export function PadAssinatura({
   descricao,
+  descricaoComMouse,
   textoApagar,
   textoConfirmar,
   corBotoes,
@@ -73,6 +82,7 @@ export function PadAssinatura({
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<SignaturePad | null>(null);
   const [espaco, setEspaco] = useState({ largura: 0, altura: 0 });
+  const [mouse] = useState(comMouse);
 
   useEffect(() => {
     if (!canvas.current) return;
@@ -88,9 +98,9 @@ export function PadAssinatura({
     };
   }, []);
 
-  const largura = Math.floor(Math.min(espaco.largura, espaco.altura * PROPORCAO));
-  const altura = Math.floor(largura / PROPORCAO);
-  const alturaDesenho = Math.floor(altura * AREA_DESENHO);
+  const largura = Math.floor(espaco.largura);
+  const altura = Math.floor(Math.min(espaco.altura, largura / PROPORCAO));
+  const alturaDesenho = Math.min(Math.floor(altura * AREA_DESENHO), altura - RODAPE_MINIMO);
 
   // The canvas draws in device pixels; a new size keeps what was drawn.
   useEffect(() => {
@@ -130,7 +140,9 @@ export function PadAssinatura({
         </View>
         <View style={styles.rodape}>
           <Botao texto={textoApagar} cor={corBotoes} aoTocar={() => pad.current?.clear()} />
-          <Text style={[styles.descricao, { color: corDescricao }]}>{descricao}</Text>
+          <Text style={[styles.descricao, { color: corDescricao }]}>
+            {mouse ? descricaoComMouse : descricao}
+          </Text>
           <Botao texto={textoConfirmar} cor={corBotoes} aoTocar={confirmar} />
         </View>
       </View>
@@ -150,9 +162,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    gap: 8,
+    gap: 6,
   },
   descricao: { flex: 1, textAlign: 'center', fontSize: 12 },
-  botao: { minWidth: 90, height: 30, paddingHorizontal: 10, justifyContent: 'center' },
+  // Narrow enough that the description keeps two lines between them on a 320-point phone.
+  botao: { minWidth: 72, height: 30, paddingHorizontal: 8, justifyContent: 'center' },
   textoBotao: { color: TEXTO_BOTAO, textAlign: 'center', fontSize: 14 },
 });

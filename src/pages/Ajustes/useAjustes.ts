@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SolicitacaoCartao } from '../../app/CartaoSolicitacao';
 import { aviso, confirmar, notificar } from '../../app/dialogos';
+import { anotarSolicitacaoEnviada } from '../../app/solicitacoesEnviadas';
 import { lerConexao } from '../../app/lerConexao';
 import { mensagemDe } from '../../nucleo/log';
 import type { ParametrosAjuste } from '../../app/tiposRotas';
@@ -101,6 +102,7 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
         void aviso(resposta.mensagem || RECUSADO);
         return;
       }
+      anotarSolicitacaoEnviada();
       void notificar(ENVIADO);
       mudar((anterior) => formularioAposEnvio(anterior, agora()));
       await recarregar(async () => estaConectado());

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura } from '../../app/Cabecalho';
+import { useColunaLarga } from '../../app/Coluna';
 import { Carregando } from '../../app/Carregando';
 import { aviso, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
@@ -34,6 +35,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   const pendente = useRef<AssinaturaPendente | null>(null);
   // Once the screen sent the user to Home it shows nothing more.
   const saiu = useRef(false);
+  useColunaLarga();
 
   useEffect(() => {
     const carregar = async () => {
@@ -113,6 +115,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
       <View style={styles.pad}>
         <PadAssinatura
           descricao="Assinar no sentido horizontal do aparelho"
+          descricaoComMouse="Assine com o mouse no quadro acima"
           textoApagar="Apagar"
           textoConfirmar="Confirmar"
           corBotoes={cores.primary}

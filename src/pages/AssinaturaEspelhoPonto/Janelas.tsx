@@ -3,10 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { JanelaModal } from '../../app/JanelaModal';
 import { cores } from '../../app/tema';
 
 interface PropsJanela {
   visivel: boolean;
+  /** Its name for screen readers. */
+  nome: string;
   /** Both buttons are disabled while the prompt's own action runs. */
   ocupado: boolean;
   aoCancelar: () => void;
@@ -17,7 +20,11 @@ interface PropsJanela {
 function Janela(props: PropsJanela & { confirmar: string; children: ReactNode }) {
   return (
     <Portal>
-      <Dialog visible={props.visivel} dismissable={false} style={styles.janela}>
+      <JanelaModal
+        nome={props.nome}
+        visivel={props.visivel}
+        aoCancelar={props.ocupado ? undefined : props.aoCancelar}
+      >
         <Dialog.Content>{props.children}</Dialog.Content>
         <Dialog.Actions>
           <Button textColor={cores.neutro} disabled={props.ocupado} onPress={props.aoCancelar}>
@@ -32,7 +39,7 @@ function Janela(props: PropsJanela & { confirmar: string; children: ReactNode })
             {props.confirmar}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </JanelaModal>
     </Portal>
   );
 }
@@ -43,9 +50,9 @@ export function JanelaContestacao({
   motivo,
   aoMudarMotivo,
   ...janela
-}: PropsJanela & { motivo: string; aoMudarMotivo: (texto: string) => void }) {
+}: Omit<PropsJanela, 'nome'> & { motivo: string; aoMudarMotivo: (texto: string) => void }) {
   return (
-    <Janela {...janela} confirmar="Enviar">
+    <Janela {...janela} nome="Contestar espelho ponto" confirmar="Enviar">
       <TextInput
         mode="outlined"
         multiline
@@ -61,9 +68,9 @@ export function JanelaContestacao({
   );
 }
 
-export function JanelaImagem(janela: PropsJanela) {
+export function JanelaImagem(janela: Omit<PropsJanela, 'nome'>) {
   return (
-    <Janela {...janela} confirmar="Ok">
+    <Janela {...janela} nome="Foto da assinatura" confirmar="Ok">
       <Text style={styles.texto}>
         Em uma folha branca, escreva sua assinatura 3 (três) vezes, conforme consta em seu
         documento, em seguida, clique no botão OK e registre uma foto legível da folha.
@@ -76,7 +83,6 @@ export function JanelaImagem(janela: PropsJanela) {
 }
 
 const styles = StyleSheet.create({
-  janela: { backgroundColor: cores.superficie },
   motivo: { minHeight: 120, backgroundColor: cores.superficie },
   texto: { fontSize: 15, color: cores.text, lineHeight: 21 },
   destaque: { marginTop: 12, fontWeight: 'bold' },

@@ -55,7 +55,7 @@ export default function AssinaturaEspelhoPonto({
         <View style={styles.botoes}>
           <Acao
             texto="Contestar"
-            cor={cores.erro}
+            cor={cores.erroForte}
             desabilitada={tela.acoesDesabilitadas}
             aoTocar={tela.abrirContestacao}
           />
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 8,
     fontSize: 14,
-    color: cores.erro,
+    color: cores.erroForte,
     textAlign: 'center',
   },
   botoes: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 12 },

@@ -146,7 +146,12 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
     <AreaSegura style={styles.tela}>
       <Cabecalho navigation={navigation} voltar="Home" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.conteudo}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.conteudo}>
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={Keyboard.dismiss}
+          style={styles.conteudo}
+        >
           <Text style={styles.titulo}>Configurações</Text>
           {temDigital ? (
             <Opcao rotulo="Habilitar reconhecimento digital" valor={digital} aoMudar={setDigital} />

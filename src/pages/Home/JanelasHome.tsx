@@ -1,27 +1,33 @@
 // Home's four prompts. Each closes only through its own controls.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { Icone, type NomeIcone } from '../../app/Icone';
 import { BotaoIcone } from '../../app/BotaoIcone';
+import { JanelaModal } from '../../app/JanelaModal';
 import { cores, espaco } from '../../app/tema';
 import { dispositivo } from '../../platform/dispositivo';
 import type { Janela } from './useHome';
 
 function JanelaHome({
+  nome,
   visivel,
   aoFechar,
+  aoCancelar = aoFechar,
   children,
 }: {
+  nome: string;
   visivel: boolean;
   /** Shows the close icon. */
   aoFechar?: () => void;
+  /** What Escape and the back button do: the close icon's work, or the prompt's "CANCELAR". */
+  aoCancelar?: () => void;
   children: ReactNode;
 }) {
   return (
     <Portal>
-      <Modal visible={visivel} dismissable={false} contentContainerStyle={styles.janela}>
+      <JanelaModal nome={nome} visivel={visivel} aoCancelar={aoCancelar} style={styles.janela}>
         {aoFechar ? (
           <BotaoIcone
             rotulo="Fechar"
@@ -33,7 +39,7 @@ function JanelaHome({
           />
         ) : null}
         {children}
-      </Modal>
+      </JanelaModal>
     </Portal>
   );
 }
@@ -85,7 +91,11 @@ export function JanelasHome({
   const loja = dispositivo.ehIos ? 'na Apple Store' : 'no Google Play';
   return (
     <>
-      <JanelaHome visivel={janelas.assinatura}>
+      <JanelaHome
+        nome="Espelho de Ponto para assinar"
+        visivel={janelas.assinatura}
+        aoCancelar={() => confirmarRecebimento(false)}
+      >
         <Icone name="file-sign" size={48} color={cores.primary} style={styles.icone} />
         <Text style={styles.texto}>
           Um novo Espelho de Ponto foi disponibilizado para assinatura. Clique em
@@ -109,7 +119,11 @@ export function JanelasHome({
         </View>
       </JanelaHome>
 
-      <JanelaHome visivel={janelas.atualizacao} aoFechar={() => fechar('atualizacao')}>
+      <JanelaHome
+        nome="Nova versão do aplicativo"
+        visivel={janelas.atualizacao}
+        aoFechar={() => fechar('atualizacao')}
+      >
         <Text style={styles.titulo}>Fique atento!</Text>
         <Text style={styles.texto}>
           Fique atento! Atualize a versão do seu aplicativo para verificar as novidades.
@@ -121,7 +135,11 @@ export function JanelasHome({
         />
       </JanelaHome>
 
-      <JanelaHome visivel={janelas.pendentes} aoFechar={() => fechar('pendentes')}>
+      <JanelaHome
+        nome="Registros pendentes de envio"
+        visivel={janelas.pendentes}
+        aoFechar={() => fechar('pendentes')}
+      >
         <Text style={styles.titulo}>Fique atento!</Text>
         <Text style={styles.texto}>
           Há registros pendentes de envio. Clique na imagem abaixo e mantenha seus horários
@@ -130,7 +148,11 @@ export function JanelasHome({
         <Figura icone="cloud-sync" legenda="Sincronizar registros" aoTocar={sincronizarPendentes} />
       </JanelaHome>
 
-      <JanelaHome visivel={janelas.avaliacao}>
+      <JanelaHome
+        nome="Avaliação do aplicativo"
+        visivel={janelas.avaliacao}
+        aoCancelar={() => fechar('avaliacao')}
+      >
         <Icone name="emoticon-happy-outline" size={48} color={cores.primary} style={styles.icone} />
         <Text style={styles.titulo}>Você gosta do Brontavi?</Text>
         <Text style={styles.texto}>

@@ -13,6 +13,7 @@ import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'r
 import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
 import { Formulario } from '../../app/Formulario';
+import { JanelaModal } from '../../app/JanelaModal';
 import { cores, espaco } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';
 import { Armazenamento } from '../../nucleo/armazenamento';
@@ -267,7 +268,7 @@ export default function Login() {
                   mode="contained"
                   onPress={efetuarLogin}
                   buttonColor={cores.destaque}
-                  textColor={cores.sobreMarca}
+                  textColor={cores.sobreDestaque}
                   style={styles.entrar}
                   contentStyle={styles.conteudoEntrar}
                   labelStyle={styles.textoEntrar}
@@ -296,10 +297,11 @@ export default function Login() {
         {barra.texto}
       </Snackbar>
       <Portal>
-        <Dialog
-          visible={recuperacao}
-          onDismiss={() => setRecuperacao(false)}
-          style={styles.dialogo}
+        <JanelaModal
+          nome="Esqueci minha senha"
+          visivel={recuperacao}
+          aoCancelar={() => setRecuperacao(false)}
+          fechaAoTocarFora
         >
           <Dialog.Title style={styles.tituloDialogo}>Esqueci minha senha</Dialog.Title>
           <Dialog.Content>
@@ -330,7 +332,7 @@ export default function Login() {
               OK
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </JanelaModal>
       </Portal>
     </View>
   );
@@ -357,7 +359,6 @@ const styles = StyleSheet.create({
   conteudoEntrar: { height: 48 },
   textoEntrar: { fontSize: 16, fontWeight: 'bold' },
   esqueceu: { marginTop: espaco.medio, alignSelf: 'center' },
-  dialogo: { backgroundColor: cores.superficie },
   tituloDialogo: { fontSize: 18, fontWeight: 'bold', color: cores.text },
   textoDialogo: { color: cores.text },
   campoEmail: { marginTop: espaco.normal, backgroundColor: cores.superficie },

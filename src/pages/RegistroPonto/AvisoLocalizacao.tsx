@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { Icone } from '../../app/Icone';
+import { JanelaModal } from '../../app/JanelaModal';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 
@@ -19,7 +20,7 @@ interface Props {
 export function AvisoLocalizacao({ enviando, aoAtualizar, aoSolicitar }: Props) {
   return (
     <Portal>
-      <Modal visible dismissable={false} contentContainerStyle={styles.painel}>
+      <JanelaModal nome="Localização não disponível" style={styles.painel}>
         <Icone
           name="map-marker-off-outline"
           size={escala(48)}
@@ -39,7 +40,7 @@ export function AvisoLocalizacao({ enviando, aoAtualizar, aoSolicitar }: Props) 
         >
           Solicitar registro
         </Button>
-      </Modal>
+      </JanelaModal>
     </Portal>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
+  AccessibilityInfo,
   Image,
   Pressable,
   ScrollView,
@@ -16,6 +17,7 @@ import { useAuth } from '../../app/AuthContext';
 import { AreaSegura } from '../../app/Cabecalho';
 import { useLarguraJanela } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
+import { dispositivo } from '../../platform/dispositivo';
 import horas from './horas.png';
 import organizar from './organizar.png';
 import relogio from './relogio.png';
@@ -51,19 +53,25 @@ interface PropsSeta {
   direcao: 'anterior' | 'proximo';
   aoTocar: () => void;
   tabIndex: 0 | -1;
+  ref: Ref<View>;
 }
 
-function Seta({ direcao, aoTocar, tabIndex }: PropsSeta) {
+function Seta({ direcao, aoTocar, tabIndex, ref }: PropsSeta) {
   const proximo = direcao === 'proximo';
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       tabIndex={tabIndex}
       accessibilityLabel={proximo ? 'Próximo' : 'Anterior'}
       onPress={aoTocar}
       style={[styles.seta, { backgroundColor: proximo ? cores.destaque : cores.secondary }]}
     >
-      <Icone name={proximo ? 'arrow-right' : 'arrow-left'} size={28} color={cores.sobreMarca} />
+      <Icone
+        name={proximo ? 'arrow-right' : 'arrow-left'}
+        size={28}
+        color={proximo ? cores.sobreDestaque : cores.sobreMarca}
+      />
     </Pressable>
   );
 }
@@ -73,6 +81,9 @@ export default function Tutorial() {
   const width = useLarguraJanela();
   const rolagem = useRef<ScrollView>(null);
   const [atual, setAtual] = useState(0);
+  // Each slide's controls by slide and direction ("Iniciar" is the last slide's next).
+  const controles = useRef(new Map<string, View | null>());
+  const focoPendente = useRef<string | null>(null);
 
   // A resized window (web) keeps the slide in view.
   useEffect(() => {
@@ -80,9 +91,25 @@ export default function Tutorial() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
 
-  const irPara = (indice: number) => {
+  // The control pressed scrolls out of view: the same control of the new slide takes the focus
+  // (the first slide has no "back" control: its "next" does), so a second Enter goes on.
+  useEffect(() => {
+    const chave = focoPendente.current;
+    if (!chave?.startsWith(`${atual}-`)) return;
+    focoPendente.current = null;
+    const alvo = controles.current.get(chave) ?? controles.current.get(`${atual}-proximo`);
+    if (!alvo) return;
+    if (dispositivo.plataforma === 'web') (alvo as unknown as HTMLElement).focus();
+    else AccessibilityInfo.sendAccessibilityEvent(alvo, 'focus');
+  }, [atual]);
+
+  const irPara = (indice: number, direcao: 'anterior' | 'proximo') => {
+    focoPendente.current = `${indice}-${direcao}`;
     setAtual(indice);
     rolagem.current?.scrollTo({ x: indice * width, animated: true });
+  };
+  const guardar = (chave: string) => (controle: View | null) => {
+    controles.current.set(chave, controle);
   };
 
   const aoRolar = (evento: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -132,14 +159,25 @@ export default function Tutorial() {
               </View>
               <View style={styles.rodape}>
                 {indice > 0 ? (
-                  <Seta direcao="anterior" aoTocar={() => irPara(indice - 1)} tabIndex={foco} />
+                  <Seta
+                    ref={guardar(`${indice}-anterior`)}
+                    direcao="anterior"
+                    aoTocar={() => irPara(indice - 1, 'anterior')}
+                    tabIndex={foco}
+                  />
                 ) : (
                   <View />
                 )}
                 {indice < ultimo ? (
-                  <Seta direcao="proximo" aoTocar={() => irPara(indice + 1)} tabIndex={foco} />
+                  <Seta
+                    ref={guardar(`${indice}-proximo`)}
+                    direcao="proximo"
+                    aoTocar={() => irPara(indice + 1, 'proximo')}
+                    tabIndex={foco}
+                  />
                 ) : (
                   <Pressable
+                    ref={guardar(`${indice}-proximo`)}
                     accessibilityRole="button"
                     tabIndex={foco}
                     onPress={finishTutorial}
@@ -196,7 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoIniciar: { color: cores.sobreMarca, fontSize: 18, fontWeight: 'bold' },
+  textoIniciar: { color: cores.sobreDestaque, fontSize: 18, fontWeight: 'bold' },
 });
 
 // Also by name: the route table reads it only when the screen is drawn (see Rotas.tsx).
