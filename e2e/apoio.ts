@@ -214,7 +214,8 @@ function tilePng(): Buffer {
  * nothing there unless a test provoked it.
  */
 function vigiarConsole(contexto: BrowserContext) {
-  const toleradas: RegExp[] = [];
+  // The environment's own doing: service workers are blocked unless a test asks for them.
+  const toleradas: RegExp[] = [/Service Worker registration blocked by Playwright/];
   let mensagens: string[] = [];
   const anotar = (texto: string) => {
     if (!toleradas.some((padrao) => padrao.test(texto))) mensagens.push(texto);
@@ -400,9 +401,9 @@ export async function medirContraste(pagina: Page, alvos: string[][]): Promise<M
   await pagina.evaluate('window.__name ??= (funcao) => funcao');
   return pagina.evaluate(
     async ({ png, alvos: seletores }) => {
-      const imagem = await createImageBitmap(
-        await (await fetch(`data:image/png;base64,${png}`)).blob(),
-      );
+      // Decoded here, not fetched: the page's policy refuses to fetch a data address.
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const imagem = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const tela = new OffscreenCanvas(imagem.width, imagem.height);
       const desenho = tela.getContext('2d')!;
       desenho.drawImage(imagem, 0, 0);
