@@ -159,12 +159,15 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;
     await entrarNaHome(ambiente);
+    // What the app asks while off line fails, as it should.
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
     await contexto.setOffline(true);
     await pagina.waitForTimeout(6000);
     await abrirRegistro(pagina);
     await digitarPin(pagina, '1234');
     await fecharAviso(pagina, SUCESSO_OFFLINE);
     await contexto.setOffline(false);
+    tolerada();
 
     // The site's key store is gone (cleared by the browser), the rest of its storage stays.
     await pagina.evaluate(

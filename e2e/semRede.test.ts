@@ -35,8 +35,12 @@ function vigiarApi(pagina: Page): string[] {
   return doCache;
 }
 
-/** The network gone: the browser off line and the server not answering. */
-async function semRede({ contexto, derrubarServidor }: Ambiente): Promise<void> {
+/**
+ * The network gone: the browser off line and the server not answering. What the app asks
+ * meanwhile fails, as it should, and says so in the console.
+ */
+async function semRede({ contexto, derrubarServidor, tolerarConsole }: Ambiente): Promise<void> {
+  tolerarConsole(/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to fetch/);
   await contexto.setOffline(true);
   await derrubarServidor();
 }
@@ -57,7 +61,7 @@ const TELAS: { rota: string; titulo: string; mostra: string; abre?: string }[] =
     titulo: 'Espelho Ponto',
     mostra: 'Selecione um período:',
   },
-  { rota: 'Assinatura', titulo: 'Assinatura', mostra: 'Assinar no sentido horizontal do aparelho' },
+  { rota: 'Assinatura', titulo: 'Assinatura', mostra: 'Assine com o mouse no quadro acima' },
   {
     rota: 'AssinaturaEspelhoPonto',
     titulo: 'Assinatura Espelho Ponto',
@@ -99,6 +103,8 @@ describe('o aplicativo web sem rede', () => {
     // Everything the app needs to start and to open every screen is kept.
     assert.deepEqual(await arquivosGuardados(pagina), arquivosDaConstrucao());
     // A mirror document opened in a tab, or an endpoint, is never the app's page.
+    // An unknown document: the server's own 404, which the browser reports.
+    ambiente.tolerarConsole(/404 \(Not Found\).*\/espelhos\//);
     const documento = await pagina.goto(`${url}/espelhos/${'0'.repeat(32)}.pdf`);
     assert.equal(documento?.status(), 404);
     assert.equal(documento?.fromServiceWorker(), false);
