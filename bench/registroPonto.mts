@@ -1,6 +1,7 @@
 // Web build: the app's overhead of a punch, from pressing "OK" in the PIN dialog to the success
-// notice on Home, minus the server's own handling of the requests on that path. Fixed
-// geolocation, reference server on loopback. Prints figures; asserts nothing.
+// notice on Home, minus the server's own handling of the requests on that path; then the same
+// for an off-line punch (queued on the device, no request at all). Fixed geolocation, reference
+// server on loopback. Prints figures; asserts nothing.
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -11,6 +12,7 @@ import { construirWeb } from '../scripts/web.mjs';
 
 const PUNCHES = 12;
 const SUCESSO = 'Horário registrado com sucesso. Modo: Online.';
+const SUCESSO_OFFLINE = 'Seu horário foi registrado no modo off-line.';
 // Requests the punch waits for, one after the other.
 const CAMINHO = [
   'GET /humanresources/pin-access',
@@ -72,13 +74,13 @@ async function dispensarAvisos(p: Page) {
 }
 
 /** One punch; gives the page's time from the "OK" click to the notice, and the server's share. */
-async function registrar(p: Page): Promise<{ total: number; servidor: number }> {
+async function registrar(p: Page, aviso = SUCESSO): Promise<{ total: number; servidor: number }> {
   await p.getByLabel('Registrar ponto', { exact: true }).click();
   await p.getByRole('button', { name: 'PIN', exact: true }).click();
   await p.getByLabel('Digite seu PIN', { exact: true }).fill('1234');
   // Timed inside the page: from the click on "OK" to the notice text entering the document.
   const medida = p.evaluate(
-    MEDIR_NA_PAGINA.replace('TEXTO', JSON.stringify(SUCESSO)),
+    MEDIR_NA_PAGINA.replace('TEXTO', JSON.stringify(aviso)),
   ) as Promise<number>;
   tratamentos.length = 0;
   await p.getByText('OK', { exact: true }).click();
@@ -99,6 +101,17 @@ for (let i = 0; i < PUNCHES; i++) {
   await dispensarAvisos(pagina);
   medidas.push(await registrar(pagina));
 }
+
+// Off line: the punch is queued (the stored day record does not change, so no day fills up).
+await contexto.setOffline(true);
+// The connection probe notices within a few seconds.
+await pagina.waitForTimeout(6000);
+await registrar(pagina, SUCESSO_OFFLINE); // warm-up
+const offline: number[] = [];
+for (let i = 0; i < PUNCHES; i++) {
+  await dispensarAvisos(pagina);
+  offline.push((await registrar(pagina, SUCESSO_OFFLINE)).total);
+}
 await navegador.close();
 await servidor.close();
 
@@ -106,11 +119,16 @@ const mediana = (valores: number[]) => {
   const ordenados = [...valores].sort((a, b) => a - b);
   return ordenados[Math.floor(ordenados.length / 2)];
 };
+const faixa = (valores: number[]) =>
+  `mediana ${mediana(valores).toFixed(0)} ms ` +
+  `(mín ${Math.min(...valores).toFixed(0)}, máx ${Math.max(...valores).toFixed(0)})`;
 const sobrecarga = medidas.map((m) => m.total - m.servidor);
 console.log(
   `Registro por PIN, "OK" até o aviso na Home (${PUNCHES} registros): ` +
-    `sobrecarga do aplicativo mediana ${mediana(sobrecarga).toFixed(0)} ms ` +
-    `(mín ${Math.min(...sobrecarga).toFixed(0)}, máx ${Math.max(...sobrecarga).toFixed(0)}); ` +
+    `sobrecarga do aplicativo ${faixa(sobrecarga)}; ` +
     `total mediano ${mediana(medidas.map((m) => m.total)).toFixed(0)} ms, ` +
     `servidor mediano ${mediana(medidas.map((m) => m.servidor)).toFixed(1)} ms`,
+);
+console.log(
+  `Registro off-line por PIN, "OK" até o aviso na Home (${PUNCHES} registros): ${faixa(offline)}`,
 );

@@ -3,6 +3,7 @@
 import { executarLote, type Comando, type ParametroSql } from '../platform/sqlite';
 import {
   comandoApagar,
+  comandoApagarOnde,
   comandoAtualizar,
   comandoBuscarPorId,
   comandoConsulta,
@@ -132,6 +133,14 @@ export class Modelo<const C extends Colunas> {
     return true;
   }
 
+  /** Deletes the rows that match the conditions (at least one). */
+  async destroyBy(condicoes: Condicoes): Promise<true> {
+    await this.executar((tabela) => [
+      comandoApagarOnde(tabela, condicoes, this.columns, this.converterCondicao),
+    ]);
+    return true;
+  }
+
   async destroyAll(): Promise<true> {
     await this.executar((tabela) => [{ sql: sqlApagarTodos(tabela) }]);
     return true;
@@ -149,13 +158,15 @@ export class Modelo<const C extends Colunas> {
   }
 
   async query(opcoes: OpcoesConsulta = {}): Promise<Instancia<C>[]> {
-    const converter = (nome: string, valor: unknown) =>
-      paraBanco(this.columns[nome].type, valor, nome);
     const [resultado] = await this.executar((tabela) => [
-      comandoConsulta(tabela, this.columns, converter, opcoes),
+      comandoConsulta(tabela, this.columns, this.converterCondicao, opcoes),
     ]);
     return resultado.rows.map((linha) => this.instanciaDe(linha) as Instancia<C>);
   }
+
+  /** A condition's value as its column stores it. */
+  private readonly converterCondicao = (nome: string, valor: unknown) =>
+    paraBanco(this.columns[nome].type, valor, nome);
 
   private async salvar(instancia: Instancia<C>): Promise<Instancia<C>> {
     const valores = { ...instancia } as Valores<C>;

@@ -99,6 +99,18 @@ export function comandoApagar(tabela: string, id: ParametroSql): Comando {
   return { sql: `DELETE FROM ${tabela} WHERE id = ?;`, params: [id] };
 }
 
+/** Deletes the rows that match; conditions are required, so that it never empties the table. */
+export function comandoApagarOnde(
+  tabela: string,
+  condicoes: Condicoes,
+  colunas: Colunas,
+  converter: Conversor,
+): Comando {
+  const clausula = clausulaCondicoes(condicoes, colunas, converter);
+  if (!clausula.sql) throw new Error('Condições não informadas');
+  return { sql: `DELETE FROM ${tabela} ${clausula.sql};`, params: clausula.params };
+}
+
 export function sqlApagarTodos(tabela: string): string {
   return `DELETE FROM ${tabela};`;
 }
