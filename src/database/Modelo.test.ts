@@ -3,6 +3,7 @@ import { bancoBruto } from '../../test/shims/expo-sqlite';
 import * as sqlite from '../platform/sqlite';
 import { Modelo } from './Modelo';
 import {
+  ModeloComprovante,
   ModeloConfiguracao,
   ModeloDashboard,
   ModeloHorario,
@@ -51,6 +52,15 @@ const CREATE: [Tabela, string][] = [
       'notificacao BOOLEAN, tempo_notificacao TEXT, created_at DATETIME, lat_empresa TEXT, ' +
       'lon_empresa TEXT, lat_colaborador TEXT, lon_colaborador TEXT, cerca NUMERIC, ' +
       'versao_banco INTEGER);',
+  ],
+  [
+    ModeloComprovante,
+    'CREATE TABLE IF NOT EXISTS comprovante (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      'usuario_fk INTEGER NOT NULL, tipo TEXT NOT NULL, dia TEXT NOT NULL, data TEXT NOT NULL, ' +
+      'hora TEXT NOT NULL, modo TEXT NOT NULL, identificacao TEXT, latitude FLOAT, ' +
+      'longitude FLOAT, precisao INTEGER, endereco TEXT, cerca TEXT, empresa TEXT, ' +
+      'colaborador TEXT, conteudo TEXT NOT NULL, situacao TEXT NOT NULL, resposta TEXT, ' +
+      'aceito_em DATETIME, recusa TEXT, recusado_em DATETIME, created_at DATETIME);',
   ],
 ];
 
@@ -230,12 +240,16 @@ describe('model operations on SQLite', () => {
     expect(todas[0]).toMatchObject({ id: 1, usuario_fk: 5, tipo: 2, descricao: 'Comercial' });
   });
 
-  it('destroy removes one row and destroyAll every row', async () => {
-    for (const tipo of [1, 2, 3]) await ModeloHorario.create({ usuario_fk: 1, tipo });
+  it('destroy removes one row, destroyBy those that match (never all), destroyAll every row', async () => {
+    for (const tipo of [1, 2, 3, 4]) await ModeloHorario.create({ usuario_fk: 1, tipo });
     expect(await ModeloHorario.destroy(2)).toBe(true);
-    expect((await ModeloHorario.query({ order: 'id ASC' })).map((linha) => linha.id)).toEqual([
-      1, 3,
-    ]);
+    const ids = async () => (await ModeloHorario.query({ order: 'id ASC' })).map(({ id }) => id);
+    expect(await ids()).toEqual([1, 3, 4]);
+    const sqls = await espiarSql(() => ModeloHorario.destroyBy({ tipo_gteq: 3, usuario_fk_eq: 1 }));
+    expect(sqls).toEqual(['DELETE FROM horario WHERE tipo >= ? AND usuario_fk = ?;']);
+    expect(await ids()).toEqual([1]);
+    await expect(ModeloHorario.destroyBy({})).rejects.toThrow('Condições não informadas');
+    expect(await ids()).toEqual([1]);
     expect(await ModeloHorario.destroyAll()).toBe(true);
     expect(await ModeloHorario.query()).toEqual([]);
   });

@@ -68,6 +68,7 @@ function Linha({ comprovante, aoAbrir }: { comprovante: LinhaComprovante; aoAbri
     <Pressable
       accessibilityRole="button"
       onPress={aoAbrir}
+      testID="linha-comprovante"
       style={[styles.linha, { borderLeftColor: MARCA[situacaoDe(comprovante)].barra }]}
     >
       <View style={styles.textos}>
@@ -191,7 +192,7 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
           sections={dias.map((dia) => ({ ...dia, data: dia.comprovantes, dia: dia.data }))}
           keyExtractor={(comprovante) => String(comprovante.id)}
           renderSectionHeader={({ section }) => (
-            <View style={styles.dia} accessibilityRole="header">
+            <View style={styles.dia} accessibilityRole="header" testID="dia-comprovantes">
               <DiaSemana data={section.dia} />
               <Text style={styles.data}>{section.dia}</Text>
             </View>
