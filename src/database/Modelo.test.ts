@@ -220,6 +220,28 @@ describe('model operations on SQLite', () => {
     expect(await ModeloHorario.find(2)).toBeNull();
   });
 
+  it('insert and updateFirst are one statement each: no read back, no find before', async () => {
+    const sqls = await espiarSql(async () => {
+      for (const tipo of [1, 2, 2]) await ModeloHorario.insert({ usuario_fk: 1, tipo });
+      await ModeloHorario.updateFirst(
+        { descricao: 'a primeira com tipo 2' },
+        { where: { tipo_eq: 2 } },
+      );
+      await ModeloHorario.updateFirst({ descricao: 'nenhuma' }, { where: { tipo_eq: 9 } });
+    });
+    expect(sqls).toEqual([
+      ...Array(3).fill('INSERT INTO horario (usuario_fk, tipo) VALUES (?, ?);'),
+      ...Array(2).fill(
+        'UPDATE horario SET descricao = ? WHERE id = (SELECT id FROM horario WHERE tipo = ? ORDER BY id ASC LIMIT 1);',
+      ),
+    ]);
+    const linhas = await ModeloHorario.query({ order: 'id ASC' });
+    expect(linhas.map(({ descricao }) => descricao)).toEqual([null, 'a primeira com tipo 2', null]);
+    await expect(ModeloHorario.updateFirst({ descricao: 'x' }, { where: {} })).rejects.toThrow(
+      'Valores ou condições não informados',
+    );
+  });
+
   it('update sets only the given columns', async () => {
     await ModeloHorario.create({ usuario_fk: 1, tipo: 1, descricao: 'antes' });
     const atualizada = await ModeloHorario.update({ id: 1, tipo: 4 });

@@ -5,6 +5,7 @@ import {
   comandoApagar,
   comandoApagarOnde,
   comandoAtualizar,
+  comandoAtualizarPrimeiro,
   comandoBuscarPorId,
   comandoConsulta,
   comandoInserir,
@@ -114,6 +115,23 @@ export class Modelo<const C extends Colunas> {
     const nova = insertId === undefined ? null : await this.find(insertId);
     if (!nova) throw new Error(`Linha inserida em ${this.tableName} não encontrada`);
     return nova;
+  }
+
+  /** Inserts as `create` does, in one statement: the row is not read back. */
+  async insert(valores: Valores<C>): Promise<void> {
+    const linha = this.converter(valores, true);
+    await this.executar((tabela) => [comandoInserir(tabela, linha)]);
+  }
+
+  /** Sets the given columns of the first row, in `order`, that matches `where`; one statement. */
+  async updateFirst(
+    valores: Valores<C>,
+    { where, order = 'id ASC' }: { where: Condicoes; order?: string },
+  ): Promise<void> {
+    const linha = this.converter(valores);
+    await this.executar((tabela) => [
+      comandoAtualizarPrimeiro(tabela, linha, where, this.columns, this.converterCondicao, order),
+    ]);
   }
 
   /** Sets the given columns of the row whose `id` is given; returns the row, or null. */

@@ -5,7 +5,11 @@ import { USER_DATA, USER_ID } from '../nucleo/constantes';
 import { textoDia } from '../nucleo/datas';
 import { BancoLocal } from './BancoLocal';
 import { NOME_BANCO } from './modelos';
-import { RepositorioComprovantes, type NovoComprovante } from './RepositorioComprovantes';
+import {
+  RepositorioComprovantes,
+  type NovoComprovante,
+  type TipoComprovante,
+} from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 
 const ponto = (data: string, hora: string, extra: Partial<NovoComprovante> = {}) => {
@@ -67,46 +71,36 @@ const doPonto = (linha: object) =>
 describe('a vida de um comprovante', () => {
   it('feito, recusado e depois aceito: só o desfecho se acrescenta', async () => {
     await entrarComo(10);
-    const feito = await RepositorioComprovantes.registrar(
-      10,
-      ponto('12/05/2026', '08:00:05'),
-      undefined,
-      EM,
-    );
-    expect(feito).toMatchObject({
+    const novo = ponto('12/05/2026', '08:00:05');
+    await RepositorioComprovantes.registrar(10, novo, undefined, EM);
+    const [feito] = await doMes();
+    expect({ ...feito }).toEqual({
+      id: 1,
+      ...novo,
       usuario_fk: 10,
       dia: '20260512',
       situacao: 'aguardando',
       resposta: null,
       aceito_em: null,
       recusa: null,
+      recusado_em: null,
       created_at: EM.toISOString(),
     });
-    const { conteudo } = feito;
 
     const anotar = (
       desfecho: Parameters<typeof RepositorioComprovantes.anotarDesfecho>[4],
       em: Date,
     ) =>
-      RepositorioComprovantes.anotarDesfecho(
-        10,
-        'ponto',
-        '12/05/2026',
-        String(conteudo),
-        desfecho,
-        em,
-      );
+      RepositorioComprovantes.anotarDesfecho(10, 'ponto', novo.data, novo.conteudo, desfecho, em);
 
-    expect(await anotar({ aceito: false, mensagem: 'Fora do horário.' }, EM)).toBe(true);
+    await anotar({ aceito: false, mensagem: 'Fora do horário.' }, EM);
     expect((await doMes())[0]).toMatchObject({
       situacao: 'nao_aceito',
       recusa: 'Fora do horário.',
       recusado_em: EM.toISOString(),
     });
 
-    expect(
-      await anotar({ aceito: true, resposta: 'Horário registrado com sucesso.' }, DEPOIS),
-    ).toBe(true);
+    await anotar({ aceito: true, resposta: 'Horário registrado com sucesso.' }, DEPOIS);
     const [aceito] = await doMes();
     expect(aceito).toMatchObject({
       situacao: 'enviado',
@@ -117,41 +111,44 @@ describe('a vida de um comprovante', () => {
     });
     expect(doPonto(aceito)).toEqual(doPonto(feito));
 
-    // Accepted is final: a second answer to the same content finds no receipt waiting.
-    expect(await anotar({ aceito: false, mensagem: 'Duplicado.' }, DEPOIS)).toBe(false);
+    // Accepted is final: a later answer to the same content finds no receipt waiting.
+    await anotar({ aceito: false, mensagem: 'Duplicado.' }, DEPOIS);
     expect({ ...(await doMes())[0] }).toEqual({ ...aceito });
+  });
+
+  it('escritas não esperadas: a leitura seguinte já as encontra, na ordem pedida', async () => {
+    await entrarComo(10);
+    const novo = ponto('12/05/2026', '08:00:05');
+    void RepositorioComprovantes.registrar(10, novo);
+    void RepositorioComprovantes.anotarDesfecho(10, 'ponto', novo.data, novo.conteudo, {
+      aceito: true,
+      resposta: 'ok',
+    });
+    expect(await doMes()).toEqual([expect.objectContaining({ situacao: 'enviado' })]);
   });
 
   it('dois itens iguais: cada resposta vai ao mais antigo que ainda espera', async () => {
     await entrarComo(10);
     const novo = ponto('12/05/2026', '08:00:05');
-    const primeiro = await RepositorioComprovantes.registrar(10, novo);
-    const segundo = await RepositorioComprovantes.registrar(10, novo);
-    const aceitar = () =>
-      RepositorioComprovantes.anotarDesfecho(10, 'ponto', novo.data, novo.conteudo, {
+    await RepositorioComprovantes.registrar(10, novo);
+    await RepositorioComprovantes.registrar(10, novo);
+    const anotar = (dono: number, tipo: TipoComprovante, conteudo: string) =>
+      RepositorioComprovantes.anotarDesfecho(dono, tipo, novo.data, conteudo, {
         aceito: true,
         resposta: 'ok',
       });
     const situacoes = async () =>
       Object.fromEntries((await doMes()).map((linha) => [linha.id, linha.situacao]));
 
-    await aceitar();
-    expect(await situacoes()).toEqual({ [primeiro.id!]: 'enviado', [segundo.id!]: 'aguardando' });
-    await aceitar();
-    expect(await situacoes()).toEqual({ [primeiro.id!]: 'enviado', [segundo.id!]: 'enviado' });
     // Another employee's, another kind or another content is no match.
-    for (const [dono, tipo, conteudo] of [
-      [11, 'ponto', novo.conteudo],
-      [10, 'solicitacao', novo.conteudo],
-      [10, 'ponto', '{}'],
-    ] as const) {
-      expect(
-        await RepositorioComprovantes.anotarDesfecho(dono, tipo, novo.data, conteudo, {
-          aceito: false,
-          mensagem: 'x',
-        }),
-      ).toBe(false);
-    }
+    await anotar(11, 'ponto', novo.conteudo);
+    await anotar(10, 'solicitacao', novo.conteudo);
+    await anotar(10, 'ponto', '{}');
+    expect(await situacoes()).toEqual({ 1: 'aguardando', 2: 'aguardando' });
+    await anotar(10, 'ponto', novo.conteudo);
+    expect(await situacoes()).toEqual({ 1: 'enviado', 2: 'aguardando' });
+    await anotar(10, 'ponto', novo.conteudo);
+    expect(await situacoes()).toEqual({ 1: 'enviado', 2: 'enviado' });
   });
 
   it('cada funcionário vê só os seus, do mês pedido, do mais novo ao mais antigo', async () => {

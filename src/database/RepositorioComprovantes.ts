@@ -90,7 +90,11 @@ function valoresDesfecho(desfecho: Desfecho | undefined, agora: Date) {
 
 const temDono = (dono: unknown): boolean => dono !== null && dono !== undefined && dono !== '';
 
-/** Rejects when the database fails: a caller decides what a lost receipt means. */
+/**
+ * Rejects when the database fails: a caller decides what a lost receipt means. Each write is one
+ * statement, handed to the database when called: a caller need not wait for it, since the
+ * database runs statements in the order they were asked (a later read sees it).
+ */
 export const RepositorioComprovantes = {
   /** Writes the receipt of a punch by `dono` at `agora`, with its outcome when already known. */
   async registrar(
@@ -98,12 +102,12 @@ export const RepositorioComprovantes = {
     novo: NovoComprovante,
     desfecho?: Desfecho,
     agora = new Date(),
-  ): Promise<LinhaComprovante> {
+  ): Promise<void> {
     const dia = diaDaData(novo.data);
     if (!temDono(dono)) throw new Error('Comprovante sem o usuário que registrou');
     if (!dia) throw new Error(`Data do comprovante inválida: ${novo.data}`);
-    return comTabela(() =>
-      ModeloComprovante.create({
+    await comTabela(() =>
+      ModeloComprovante.insert({
         ...novo,
         usuario_fk: dono,
         dia,
@@ -115,7 +119,7 @@ export const RepositorioComprovantes = {
 
   /**
    * Adds what became of a queued item to its receipt: the oldest of `dono` with that content that
-   * the server has not accepted yet. False when there is none (an item queued before receipts).
+   * the server has not accepted yet. An item queued before receipts existed has none.
    */
   async anotarDesfecho(
     dono: unknown,
@@ -124,12 +128,11 @@ export const RepositorioComprovantes = {
     conteudo: string,
     desfecho: Desfecho,
     agora = new Date(),
-  ): Promise<boolean> {
+  ): Promise<void> {
     const dia = diaDaData(data);
-    if (!temDono(dono) || !dia) return false;
-    return comTabela(async () => {
-      const [linha] = await ModeloComprovante.query({
-        columns: 'id',
+    if (!temDono(dono) || !dia) return;
+    await comTabela(() =>
+      ModeloComprovante.updateFirst(valoresDesfecho(desfecho, agora), {
         where: {
           usuario_fk_eq: dono,
           dia_eq: dia,
@@ -137,14 +140,8 @@ export const RepositorioComprovantes = {
           conteudo_eq: conteudo,
           situacao_neq: 'enviado',
         },
-        order: 'id ASC',
-        limit: 1,
-        page: 1,
-      });
-      if (!linha) return false;
-      await ModeloComprovante.update({ id: linha.id, ...valoresDesfecho(desfecho, agora) });
-      return true;
-    });
+      }),
+    );
   },
 
   /** The signed-in employee's receipts of the days from `inicio` to `fim`, newest first. */

@@ -1,6 +1,8 @@
-// The receipt beside each punch and each answer to it. Nothing here fails its caller: a punch is
-// never undone, nor its notice held back, by its receipt; a receipt that could not be written is
-// logged.
+// The receipt beside each punch and each answer to it. Nothing here fails or holds up its caller:
+// a punch is never undone, nor its notice or the next item of a queue held back, by its receipt.
+// Each write is handed to the database at once, which runs it before any later read (a device's
+// database, on the web above all, takes tens of milliseconds to commit); a receipt that could not
+// be written is logged.
 import {
   RepositorioComprovantes,
   type Desfecho,
@@ -51,17 +53,15 @@ function desfechoDe(resposta: RespostaServidor): Desfecho {
     : { aceito: false, mensagem };
 }
 
-async function gravar(dono: unknown, comprovante: NovoComprovante, desfecho?: Desfecho) {
-  try {
-    await RepositorioComprovantes.registrar(dono, comprovante, desfecho);
-  } catch (erro) {
-    registrar('Falha ao gravar o comprovante:', erro);
-  }
+function gravar(dono: unknown, comprovante: NovoComprovante, desfecho?: Desfecho): void {
+  RepositorioComprovantes.registrar(dono, comprovante, desfecho).catch((erro) =>
+    registrar('Falha ao gravar o comprovante:', erro),
+  );
 }
 
 export const ServicoComprovantes = {
   /** The receipt of an item just queued by `dono`: waiting to be sent. */
-  guardado: (dono: unknown, circunstancias: Circunstancias, item: ItemComprovado): Promise<void> =>
+  guardado: (dono: unknown, circunstancias: Circunstancias, item: ItemComprovado): void =>
     gravar(dono, novo(circunstancias, item, 'offline')),
 
   /**
@@ -79,10 +79,10 @@ export const ServicoComprovantes = {
     try {
       resposta = await enviar();
     } catch (erro) {
-      await gravar(dono, comprovante, { aceito: false, mensagem: mensagemFalha(erro) });
+      gravar(dono, comprovante, { aceito: false, mensagem: mensagemFalha(erro) });
       throw erro;
     }
-    await gravar(dono, comprovante, desfechoDe(resposta));
+    gravar(dono, comprovante, desfechoDe(resposta));
     return resposta;
   },
 
@@ -90,23 +90,19 @@ export const ServicoComprovantes = {
    * Adds the server's answer to the receipt of a queued item of `dono`. A session that ended
    * (status 2) leaves it waiting: the item stays queued for the next one.
    */
-  async respondido(
+  respondido(
     dono: unknown,
     tipo: TipoComprovante,
     item: { data: string },
     resposta: RespostaServidor,
-  ): Promise<void> {
+  ): void {
     if (Number(resposta.status) === 2) return;
-    try {
-      await RepositorioComprovantes.anotarDesfecho(
-        dono,
-        tipo,
-        item.data,
-        JSON.stringify(item),
-        desfechoDe(resposta),
-      );
-    } catch (erro) {
-      registrar('Falha ao anotar a resposta no comprovante:', erro);
-    }
+    RepositorioComprovantes.anotarDesfecho(
+      dono,
+      tipo,
+      item.data,
+      JSON.stringify(item),
+      desfechoDe(resposta),
+    ).catch((erro) => registrar('Falha ao anotar a resposta no comprovante:', erro));
   },
 };

@@ -1,3 +1,4 @@
+import type { TipoComprovante } from '../database/RepositorioComprovantes';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -175,16 +176,16 @@ export function criarServicoPonto({
    */
   async function transmitirDoDono<T extends { data: string }>(
     fila: string,
+    tipo: TipoComprovante,
     token: string,
     enviarItem: (item: T) => Promise<RespostaServidor>,
     aposPassada?: () => Promise<void>,
   ): Promise<boolean> {
     const dono = await donoDaSessao(token);
     if (dono === null) return true;
-    const tipo = fila === REGISTRO_OFFLINE ? 'ponto' : 'solicitacao';
     const comComprovante = async (item: T) => {
       const resposta = await enviarItem(item);
-      await ServicoComprovantes.respondido(dono, tipo, item, resposta);
+      ServicoComprovantes.respondido(dono, tipo, item, resposta);
       return resposta;
     };
     return filas.transmitir(chaveDaFila(fila, dono), comComprovante, aposPassada);
@@ -202,7 +203,7 @@ export function criarServicoPonto({
   ): Promise<void> {
     let dono: unknown = null;
     await filas.acrescentar(fila, async () => (dono = await donoAtual()), item, descricao);
-    if (circunstancias) await ServicoComprovantes.guardado(dono, circunstancias, item);
+    if (circunstancias) ServicoComprovantes.guardado(dono, circunstancias, item);
   }
 
   const servico = {
@@ -290,13 +291,14 @@ export function criarServicoPonto({
     transmitir: (token: string): Promise<void> =>
       transmitirDoDono<Registro>(
         REGISTRO_OFFLINE,
+        'ponto',
         token,
         (registro) => servidor.registrarPonto(token, registro),
         () => sincronizarTurno(token),
       ).then(() => undefined),
 
     transmitirAjustes: (token: string): Promise<void> =>
-      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, token, (solicitacao) =>
+      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, 'solicitacao', token, (solicitacao) =>
         servidor.enviarSolicitacao(token, solicitacao),
       ).then(() => undefined),
 

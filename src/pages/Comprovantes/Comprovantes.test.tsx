@@ -143,7 +143,11 @@ describe('lista de comprovantes', () => {
 
 describe('comprovante aberto', () => {
   async function abrirComprovante(desfecho?: Desfecho, extra: Partial<NovoComprovante> = {}) {
-    const linha = await registrar(ANA, comprovante('14/05/2026', '08:00:05', extra), desfecho);
+    await registrar(ANA, comprovante('14/05/2026', '08:00:05', extra), desfecho);
+    const [linha] = await RepositorioComprovantes.doPeriodo(
+      new Date(2026, 4, 14),
+      new Date(2026, 4, 14),
+    );
     await abrir();
     fireEvent.press(screen.getByText('08:00:05'));
     return { linha, dialogo: await screen.findByTestId('comprovante') };
