@@ -12,6 +12,7 @@ import {
   digitarPin,
   entrar,
   entrarNaHome,
+  escolherNaLista,
   fecharAviso,
 } from './apoio';
 
@@ -72,6 +73,8 @@ describe('comprovantes no navegador', () => {
 
     // Off line, the screen reads the device alone.
     await pagina.getByLabel('Menu', { exact: true }).click();
+    await pagina.getByRole('menuitem', { name: 'Comprovantes', exact: true }).waitFor();
+    await foto('menu-comprovantes');
     const entradas = await pagina.getByRole('menuitem').allInnerTexts();
     assert.deepEqual(entradas.slice(entradas.indexOf('Sincronização')), [
       'Sincronização',
@@ -182,6 +185,24 @@ describe('comprovantes no navegador', () => {
     await entrar(pagina, 'maria.silva', 'brontavi123');
     await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
     await abrirPeloMenu(pagina, 'Comprovantes');
+    assert.deepEqual(await linhas(pagina), [linha]);
+
+    // The month picker: the month before has none of them.
+    const nomeDoMes = (atras: number) => {
+      const hoje = new Date();
+      const texto = new Date(hoje.getFullYear(), hoje.getMonth() - atras, 1).toLocaleDateString(
+        'pt-BR',
+        { month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' },
+      );
+      return texto[0].toUpperCase() + texto.slice(1);
+    };
+    await pagina.getByLabel('Mês', { exact: true }).click();
+    await pagina.getByRole('radio', { name: nomeDoMes(12), exact: true }).waitFor();
+    await foto('comprovantes-meses');
+    await pagina.getByRole('radio', { name: nomeDoMes(1), exact: true }).click();
+    await pagina.getByText('Confirmar', { exact: true }).click();
+    await pagina.getByText('Nenhum registro de ponto neste período.', { exact: true }).waitFor();
+    await escolherNaLista(pagina, 'Mês', nomeDoMes(0));
     assert.deepEqual(await linhas(pagina), [linha]);
   });
 });

@@ -8,7 +8,8 @@ export const compartilhamento = {
   async texto(titulo: string, texto: string): Promise<ResultadoCompartilhamento> {
     const { action } = await Share.share(
       { title: titulo, message: texto },
-      { dialogTitle: titulo },
+      // The chooser's title on Android, the subject of an e-mail on iOS.
+      { dialogTitle: titulo, subject: titulo },
     );
     // Only iOS reports a dismissed sheet; Android reports every sheet as shared.
     return action === Share.dismissedAction ? 'cancelado' : 'compartilhado';
