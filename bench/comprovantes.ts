@@ -6,43 +6,17 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { subMonths } from 'date-fns/subMonths';
 
-import {
-  RepositorioComprovantes,
-  type NovoComprovante,
-} from '../src/database/RepositorioComprovantes';
+import { RepositorioComprovantes } from '../src/database/RepositorioComprovantes';
 import { Armazenamento } from '../src/nucleo/armazenamento';
 import { USER_ID } from '../src/nucleo/constantes';
+import { novoComprovante } from '../test/comprovantes';
 
 const DONOS = [10, 11, 12];
 const HORAS = ['08:00:00', '12:00:00', '13:00:00', '17:00:00'];
 const VEZES = 200;
 
-function comprovante(dia: Date, hora: string): NovoComprovante {
-  const data = format(dia, 'dd/MM/yyyy');
-  const item = {
-    data,
-    hora,
-    latitude: -23.561684,
-    longitude: -46.655981,
-    endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP, 01310-100',
-    offline: true,
-  };
-  return {
-    tipo: 'ponto',
-    data,
-    hora,
-    modo: 'offline',
-    identificacao: 'PIN',
-    latitude: item.latitude,
-    longitude: item.longitude,
-    precisao: 10,
-    endereco: item.endereco,
-    cerca: 'dentro',
-    empresa: 'Brontavi Demonstração Ltda.',
-    colaborador: 'Maria Aparecida da Silva',
-    conteudo: JSON.stringify(item),
-  };
-}
+const comprovante = (dia: Date, hora: string) =>
+  novoComprovante(format(dia, 'dd/MM/yyyy'), hora, { modo: 'offline' });
 
 /** Milliseconds (the test environment's `performance.now` only counts whole ones). */
 async function cronometrar(tarefa: () => Promise<unknown>): Promise<number> {

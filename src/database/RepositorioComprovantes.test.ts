@@ -1,3 +1,4 @@
+import { novoComprovante } from '../../test/comprovantes';
 import { bancoBruto } from '../../test/shims/expo-sqlite';
 
 import { Armazenamento } from '../nucleo/armazenamento';
@@ -5,32 +6,10 @@ import { USER_DATA, USER_ID } from '../nucleo/constantes';
 import { textoDia } from '../nucleo/datas';
 import { BancoLocal } from './BancoLocal';
 import { NOME_BANCO } from './modelos';
-import {
-  RepositorioComprovantes,
-  type NovoComprovante,
-  type TipoComprovante,
-} from './RepositorioComprovantes';
+import { RepositorioComprovantes, type TipoComprovante } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 
-const ponto = (data: string, hora: string, extra: Partial<NovoComprovante> = {}) => {
-  const item = { data, hora, latitude: -23.55, longitude: -46.63, offline: true };
-  return {
-    tipo: 'ponto',
-    data,
-    hora,
-    modo: 'offline',
-    identificacao: 'PIN',
-    latitude: item.latitude,
-    longitude: item.longitude,
-    precisao: 12,
-    endereco: 'Av. Paulista, 1000',
-    cerca: 'dentro',
-    empresa: 'Brontavi',
-    colaborador: 'Ana Souza',
-    conteudo: JSON.stringify(item),
-    ...extra,
-  } satisfies NovoComprovante;
-};
+const ponto = novoComprovante;
 
 const EM = new Date('2026-05-12T11:00:05Z');
 const DEPOIS = new Date('2026-05-12T14:30:00Z');

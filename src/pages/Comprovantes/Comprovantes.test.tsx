@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { novoComprovante } from '../../../test/comprovantes';
 import { compartilhamentoFake } from '../../../test/fakes/compartilhamento';
 import { renderizarTela } from '../../../test/renderizar';
 import { fixarAgora } from '../../../test/relogio';
@@ -18,28 +19,7 @@ const ANA = 10;
 const OUTRO = 11;
 const ACEITO_EM = new Date('2026-05-14T11:00:07Z');
 
-function comprovante(
-  data: string,
-  hora: string,
-  extra: Partial<NovoComprovante> = {},
-): NovoComprovante {
-  return {
-    tipo: 'ponto',
-    data,
-    hora,
-    modo: 'online',
-    identificacao: 'PIN',
-    latitude: -23.5613,
-    longitude: -46.6565,
-    precisao: 12,
-    endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
-    cerca: 'dentro',
-    empresa: 'Brontavi Demonstração Ltda.',
-    colaborador: 'Ana Souza',
-    conteudo: JSON.stringify({ data, hora }),
-    ...extra,
-  };
-}
+const comprovante = novoComprovante;
 
 const ACEITO: Desfecho = { aceito: true, resposta: 'Horário registrado com sucesso.' };
 
