@@ -1,9 +1,12 @@
 // Web build: the app's overhead of a punch, from pressing "OK" in the PIN dialog to the success
-// notice on Home, minus the server's own handling of the requests on that path. Fixed
+// notice on Home, minus the server's own handling of the requests on that path; then the same
+// for an off-line punch (queued on the device, no request at all). Beside each, the work of the
+// device database's worker from the click until a second after the notice: what the punch (its
+// receipt among it) asks of the database, whether or not the punch waits for it. Fixed
 // geolocation, reference server on loopback. Prints figures; asserts nothing.
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page, type Worker } from 'playwright-core';
 
 import { caminhoChromium, entrar } from '../e2e/apoio';
 import { criarServidor } from '../server/src/app';
@@ -11,6 +14,7 @@ import { construirWeb } from '../scripts/web.mjs';
 
 const PUNCHES = 12;
 const SUCESSO = 'Horário registrado com sucesso. Modo: Online.';
+const SUCESSO_OFFLINE = 'Seu horário foi registrado no modo off-line.';
 // Requests the punch waits for, one after the other.
 const CAMINHO = [
   'GET /humanresources/pin-access',
@@ -64,6 +68,43 @@ const MEDIR_NA_PAGINA = `new Promise((resolver) => {
   observador.observe(document.body, { childList: true, subtree: true });
 })`;
 
+// Worker code as text too. The database's worker answers each message in `onmessage`, which may
+// await: the time counted is while at least one message is being answered.
+const CRONOMETRAR_BANCO = `(() => {
+  const original = self.onmessage;
+  let ativos = 0;
+  let desde = 0;
+  self.trabalhoBanco = { ms: 0, mensagens: 0 };
+  self.onmessage = async (evento) => {
+    if (ativos++ === 0) desde = performance.now();
+    try {
+      return await original(evento);
+    } finally {
+      self.trabalhoBanco.mensagens += 1;
+      if (--ativos === 0) self.trabalhoBanco.ms += performance.now() - desde;
+    }
+  };
+})()`;
+
+/** The device database's worker (expo-sqlite's), timed from now on. */
+async function cronometrarBanco(p: Page): Promise<Worker> {
+  for (let vez = 0; vez < 100; vez++) {
+    for (const trabalhador of p.workers()) {
+      if (await trabalhador.evaluate('typeof self.onmessage === "function"')) {
+        await trabalhador.evaluate(CRONOMETRAR_BANCO);
+        return trabalhador;
+      }
+    }
+    await p.waitForTimeout(100);
+  }
+  throw new Error('O trabalhador do banco do aparelho não apareceu.');
+}
+
+interface TrabalhoBanco {
+  ms: number;
+  mensagens: number;
+}
+
 /** Leaves Home's prompts for later. */
 async function dispensarAvisos(p: Page) {
   await p.waitForTimeout(1500);
@@ -71,33 +112,57 @@ async function dispensarAvisos(p: Page) {
   if (await cancelar.isVisible()) await cancelar.click();
 }
 
-/** One punch; gives the page's time from the "OK" click to the notice, and the server's share. */
-async function registrar(p: Page): Promise<{ total: number; servidor: number }> {
+interface Medida {
+  total: number;
+  servidor: number;
+  banco: TrabalhoBanco;
+}
+
+/**
+ * One punch; gives the page's time from the "OK" click to the notice, the server's share, and
+ * the database's work until a second after the notice.
+ */
+async function registrar(p: Page, aviso = SUCESSO): Promise<Medida> {
   await p.getByLabel('Registrar ponto', { exact: true }).click();
   await p.getByRole('button', { name: 'PIN', exact: true }).click();
   await p.getByLabel('Digite seu PIN', { exact: true }).fill('1234');
   // Timed inside the page: from the click on "OK" to the notice text entering the document.
   const medida = p.evaluate(
-    MEDIR_NA_PAGINA.replace('TEXTO', JSON.stringify(SUCESSO)),
+    MEDIR_NA_PAGINA.replace('TEXTO', JSON.stringify(aviso)),
   ) as Promise<number>;
   tratamentos.length = 0;
+  await banco.evaluate('self.trabalhoBanco = { ms: 0, mensagens: 0 }');
   await p.getByText('OK', { exact: true }).click();
   const total = await medida;
   const doServidor = tratamentos
     .filter((t) => CAMINHO.includes(t.rota))
     .reduce((soma, t) => soma + t.ms, 0);
   await p.getByText('OK', { exact: true }).click();
+  await p.waitForTimeout(1000);
+  const trabalho = (await banco.evaluate('self.trabalhoBanco')) as TrabalhoBanco;
   // A day holds ten punches: start every punch on an empty day.
   servidor.banco.prepare('DELETE FROM marcacoes WHERE recebida_em >= ?').run(inicioBench);
-  return { total, servidor: doServidor };
+  return { total, servidor: doServidor, banco: trabalho };
 }
 
+const banco = await cronometrarBanco(pagina);
 await dispensarAvisos(pagina);
 await registrar(pagina); // warm-up
-const medidas: { total: number; servidor: number }[] = [];
+const medidas: Medida[] = [];
 for (let i = 0; i < PUNCHES; i++) {
   await dispensarAvisos(pagina);
   medidas.push(await registrar(pagina));
+}
+
+// Off line: the punch is queued (the stored day record does not change, so no day fills up).
+await contexto.setOffline(true);
+// The connection probe notices within a few seconds.
+await pagina.waitForTimeout(6000);
+await registrar(pagina, SUCESSO_OFFLINE); // warm-up
+const offline: Medida[] = [];
+for (let i = 0; i < PUNCHES; i++) {
+  await dispensarAvisos(pagina);
+  offline.push(await registrar(pagina, SUCESSO_OFFLINE));
 }
 await navegador.close();
 await servidor.close();
@@ -106,11 +171,21 @@ const mediana = (valores: number[]) => {
   const ordenados = [...valores].sort((a, b) => a - b);
   return ordenados[Math.floor(ordenados.length / 2)];
 };
+const faixa = (valores: number[]) =>
+  `mediana ${mediana(valores).toFixed(0)} ms ` +
+  `(mín ${Math.min(...valores).toFixed(0)}, máx ${Math.max(...valores).toFixed(0)})`;
+const trabalhoBanco = (lista: Medida[]) =>
+  `banco do aparelho ${faixa(lista.map((m) => m.banco.ms))}, ` +
+  `mediana de ${mediana(lista.map((m) => m.banco.mensagens))} mensagens ao trabalhador`;
 const sobrecarga = medidas.map((m) => m.total - m.servidor);
 console.log(
   `Registro por PIN, "OK" até o aviso na Home (${PUNCHES} registros): ` +
-    `sobrecarga do aplicativo mediana ${mediana(sobrecarga).toFixed(0)} ms ` +
-    `(mín ${Math.min(...sobrecarga).toFixed(0)}, máx ${Math.max(...sobrecarga).toFixed(0)}); ` +
+    `sobrecarga do aplicativo ${faixa(sobrecarga)}; ` +
     `total mediano ${mediana(medidas.map((m) => m.total)).toFixed(0)} ms, ` +
-    `servidor mediano ${mediana(medidas.map((m) => m.servidor)).toFixed(1)} ms`,
+    `servidor mediano ${mediana(medidas.map((m) => m.servidor)).toFixed(1)} ms; ` +
+    trabalhoBanco(medidas),
+);
+console.log(
+  `Registro off-line por PIN, "OK" até o aviso na Home (${PUNCHES} registros): ` +
+    `${faixa(offline.map((m) => m.total))}; ${trabalhoBanco(offline)}`,
 );

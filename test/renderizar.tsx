@@ -28,6 +28,7 @@ const ROTAS: Record<keyof Rotas, true> = {
   Perfil: true,
   RegistroPonto: true,
   Sincronizacao: true,
+  Comprovantes: true,
   Solicitacoes: true,
   RegistroPontoGestor: true,
   Login: true,

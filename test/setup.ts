@@ -18,6 +18,7 @@ jest.mock('../src/platform/visorQrCode', () => require('./fakes/camera'));
 jest.mock('../src/platform/imagens', () => require('./fakes/imagens'));
 jest.mock('../src/platform/padAssinatura', () => require('./fakes/padAssinatura'));
 jest.mock('../src/platform/links', () => require('./fakes/links'));
+jest.mock('../src/platform/compartilhamento', () => require('./fakes/compartilhamento'));
 jest.mock('../src/platform/localizacao', () => require('./fakes/localizacao'));
 jest.mock('../src/platform/notificacoes', () => require('./fakes/notificacoes'));
 jest.mock('../src/platform/mapa', () => require('./fakes/mapa'));

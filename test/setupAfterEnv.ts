@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import { biometriaFake } from './fakes/biometria';
 import { cameraFake } from './fakes/camera';
+import { compartilhamentoFake } from './fakes/compartilhamento';
 import { conexaoFake } from './fakes/conexao';
 import { credenciaisFake } from './fakes/credenciais';
 import { imagensFake } from './fakes/imagens';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   conexaoFake.reiniciar();
   biometriaFake.reiniciar();
   cameraFake.reiniciar();
+  compartilhamentoFake.reiniciar();
   linksFake.reiniciar();
   localizacaoFake.reiniciar();
   notificacoesFake.reiniciar();

@@ -29,6 +29,7 @@ async function entradasDoMenu(): Promise<string[]> {
     'Assinatura Espelho Ponto',
     'Registros do dia',
     'Sincronização',
+    'Comprovantes',
     'Sair',
   ];
   // The kit measures the menu before fading it in, and nothing is laid out under jest: the
@@ -41,9 +42,9 @@ async function entradasDoMenu(): Promise<string[]> {
 describe('cabeçalho', () => {
   it.each`
     caso                         | tipo   | assinatura | sair     | entradas
-    ${'mínimo'}                  | ${1}   | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Sincronização']}
-    ${'turno (texto "4")'}       | ${'4'} | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Registros do dia', 'Sincronização']}
-    ${'assinatura, turno, sair'} | ${4}   | ${true}    | ${true}  | ${['Configurações', 'Espelho Ponto', 'Assinatura Espelho Ponto', 'Registros do dia', 'Sincronização', 'Sair']}
+    ${'mínimo'}                  | ${1}   | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Sincronização', 'Comprovantes']}
+    ${'turno (texto "4")'}       | ${'4'} | ${false}   | ${false} | ${['Configurações', 'Espelho Ponto', 'Registros do dia', 'Sincronização', 'Comprovantes']}
+    ${'assinatura, turno, sair'} | ${4}   | ${true}    | ${true}  | ${['Configurações', 'Espelho Ponto', 'Assinatura Espelho Ponto', 'Registros do dia', 'Sincronização', 'Comprovantes', 'Sair']}
   `('menu: $caso', async ({ tipo, assinatura, sair, entradas }) => {
     await entrarComo({ nome: 'Maria', tipo });
     await mostrarCabecalho({ assinatura, sair });

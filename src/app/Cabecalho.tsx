@@ -93,6 +93,7 @@ const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }) =>
     },
     { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
     { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
+    { texto: 'Comprovantes', rota: 'Comprovantes', mostrar: true },
   ].filter((entrada) => entrada.mostrar);
 
 /** The strip at the top of the employee's screens: photograph, back arrow or menu, greeting. */

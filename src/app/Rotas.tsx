@@ -21,6 +21,7 @@ const daTabela = <R extends keyof Awaited<ReturnType<typeof telas>>>(rota: R) =>
 
 const RegistroPonto = daTabela('RegistroPonto');
 const Sincronizacao = daTabela('Sincronizacao');
+const Comprovantes = daTabela('Comprovantes');
 const Abonos = daTabela('Abonos');
 const Ajustes = daTabela('Ajustes');
 const Assinatura = daTabela('Assinatura');
@@ -62,6 +63,7 @@ function PilhaColaborador() {
       <Pilha.Screen name="Perfil" component={Perfil} />
       <Pilha.Screen name="RegistroPonto" component={RegistroPonto} />
       <Pilha.Screen name="Sincronizacao" component={Sincronizacao} />
+      <Pilha.Screen name="Comprovantes" component={Comprovantes} />
       <Pilha.Screen name="Solicitacoes" component={Solicitacoes} />
     </Pilha.Navigator>
   );

@@ -22,6 +22,7 @@ export const CAMINHOS: Record<keyof Rotas, string> = {
   Perfil: 'Perfil',
   RegistroPonto: 'RegistroPonto',
   Sincronizacao: 'Sincronizacao',
+  Comprovantes: 'Comprovantes',
   Solicitacoes: 'Solicitacoes',
   RegistroPontoGestor: 'RegistroPontoGestor',
   Login: 'Login',

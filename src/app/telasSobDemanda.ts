@@ -3,6 +3,7 @@
 // to a common bundle that the build loads at start, before the first screen.
 export { default as RegistroPonto } from '../pages/RegistroPonto';
 export { default as Sincronizacao } from '../pages/Sincronizacao';
+export { default as Comprovantes } from '../pages/Comprovantes';
 export { default as Abonos } from '../pages/Abonos';
 export { default as Ajustes } from '../pages/Ajustes';
 export { default as Assinatura } from '../pages/Assinatura';

@@ -37,6 +37,7 @@ export type Rotas = {
   Perfil: undefined;
   RegistroPonto: undefined;
   Sincronizacao: undefined;
+  Comprovantes: undefined;
   Solicitacoes: undefined;
   RegistroPontoGestor: undefined;
   Login: undefined;

@@ -142,14 +142,16 @@ describe('migrations', () => {
     await linha!.save();
   }
 
-  const ALTERS: Record<number, string[]> = { 3: ALTERS_3, 4: [ALTER_4] };
+  // The receipts' migration makes a table of its own and alters none.
+  const ALTERS: Record<number, string[]> = { 3: ALTERS_3, 4: [ALTER_4], 5: [] };
 
   it.each<[number | null, number[]]>([
-    [null, [3, 4]],
-    [0, [3, 4]],
-    [3, [4]],
-    [4, []],
-  ])('with versao_banco %j applies %j and ends at 4', async (versao, aplicadas) => {
+    [null, [3, 4, 5]],
+    [0, [3, 4, 5]],
+    [3, [4, 5]],
+    [4, [5]],
+    [5, []],
+  ])('with versao_banco %j applies %j and ends at 5', async (versao, aplicadas) => {
     await dispositivoComVersao(versao);
     expect(await alteracoes(() => BancoLocal.iniciar())).toEqual(
       aplicadas.flatMap((migracao) => ALTERS[migracao]),
@@ -159,8 +161,9 @@ describe('migrations', () => {
     expect(await RepositorioLocal.findConfiguracao()).toMatchObject({
       qrcode: true,
       tempo_notificacao: '5',
-      versao_banco: 4,
+      versao_banco: 5,
     });
+    expect((await tabelas()).includes('comprovante')).toBe(aplicadas.includes(5));
   });
 
   it('adds the new columns to a database created with the old ones', async () => {
@@ -200,7 +203,7 @@ describe('migrations', () => {
     });
     const configuracao = await RepositorioLocal.findConfiguracao();
     expect(configuracao).toMatchObject({ digital: true, notificacao: false, lat_empresa: null });
-    expect(Number(configuracao!.versao_banco)).toBe(4);
+    expect(Number(configuracao!.versao_banco)).toBe(5);
 
     // The next start finds the schema up to date.
     log.mockClear();
@@ -220,6 +223,7 @@ describe('migrations', () => {
     expect(linhasDoLog()).toEqual([
       'Erro na migração 3 Configuração do usuário não encontrada',
       'Erro na migração 4 Configuração do usuário não encontrada',
+      'Erro na migração 5 Configuração do usuário não encontrada',
     ]);
   });
 });

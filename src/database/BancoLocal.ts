@@ -10,6 +10,7 @@ import {
   ModeloUsuario,
   NOME_BANCO,
 } from './modelos';
+import { RepositorioComprovantes, SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 import { sqlAdicionarColuna } from './sql';
 
@@ -18,8 +19,11 @@ export interface Migracao {
   updateDatabase(): Promise<void>;
 }
 
-/** Runs the ALTERs one by one; one that fails (its column already exists) is passed over. */
-async function adicionarColunas(sqls: string[]): Promise<void> {
+/**
+ * Runs the statements one by one; one that fails (an ALTER whose column already exists) is passed
+ * over.
+ */
+async function executarUmAUm(sqls: string[]): Promise<void> {
   for (const sql of sqls) {
     try {
       await executarLote(NOME_BANCO, [{ sql }]);
@@ -33,7 +37,7 @@ function migracao(version: number, sqls: string[]): Migracao {
   return {
     version,
     async updateDatabase() {
-      await adicionarColunas(sqls);
+      await executarUmAUm(sqls);
       const configuracao = await RepositorioLocal.findConfiguracao();
       if (!configuracao) throw new Error('Configuração do usuário não encontrada');
       configuracao.versao_banco = version;
@@ -55,6 +59,8 @@ export const MIGRACOES: readonly Migracao[] = [
     ].map((coluna) => sqlAdicionarColuna('configuracao', coluna, 'text', 'null')),
   ),
   migracao(4, [sqlAdicionarColuna('dashboard', 'exibir_espelho_ponto', 'boolean', 'true')]),
+  // The receipts of the punches made on the device.
+  migracao(5, [...SQL_TABELA_COMPROVANTE]),
 ];
 
 const TABELAS = [ModeloUsuario, ModeloDashboard, ModeloHorario, ModeloConfiguracao];
@@ -99,6 +105,7 @@ export const BancoLocal = {
       await BancoLocal.criarIdUsuario();
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();
+      await RepositorioComprovantes.podar();
     } catch (erro) {
       registrar('FALHA', mensagemDe(erro));
     }

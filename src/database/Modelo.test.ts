@@ -3,6 +3,7 @@ import { bancoBruto } from '../../test/shims/expo-sqlite';
 import * as sqlite from '../platform/sqlite';
 import { Modelo } from './Modelo';
 import {
+  ModeloComprovante,
   ModeloConfiguracao,
   ModeloDashboard,
   ModeloHorario,
@@ -51,6 +52,15 @@ const CREATE: [Tabela, string][] = [
       'notificacao BOOLEAN, tempo_notificacao TEXT, created_at DATETIME, lat_empresa TEXT, ' +
       'lon_empresa TEXT, lat_colaborador TEXT, lon_colaborador TEXT, cerca NUMERIC, ' +
       'versao_banco INTEGER);',
+  ],
+  [
+    ModeloComprovante,
+    'CREATE TABLE IF NOT EXISTS comprovante (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      'usuario_fk INTEGER NOT NULL, tipo TEXT NOT NULL, dia TEXT NOT NULL, data TEXT NOT NULL, ' +
+      'hora TEXT NOT NULL, modo TEXT NOT NULL, identificacao TEXT, latitude FLOAT, ' +
+      'longitude FLOAT, precisao INTEGER, endereco TEXT, cerca TEXT, empresa TEXT, ' +
+      'colaborador TEXT, conteudo TEXT NOT NULL, situacao TEXT NOT NULL, resposta TEXT, ' +
+      'aceito_em DATETIME, recusa TEXT, recusado_em DATETIME, created_at DATETIME);',
   ],
 ];
 
@@ -210,6 +220,28 @@ describe('model operations on SQLite', () => {
     expect(await ModeloHorario.find(2)).toBeNull();
   });
 
+  it('insert and updateFirst are one statement each: no read back, no find before', async () => {
+    const sqls = await espiarSql(async () => {
+      for (const tipo of [1, 2, 2]) await ModeloHorario.insert({ usuario_fk: 1, tipo });
+      await ModeloHorario.updateFirst(
+        { descricao: 'a primeira com tipo 2' },
+        { where: { tipo_eq: 2 } },
+      );
+      await ModeloHorario.updateFirst({ descricao: 'nenhuma' }, { where: { tipo_eq: 9 } });
+    });
+    expect(sqls).toEqual([
+      ...Array(3).fill('INSERT INTO horario (usuario_fk, tipo) VALUES (?, ?);'),
+      ...Array(2).fill(
+        'UPDATE horario SET descricao = ? WHERE id = (SELECT id FROM horario WHERE tipo = ? ORDER BY id ASC LIMIT 1);',
+      ),
+    ]);
+    const linhas = await ModeloHorario.query({ order: 'id ASC' });
+    expect(linhas.map(({ descricao }) => descricao)).toEqual([null, 'a primeira com tipo 2', null]);
+    await expect(ModeloHorario.updateFirst({ descricao: 'x' }, { where: {} })).rejects.toThrow(
+      'Valores ou condições não informados',
+    );
+  });
+
   it('update sets only the given columns', async () => {
     await ModeloHorario.create({ usuario_fk: 1, tipo: 1, descricao: 'antes' });
     const atualizada = await ModeloHorario.update({ id: 1, tipo: 4 });
@@ -230,12 +262,16 @@ describe('model operations on SQLite', () => {
     expect(todas[0]).toMatchObject({ id: 1, usuario_fk: 5, tipo: 2, descricao: 'Comercial' });
   });
 
-  it('destroy removes one row and destroyAll every row', async () => {
-    for (const tipo of [1, 2, 3]) await ModeloHorario.create({ usuario_fk: 1, tipo });
+  it('destroy removes one row, destroyBy those that match (never all), destroyAll every row', async () => {
+    for (const tipo of [1, 2, 3, 4]) await ModeloHorario.create({ usuario_fk: 1, tipo });
     expect(await ModeloHorario.destroy(2)).toBe(true);
-    expect((await ModeloHorario.query({ order: 'id ASC' })).map((linha) => linha.id)).toEqual([
-      1, 3,
-    ]);
+    const ids = async () => (await ModeloHorario.query({ order: 'id ASC' })).map(({ id }) => id);
+    expect(await ids()).toEqual([1, 3, 4]);
+    const sqls = await espiarSql(() => ModeloHorario.destroyBy({ tipo_gteq: 3, usuario_fk_eq: 1 }));
+    expect(sqls).toEqual(['DELETE FROM horario WHERE tipo >= ? AND usuario_fk = ?;']);
+    expect(await ids()).toEqual([1]);
+    await expect(ModeloHorario.destroyBy({})).rejects.toThrow('Condições não informadas');
+    expect(await ids()).toEqual([1]);
     expect(await ModeloHorario.destroyAll()).toBe(true);
     expect(await ModeloHorario.query()).toEqual([]);
   });

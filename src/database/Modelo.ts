@@ -3,7 +3,9 @@
 import { executarLote, type Comando, type ParametroSql } from '../platform/sqlite';
 import {
   comandoApagar,
+  comandoApagarOnde,
   comandoAtualizar,
+  comandoAtualizarPrimeiro,
   comandoBuscarPorId,
   comandoConsulta,
   comandoInserir,
@@ -115,6 +117,23 @@ export class Modelo<const C extends Colunas> {
     return nova;
   }
 
+  /** Inserts as `create` does, in one statement: the row is not read back. */
+  async insert(valores: Valores<C>): Promise<void> {
+    const linha = this.converter(valores, true);
+    await this.executar((tabela) => [comandoInserir(tabela, linha)]);
+  }
+
+  /** Sets the given columns of the first row, in `order`, that matches `where`; one statement. */
+  async updateFirst(
+    valores: Valores<C>,
+    { where, order = 'id ASC' }: { where: Condicoes; order?: string },
+  ): Promise<void> {
+    const linha = this.converter(valores);
+    await this.executar((tabela) => [
+      comandoAtualizarPrimeiro(tabela, linha, where, this.columns, this.converterCondicao, order),
+    ]);
+  }
+
   /** Sets the given columns of the row whose `id` is given; returns the row, or null. */
   async update(valores: Valores<C>): Promise<Instancia<C> | null> {
     const id = valores.id;
@@ -129,6 +148,14 @@ export class Modelo<const C extends Colunas> {
 
   async destroy(id: number): Promise<true> {
     await this.executar((tabela) => [comandoApagar(tabela, id)]);
+    return true;
+  }
+
+  /** Deletes the rows that match the conditions (at least one). */
+  async destroyBy(condicoes: Condicoes): Promise<true> {
+    await this.executar((tabela) => [
+      comandoApagarOnde(tabela, condicoes, this.columns, this.converterCondicao),
+    ]);
     return true;
   }
 
@@ -149,13 +176,15 @@ export class Modelo<const C extends Colunas> {
   }
 
   async query(opcoes: OpcoesConsulta = {}): Promise<Instancia<C>[]> {
-    const converter = (nome: string, valor: unknown) =>
-      paraBanco(this.columns[nome].type, valor, nome);
     const [resultado] = await this.executar((tabela) => [
-      comandoConsulta(tabela, this.columns, converter, opcoes),
+      comandoConsulta(tabela, this.columns, this.converterCondicao, opcoes),
     ]);
     return resultado.rows.map((linha) => this.instanciaDe(linha) as Instancia<C>);
   }
+
+  /** A condition's value as its column stores it. */
+  private readonly converterCondicao = (nome: string, valor: unknown) =>
+    paraBanco(this.columns[nome].type, valor, nome);
 
   private async salvar(instancia: Instancia<C>): Promise<Instancia<C>> {
     const valores = { ...instancia } as Valores<C>;

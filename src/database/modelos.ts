@@ -1,10 +1,10 @@
-// The four local tables. Column order is the order of each CREATE TABLE text.
+// The local tables. Column order is the order of each CREATE TABLE text.
 import { Modelo, type Instancia } from './Modelo';
 import { TIPOS } from './sql';
 
 export const NOME_BANCO = 'db_brontavi';
 
-const { INTEGER, TEXT, NUMERIC, DATE, DATETIME, BOOLEAN } = TIPOS;
+const { INTEGER, FLOAT, TEXT, NUMERIC, DATE, DATETIME, BOOLEAN } = TIPOS;
 
 const chave = { type: INTEGER, primary_key: true } as const;
 
@@ -90,9 +90,54 @@ export const ModeloConfiguracao = new Modelo({
   },
 });
 
+/**
+ * The employee's receipt of each punch (and automatic request) made on the device: what was
+ * sent or queued, as it was, and then what became of it. Written once; only the outcome columns
+ * (`situacao` onwards) are filled in later.
+ */
+export const ModeloComprovante = new Modelo({
+  database: NOME_BANCO,
+  tableName: 'comprovante',
+  columns: {
+    id: chave,
+    usuario_fk: { type: INTEGER, not_null: true },
+    /** "ponto" or "solicitacao" (the automatic request when no position was found). */
+    tipo: { type: TEXT, not_null: true },
+    /** The punch's day as "yyyyMMdd": the month shown and the pruning compare it as a text. */
+    dia: { type: TEXT, not_null: true },
+    data: { type: TEXT, not_null: true },
+    hora: { type: TEXT, not_null: true },
+    /** "online" or "offline". */
+    modo: { type: TEXT, not_null: true },
+    /** "PIN", "Biometria" or "QR code"; none for the automatic request. */
+    identificacao: { type: TEXT },
+    latitude: { type: FLOAT },
+    longitude: { type: FLOAT },
+    /** Whole metres. */
+    precisao: { type: INTEGER },
+    endereco: { type: TEXT },
+    /** "dentro", "fora" (the employee confirmed) or "sem cerca". */
+    cerca: { type: TEXT },
+    empresa: { type: TEXT },
+    colaborador: { type: TEXT },
+    /** The JSON text of what was sent or queued: a queued item finds its receipt by it. */
+    conteudo: { type: TEXT, not_null: true },
+    /** "aguardando", "enviado" or "nao_aceito". */
+    situacao: { type: TEXT, not_null: true },
+    /** The server's `mensagem` when it accepted, and when (ISO instant). */
+    resposta: { type: TEXT },
+    aceito_em: { type: DATETIME },
+    /** The server's `mensagem` of the last refusal (or the failure's text), and when. */
+    recusa: { type: TEXT },
+    recusado_em: { type: DATETIME },
+    created_at: { type: DATETIME },
+  },
+});
+
 type InstanciaDe<M> = M extends Modelo<infer C> ? Instancia<C> : never;
 
 export type LinhaUsuario = InstanciaDe<typeof ModeloUsuario>;
 export type LinhaHorario = InstanciaDe<typeof ModeloHorario>;
 export type LinhaDashboard = InstanciaDe<typeof ModeloDashboard>;
 export type LinhaConfiguracao = InstanciaDe<typeof ModeloConfiguracao>;
+export type LinhaComprovante = InstanciaDe<typeof ModeloComprovante>;

@@ -95,8 +95,43 @@ export function comandoAtualizar(
   };
 }
 
+/**
+ * Sets the given columns of the first row, in `ordem`, that matches the conditions: one statement,
+ * so that nothing can run between the finding and the setting.
+ */
+export function comandoAtualizarPrimeiro(
+  tabela: string,
+  valores: Record<string, ParametroSql>,
+  condicoes: Condicoes,
+  colunas: Colunas,
+  converter: Conversor,
+  ordemTexto: string,
+): Comando {
+  const nomes = Object.keys(valores).filter((nome) => nome !== 'id');
+  const clausula = clausulaCondicoes(condicoes, colunas, converter);
+  if (!nomes.length || !clausula.sql) throw new Error('Valores ou condições não informados');
+  return {
+    sql:
+      `UPDATE ${tabela} SET ${nomes.map((nome) => `${nome} = ?`).join(', ')} ` +
+      `WHERE id = (SELECT id FROM ${tabela} ${clausula.sql} ORDER BY ${ordem(ordemTexto, colunas)} LIMIT 1);`,
+    params: [...nomes.map((nome) => valores[nome]), ...(clausula.params ?? [])],
+  };
+}
+
 export function comandoApagar(tabela: string, id: ParametroSql): Comando {
   return { sql: `DELETE FROM ${tabela} WHERE id = ?;`, params: [id] };
+}
+
+/** Deletes the rows that match; conditions are required, so that it never empties the table. */
+export function comandoApagarOnde(
+  tabela: string,
+  condicoes: Condicoes,
+  colunas: Colunas,
+  converter: Conversor,
+): Comando {
+  const clausula = clausulaCondicoes(condicoes, colunas, converter);
+  if (!clausula.sql) throw new Error('Condições não informadas');
+  return { sql: `DELETE FROM ${tabela} ${clausula.sql};`, params: clausula.params };
 }
 
 export function sqlApagarTodos(tabela: string): string {

@@ -34,7 +34,7 @@ export const LEMBRAR_SENHA_KEY = '@Config:lembrarSenha';
 /** Keys whose values are secrets: they live in the secure credential store. */
 export const CHAVES_SEGURAS: readonly string[] = [TOKEN_KEY, USER_DATA, DADOS_ACESSO_KEY];
 
-export const VERSAO_BANCO = 4;
+export const VERSAO_BANCO = 5;
 
 export const PERIODOS = ['manha', 'tarde', 'noite', 'madrugada', 'extra'] as const;
 export const DIRECOES = ['entrada', 'saida'] as const;

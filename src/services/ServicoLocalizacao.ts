@@ -1,4 +1,5 @@
 // Position, address and distance. Nothing here fails towards its caller: a failure gives nothing.
+import type { SituacaoCerca } from '../database/RepositorioComprovantes';
 import { mensagemDe, registrar } from '../nucleo/log';
 import { localizacao, type ComponentesEndereco, type Posicao } from '../platform/localizacao';
 
@@ -125,19 +126,28 @@ export const ServicoLocalizacao = {
   },
 
   /**
-   * Whether a position is inside the fence: no centre set passes; otherwise the company or the
-   * employee distance, read from its two-decimal text, must be strictly less than the radius.
+   * Where a position stands towards the fence: "sem cerca" when no centre is set; otherwise inside
+   * when the company or the employee distance, read from its two-decimal text, is strictly less
+   * than the radius.
    */
-  dentroDaCerca(cerca: Cerca | null | undefined, latitude: number, longitude: number): boolean {
+  situacaoCerca(
+    cerca: Cerca | null | undefined,
+    latitude: number,
+    longitude: number,
+  ): SituacaoCerca {
     const empresa = definido(cerca?.lat_empresa);
     const colaborador = definido(cerca?.lat_colaborador);
-    if (!cerca || (!empresa && !colaborador)) return true;
+    if (!cerca || (!empresa && !colaborador)) return 'sem cerca';
     const raio = raioKm(cerca.cerca);
     const perto = (lat: unknown, lon: unknown) =>
       Number(ServicoLocalizacao.calculaDistancia(lat, lon, latitude, longitude)) < raio;
-    return (
+    const dentro =
       (empresa && perto(cerca.lat_empresa, cerca.lon_empresa)) ||
-      (colaborador && perto(cerca.lat_colaborador, cerca.lon_colaborador))
-    );
+      (colaborador && perto(cerca.lat_colaborador, cerca.lon_colaborador));
+    return dentro ? 'dentro' : 'fora';
   },
+
+  /** Whether a position passes the fence: inside it, or no centre set. */
+  dentroDaCerca: (cerca: Cerca | null | undefined, latitude: number, longitude: number): boolean =>
+    ServicoLocalizacao.situacaoCerca(cerca, latitude, longitude) !== 'fora',
 };

@@ -18,6 +18,8 @@ import {
   USER_ID,
   chaveDaFila,
 } from '../nucleo/constantes';
+import { RepositorioComprovantes } from '../database/RepositorioComprovantes';
+import type { Circunstancias } from './ServicoComprovantes';
 import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
 import {
   ServidorApi,
@@ -565,6 +567,102 @@ describe('com o servidor de referência', () => {
       expect(await AsyncStorage.getItem(filaPontos)).not.toBeNull();
       await pontos;
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
+    });
+  });
+
+  describe('comprovantes das filas', () => {
+    const deMaria: Circunstancias = {
+      tipo: 'ponto',
+      identificacao: 'PIN',
+      precisao: 12,
+      cerca: 'dentro',
+      empresa: 'Brontavi Demonstração Ltda.',
+      colaborador: 'Maria Aparecida da Silva',
+    };
+    /** The signed-in employee's receipts of the month of `registro`. */
+    const comprovantes = () =>
+      RepositorioComprovantes.doPeriodo(new Date(2026, 4, 1), new Date(2026, 4, 31));
+    const recebidosEm = (rota: string) =>
+      ref.servidor.recebidos.filter((r) => r.rota === rota).map((r) => r.corpo);
+
+    it.each`
+      caso                           | falha                                                             | situacao        | campos
+      ${'aceito'}                    | ${null}                                                           | ${'enviado'}    | ${{ resposta: 'Horário registrado com sucesso.', recusa: null }}
+      ${'recusado uma vez e aceito'} | ${{ status: 0, mensagem: 'Servidor ocupado.', requisicoes: [1] }} | ${'enviado'}    | ${{ resposta: 'Horário registrado com sucesso.', recusa: 'Servidor ocupado.' }}
+      ${'sempre recusado'}           | ${{ status: 0, mensagem: 'Dia fechado.' }}                        | ${'nao_aceito'} | ${{ resposta: null, recusa: 'Dia fechado.' }}
+      ${'sessão encerrada'}          | ${{ status: 2 }}                                                  | ${'aguardando'} | ${{ resposta: null, recusa: null }}
+      ${'conexão derrubada'}         | ${{ derrubar: true }}                                             | ${'aguardando'} | ${{ resposta: null, recusa: null }}
+    `('um ponto guardado e depois transmitido: $caso', async ({ falha, situacao, campos }) => {
+      const token = await entrar('maria.silva');
+      const item = registro('08:00:00');
+      await ServicoPonto.atualizarPontoOffline(item, deMaria);
+      const [guardado] = await comprovantes();
+      expect(guardado).toMatchObject({
+        ...deMaria,
+        modo: 'offline',
+        data: item.data,
+        hora: item.hora,
+        latitude: item.latitude,
+        longitude: item.longitude,
+        endereco: item.endereco,
+        conteudo: JSON.stringify(item),
+        situacao: 'aguardando',
+      });
+
+      if (falha) ref.servidor.falhas.definir(PONTO, falha);
+      await ServicoPonto.transmitir(token);
+
+      // The server receives the queued item as it was: the receipt adds nothing to it.
+      for (const corpo of recebidosEm(PONTO)) expect(corpo).toEqual(item);
+      expect(await comprovantes()).toEqual([
+        expect.objectContaining({ id: guardado.id, situacao, ...campos }),
+      ]);
+    });
+
+    it('a solicitação automática guardada recebe a resposta do servidor', async () => {
+      const token = await entrar('maria.silva');
+      const item = solicitacao('08:00:00');
+      await ServicoPonto.atualizarAjusteOffline(item, {
+        ...deMaria,
+        tipo: 'solicitacao',
+        identificacao: null,
+        precisao: null,
+        cerca: null,
+      });
+      await ServicoPonto.transmitirAjustes(token);
+      expect(recebidosEm('POST /humanresources/solicitacao')).toEqual([item]);
+      expect(await comprovantes()).toEqual([
+        expect.objectContaining({
+          tipo: 'solicitacao',
+          latitude: null,
+          situacao: 'enviado',
+          resposta: 'Solicitação registrada.',
+        }),
+      ]);
+    });
+
+    it('outro funcionário no aparelho não vê nem envia os comprovantes de quem registrou', async () => {
+      await entrar('maria.silva');
+      await ServicoPonto.atualizarPontoOffline(registro('08:00:00'), deMaria);
+
+      const outro = await entrar('carlos.souza');
+      expect(await comprovantes()).toEqual([]);
+      await ServicoPonto.transmitirTudo(outro);
+      expect(pedidos()).toEqual([]);
+
+      const deNovo = await entrar('maria.silva');
+      expect(await comprovantes()).toEqual([expect.objectContaining({ situacao: 'aguardando' })]);
+      await ServicoPonto.transmitirTudo(deNovo);
+      expect(await comprovantes()).toEqual([expect.objectContaining({ situacao: 'enviado' })]);
+    });
+
+    it('um comprovante que não pôde ser gravado não impede o ponto de ser guardado', async () => {
+      await entrar('maria.silva');
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(RepositorioComprovantes, 'registrar').mockRejectedValue(new Error('disco cheio'));
+      await ServicoPonto.atualizarPontoOffline(registro('08:00:00'), deMaria);
+      expect(await lerFila(filaPontos)).toEqual([registro('08:00:00')]);
+      expect(log).toHaveBeenCalledWith('Falha ao gravar o comprovante: disco cheio');
     });
   });
 

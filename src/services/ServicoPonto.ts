@@ -1,3 +1,4 @@
+import type { TipoComprovante } from '../database/RepositorioComprovantes';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -19,6 +20,11 @@ import { criarFilasOffline } from './filasOffline';
 import { criarLeitorGuardados, ehLista, ehRegistro } from '../nucleo/guardados';
 import { criarSequencias } from './sequencias';
 import {
+  ServicoComprovantes,
+  type Circunstancias,
+  type ItemComprovado,
+} from './ServicoComprovantes';
+import {
   ServidorApi,
   type ClienteServidor,
   type Dashboard,
@@ -27,6 +33,7 @@ import {
   type RegistroSolicitacao,
   type RespostaServidor,
   type Solicitacao,
+  type SolicitacaoAutomatica,
 } from './ServidorApi';
 
 /** What a filtered query of requests gave. */
@@ -157,16 +164,40 @@ export function criarServicoPonto({
     return usuario.id;
   }
 
-  /** Sends `fila` of the employee whose session `token` is; false once the session is over. */
-  async function transmitirDoDono<T>(
+  /**
+   * Sends `fila` of the employee whose session `token` is, each answer added to the item's
+   * receipt; false once the session is over.
+   */
+  async function transmitirDoDono<T extends { data: string }>(
     fila: string,
+    tipo: TipoComprovante,
     token: string,
     enviarItem: (item: T) => Promise<RespostaServidor>,
     aposPassada?: () => Promise<void>,
   ): Promise<boolean> {
     const dono = await donoDaSessao(token);
     if (dono === null) return true;
-    return filas.transmitir(chaveDaFila(fila, dono), enviarItem, aposPassada);
+    const comComprovante = async (item: T) => {
+      const resposta = await enviarItem(item);
+      ServicoComprovantes.respondido(dono, tipo, item, resposta);
+      return resposta;
+    };
+    return filas.transmitir(chaveDaFila(fila, dono), comComprovante, aposPassada);
+  }
+
+  /**
+   * Appends `item` to the queue `fila` of the employee signed in now and, given its
+   * circumstances, writes its receipt for the same employee.
+   */
+  async function guardarOffline(
+    fila: string,
+    item: ItemComprovado,
+    descricao: string,
+    circunstancias?: Circunstancias,
+  ): Promise<void> {
+    let dono: unknown = null;
+    await filas.acrescentar(fila, async () => (dono = await donoAtual()), item, descricao);
+    if (circunstancias) ServicoComprovantes.guardado(dono, circunstancias, item);
   }
 
   const servico = {
@@ -247,13 +278,14 @@ export function criarServicoPonto({
     transmitir: (token: string): Promise<void> =>
       transmitirDoDono<Registro>(
         REGISTRO_OFFLINE,
+        'ponto',
         token,
         (registro) => servidor.registrarPonto(token, registro),
         () => sincronizarTurno(token),
       ).then(() => undefined),
 
     transmitirAjustes: (token: string): Promise<void> =>
-      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, token, (solicitacao) =>
+      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, 'solicitacao', token, (solicitacao) =>
         servidor.enviarSolicitacao(token, solicitacao),
       ).then(() => undefined),
 
@@ -280,9 +312,12 @@ export function criarServicoPonto({
         await loja.gravarJson(ESPELHO_PONTO, [...outros, dia]);
       }).catch((erro) => registrar('Falha ao atualizar o dia no espelho ponto:', erro)),
 
-    /** Appends a punch to the off-line queue at once; rejects with a message for the screen. */
-    atualizarPontoOffline: (registro: Registro): Promise<void> =>
-      filas.acrescentar(REGISTRO_OFFLINE, donoAtual, registro, 'o registro de ponto'),
+    /**
+     * Appends a punch to the off-line queue at once, then writes its receipt when given its
+     * circumstances; rejects with a message for the screen when the punch could not be kept.
+     */
+    atualizarPontoOffline: (registro: Registro, circunstancias?: Circunstancias): Promise<void> =>
+      guardarOffline(REGISTRO_OFFLINE, registro, 'o registro de ponto', circunstancias),
 
     atualizarDashboard: (token: string): Promise<void> =>
       atualizarCache(DASHBOARD, () => servidor.buscarDashboard(token)),
@@ -298,9 +333,12 @@ export function criarServicoPonto({
       }
     },
 
-    /** Appends a request to the off-line queue at once; rejects with a message for the screen. */
-    atualizarAjusteOffline: (solicitacao: Solicitacao): Promise<void> =>
-      filas.acrescentar(AJUSTE_OFFLINE, donoAtual, solicitacao, 'a solicitação'),
+    /** Appends a request to the off-line queue as a punch is; rejects likewise. */
+    atualizarAjusteOffline: (
+      solicitacao: SolicitacaoAutomatica,
+      circunstancias?: Circunstancias,
+    ): Promise<void> =>
+      guardarOffline(AJUSTE_OFFLINE, solicitacao, 'a solicitação', circunstancias),
 
     buscarAjustes: (token: string): Promise<void> =>
       atualizarCache(LISTA_AJUSTES, () => servidor.buscarSolicitacoes(token)),

@@ -8,6 +8,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { Base64 } from 'js-base64';
 
 import { clienteTeste } from '../../../test/cliente';
@@ -18,6 +19,7 @@ import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
+import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import {
@@ -32,9 +34,10 @@ import {
 } from '../../nucleo/constantes';
 import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi } from '../../services/ServidorApi';
+import { ServidorApi, type Registro } from '../../services/ServidorApi';
 import RegistroPonto from '.';
 import { TEXTO_ESPERA } from './EsperaLocalizacao';
+import { DESCRICAO_AUTOMATICA_OFFLINE, DESCRICAO_AUTOMATICA_ONLINE } from './registro';
 import { PERGUNTA_CERCA } from './verificarCerca';
 
 // One server per test: each test starts from the demo company as seeded, with no punch today.
@@ -619,5 +622,150 @@ describe('aviso de localização', () => {
     fireEvent.press(botaoDoAviso('Atualizar local'));
     await waitFor(() => expect(screen.queryByText(AVISO_LOCALIZACAO)).toBeNull());
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+});
+
+describe('comprovante do registro', () => {
+  /** The signed-in employee's receipts of this month, newest first. */
+  const comprovantes = () =>
+    RepositorioComprovantes.doPeriodo(startOfMonth(new Date()), new Date());
+  const DE_MARIA = {
+    empresa: 'Brontavi Demonstração Ltda.',
+    colaborador: 'Maria Aparecida da Silva',
+  };
+  const NA_EMPRESA = {
+    latitude: -23.5613,
+    longitude: -46.6565,
+    // Whole metres of the fake's 12.7.
+    precisao: 12,
+    endereco: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - BR, 01310-100',
+  };
+
+  const comPin = () => digitarPin('1234');
+  const comDigital = async () => fireEvent.press(opcao('Digital'));
+  async function comQrCode() {
+    // The scanner's code loads when it first opens.
+    await fireEventAsync.press(opcao('QRCode'));
+    await screen.findByLabelText('Câmera');
+    await act(async () => void cameraFake.ler('1234'));
+  }
+
+  it.each`
+    caso                        | falha                                   | registrar     | aviso                      | esperado
+    ${'PIN aceito'}             | ${null}                                 | ${comPin}     | ${SUCESSO_ONLINE}          | ${{ identificacao: 'PIN', situacao: 'enviado', resposta: 'Horário registrado com sucesso.', recusa: null }}
+    ${'biometria aceita'}       | ${null}                                 | ${comDigital} | ${SUCESSO_ONLINE}          | ${{ identificacao: 'Biometria', situacao: 'enviado' }}
+    ${'QR code aceito'}         | ${null}                                 | ${comQrCode}  | ${SUCESSO_ONLINE}          | ${{ identificacao: 'QR code', situacao: 'enviado' }}
+    ${'recusado pelo servidor'} | ${{ status: 0, mensagem: 'Recusado.' }} | ${comPin}     | ${'Recusado.'}             | ${{ situacao: 'nao_aceito', recusa: 'Recusado.', resposta: null }}
+    ${'sem resposta no tempo'}  | ${{ atrasoMs: 1500 }}                   | ${comPin}     | ${MENSAGEM_TEMPO_EXCEDIDO} | ${{ situacao: 'nao_aceito', recusa: MENSAGEM_TEMPO_EXCEDIDO }}
+  `('on-line, $caso: o comprovante leva o que foi enviado e o desfecho', async (caso) => {
+    await entrar();
+    await abrir();
+    clienteTeste.tempoLimite = 500;
+    if (caso.falha) falhas().definir(PONTO, caso.falha);
+    await caso.registrar();
+    await textoExato(caso.aviso);
+
+    const [{ corpo }] = servidor.recebidos(PONTO);
+    expect(await comprovantes()).toEqual([
+      expect.objectContaining({
+        tipo: 'ponto',
+        modo: 'online',
+        data: hoje(),
+        hora: (corpo as Registro).hora,
+        ...NA_EMPRESA,
+        cerca: 'sem cerca',
+        ...DE_MARIA,
+        conteudo: JSON.stringify(corpo),
+        ...caso.esperado,
+      }),
+    ]);
+  });
+
+  it.each`
+    caso                          | offline | esperado
+    ${'guardado aguarda o envio'} | ${1}    | ${[expect.objectContaining({ modo: 'offline', identificacao: 'PIN', ...NA_EMPRESA, situacao: 'aguardando' })]}
+    ${'não autorizado não tem'}   | ${0}    | ${[]}
+  `('off-line, o ponto $caso', async ({ offline, esperado }) => {
+    await entrar();
+    await Armazenamento.gravarJson(DASHBOARD, { offline });
+    conexaoFake.definir(false);
+    await abrir();
+    await digitarPin('1234');
+    await naHome();
+    const lidos = await comprovantes();
+    expect(lidos).toEqual(esperado);
+    if (offline) expect(lidos[0].conteudo).toBe(JSON.stringify((await filaPontos())![0]));
+  });
+
+  it.each`
+    caso            | lugar                   | cerca
+    ${'na empresa'} | ${[-23.5613, -46.6565]} | ${'dentro'}
+    ${'longe'}      | ${[-22.9, -43.2]}       | ${'fora'}
+  `('com cerca, $caso: o comprovante diz $cerca', async ({ lugar, cerca }) => {
+    const { token } = await entrar();
+    // The fence of the configuration comes from the cached dashboard.
+    const { dados } = await ServidorApi.buscarDashboard(String(token));
+    await Armazenamento.gravarJson(DASHBOARD, dados);
+    await RepositorioLocal.createConfiguracao({});
+    localizacaoFake.definir({ posicaoAtual: posicao(lugar[0], lugar[1]) });
+    await abrir();
+    await digitarPin('1234');
+    // Outside, the punch goes on only once the employee confirms it.
+    if (cerca === 'fora') {
+      await textoExato(PERGUNTA_CERCA);
+      fireEvent.press(screen.getByText('Sim'));
+    }
+    await naHome();
+    expect(await comprovantes()).toEqual([expect.objectContaining({ cerca })]);
+  });
+
+  it.each`
+    caso          | conectado | situacao        | descricao
+    ${'on-line'}  | ${true}   | ${'enviado'}    | ${DESCRICAO_AUTOMATICA_ONLINE}
+    ${'off-line'} | ${false}  | ${'aguardando'} | ${DESCRICAO_AUTOMATICA_OFFLINE}
+  `(
+    'a solicitação automática $caso tem o seu comprovante, sem posição',
+    async ({ conectado, situacao, descricao }) => {
+      await entrar();
+      conexaoFake.definir(conectado);
+      localizacaoFake.definir({ posicaoAtual: null, ultimaPosicao: null });
+      await renderizarTela('RegistroPonto', RegistroPonto);
+      await screen.findByText(AVISO_LOCALIZACAO);
+      fireEvent.press(screen.getByText('Solicitar registro'));
+      await naHome();
+      const [comprovante] = await comprovantes();
+      expect(comprovante).toMatchObject({
+        tipo: 'solicitacao',
+        modo: conectado ? 'online' : 'offline',
+        identificacao: null,
+        latitude: null,
+        longitude: null,
+        precisao: null,
+        endereco: null,
+        cerca: null,
+        ...DE_MARIA,
+        situacao,
+      });
+      // What was sent or queued, as it was.
+      expect(JSON.parse(String(comprovante.conteudo))).toMatchObject({ motivo: '9', descricao });
+    },
+  );
+
+  it('um comprovante que não pôde ser gravado não segura o ponto nem o seu aviso', async () => {
+    await entrar();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const registrar = jest
+      .spyOn(RepositorioComprovantes, 'registrar')
+      .mockRejectedValue(new Error('disco cheio'));
+    try {
+      await abrir();
+      await digitarPin('1234');
+      await naHome();
+      await fecharDialogo('', SUCESSO_ONLINE);
+    } finally {
+      registrar.mockRestore();
+    }
+    expect(servidor.recebidos(PONTO)).toHaveLength(1);
+    expect(await comprovantes()).toEqual([]);
   });
 });

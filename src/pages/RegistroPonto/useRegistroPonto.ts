@@ -8,11 +8,14 @@ import { useLeitorQrCode } from '../../app/LeitorQrCode';
 import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';
+import type { Identificacao } from '../../database/RepositorioComprovantes';
 import type { DiaPonto, Usuario } from '../../nucleo/constantes';
 import { mensagemDe } from '../../nucleo/log';
 import { biometria } from '../../platform/biometria';
 import { localizacao } from '../../platform/localizacao';
 import { RelogioDispositivo } from '../../services/RelogioDispositivo';
+import { ServicoComprovantes, type Circunstancias } from '../../services/ServicoComprovantes';
+import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Dashboard } from '../../services/ServidorApi';
 import {
@@ -52,6 +55,8 @@ interface Contexto {
   configuracao: LinhaConfiguracao | null;
   latitude: number;
   longitude: number;
+  /** Whole metres. */
+  precisao: number;
   endereco?: string;
 }
 
@@ -67,6 +72,8 @@ type Conferencia =
 
 /** One identity check. All three go through the same path; they differ only here. */
 interface Verificacao {
+  /** As the punch's receipt names it. */
+  identificacao: Identificacao;
   /** Puts the waiting view up as its first step (and so takes it down on an early refusal). */
   mostraEspera: boolean;
   /** Needs the location services on and starts a fresh load step before conferring. */
@@ -77,6 +84,7 @@ interface Verificacao {
 }
 
 const verificacaoPin = (pin: string): Verificacao => ({
+  identificacao: 'PIN',
   mostraEspera: true,
   novaPosicao: true,
   async conferir(ctx) {
@@ -92,6 +100,7 @@ const verificacaoPin = (pin: string): Verificacao => ({
 });
 
 const verificacaoDigital: Verificacao = {
+  identificacao: 'Biometria',
   mostraEspera: false,
   novaPosicao: true,
   impedimento: async () => ((await biometria.possuiCadastro()) ? null : SEM_DIGITAL),
@@ -105,12 +114,19 @@ const verificacaoDigital: Verificacao = {
 };
 
 const verificacaoQrCode = (texto: string): Verificacao => ({
+  identificacao: 'QR code',
   mostraEspera: false,
   novaPosicao: false,
   conferir: async (ctx) =>
     confereComPin(texto, ctx.usuario)
       ? 'confere'
       : { recusa: 'QRcode não confere com os dados do usuário logado', manterEspera: true },
+});
+
+/** Who made a punch, as its receipt names them. */
+const autoria = (usuario: Usuario | null) => ({
+  empresa: usuario?.empresa || null,
+  colaborador: usuario?.nome || null,
 });
 
 export function useRegistroPonto(voltarParaHome: () => void) {
@@ -141,7 +157,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
 
   /** Taken when a check starts; a start step still under way is waited for. */
   const contextoAtual = async (): Promise<Contexto> => {
-    const { configuracao, regiao, endereco } = local.lerAtual();
+    const { configuracao, regiao, precisao, endereco } = local.lerAtual();
     const conectado = estaConectado();
     await inicio.current;
     return {
@@ -150,6 +166,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       configuracao,
       latitude: regiao.latitude,
       longitude: regiao.longitude,
+      precisao,
       endereco,
     };
   };
@@ -190,7 +207,12 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     void notificar(textoResultado(modo, usuario));
   }
 
-  async function enviarRegistro(ctx: Contexto, dia: DiaPonto, data: string) {
+  async function enviarRegistro(
+    ctx: Contexto,
+    dia: DiaPonto,
+    data: string,
+    circunstancias: Circunstancias,
+  ) {
     try {
       const hora = horaDe(new Date());
       if (!primeiroSlotLivre(dia)) {
@@ -207,8 +229,14 @@ export function useRegistroPonto(voltarParaHome: () => void) {
         endereco: ctx.endereco,
       });
       if (ctx.conectado) {
-        if (!ctx.token) return voltarParaHome();
-        const resposta = await ServidorApi.registrarPonto(ctx.token, registro);
+        const { token } = ctx;
+        if (!token) return voltarParaHome();
+        const resposta = await ServicoComprovantes.enviado(
+          ctx.usuario?.id,
+          circunstancias,
+          registro,
+          () => ServidorApi.registrarPonto(token, registro),
+        );
         if (Number(resposta.status) !== 1) {
           void notificar(resposta.mensagem);
           setOcupado(false);
@@ -220,7 +248,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       } else if (permiteOffline(ctx.dashboard)) {
         // A punch that could not be kept must never be reported as kept: the append's failure
         // reaches the catch below.
-        await ServicoPonto.atualizarPontoOffline({ ...registro, offline: true });
+        await ServicoPonto.atualizarPontoOffline({ ...registro, offline: true }, circunstancias);
         setRegistrado(true);
         exibirResultado('offline', ctx.usuario);
       } else {
@@ -233,7 +261,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
     }
   }
 
-  async function registrarPonto(ctx: Contexto) {
+  async function registrarPonto(ctx: Contexto, identificacao: Identificacao) {
     setAguardando(true);
     try {
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
@@ -250,7 +278,14 @@ export function useRegistroPonto(voltarParaHome: () => void) {
         setOcupado(false);
         return;
       }
-      await enviarRegistro(ctx, dia, data);
+      await enviarRegistro(ctx, dia, data, {
+        tipo: 'ponto',
+        identificacao,
+        precisao: ctx.precisao,
+        // Outside, the punch only goes on when the employee confirmed it.
+        cerca: ServicoLocalizacao.situacaoCerca(ctx.configuracao, ctx.latitude, ctx.longitude),
+        ...autoria(ctx.usuario),
+      });
     } catch (erro) {
       falhar(mensagemFalha(erro, SO_TEMPO));
     } finally {
@@ -273,7 +308,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
         void local.carregarLocalizacao();
       }
       const conferencia = await verificacao.conferir(ctx);
-      if (conferencia === 'confere') await registrarPonto(ctx);
+      if (conferencia === 'confere') await registrarPonto(ctx, verificacao.identificacao);
       else if (conferencia === 'sem sessao') voltarParaHome();
       else falhar(conferencia.recusa, !conferencia.manterEspera);
     } catch (erro) {
@@ -322,17 +357,30 @@ export function useRegistroPonto(voltarParaHome: () => void) {
   async function solicitarRegistroAutomatico() {
     setEnviandoSolicitacao(true);
     const solicitacao = montarSolicitacaoAutomatica(new Date());
+    const { token, usuario } = sessao.current;
+    // No position, no identity check: the request is the punch.
+    const circunstancias: Circunstancias = {
+      tipo: 'solicitacao',
+      identificacao: null,
+      precisao: null,
+      cerca: null,
+      ...autoria(usuario),
+    };
     try {
-      const { token } = sessao.current;
       if (estaConectado() && token) {
-        const resposta = await ServidorApi.enviarSolicitacao(token, solicitacao);
+        const resposta = await ServicoComprovantes.enviado(
+          usuario?.id,
+          circunstancias,
+          solicitacao,
+          () => ServidorApi.enviarSolicitacao(token, solicitacao),
+        );
         if (Number(resposta.status) === 1) void notificar('Ajuste enviado com sucesso');
         else void aviso('Falha ao enviar ajuste, entre em contato com o suporte técnico');
       } else {
-        await ServicoPonto.atualizarAjusteOffline({
-          ...solicitacao,
-          descricao: DESCRICAO_AUTOMATICA_OFFLINE,
-        });
+        await ServicoPonto.atualizarAjusteOffline(
+          { ...solicitacao, descricao: DESCRICAO_AUTOMATICA_OFFLINE },
+          circunstancias,
+        );
         void notificar(
           'Ajuste registrado com sucesso, para confirmar a solicitação é necessário conexão com a internet',
         );

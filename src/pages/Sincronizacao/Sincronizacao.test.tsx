@@ -7,6 +7,7 @@ import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
 import { linhasDe } from '../../../test/textos';
+import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -14,6 +15,8 @@ import {
   REGISTRO_OFFLINE,
   chaveDaFila,
 } from '../../nucleo/constantes';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import type { SolicitacaoAutomatica } from '../../services/ServidorApi';
 import Sincronizacao, { AVISO_FILA_ILEGIVEL, textoSemDono } from '.';
 
 const servidor = usarServidor();
@@ -27,7 +30,7 @@ const ponto = (hora: string) => ({
   endereco: 'Avenida Paulista, 1000',
   offline: true,
 });
-const ajuste = {
+const ajuste: SolicitacaoAutomatica = {
   hora: '10:15:00',
   data: hoje,
   manha_entrada: '10:15:00',
@@ -179,6 +182,42 @@ describe('"Sincronizar"', () => {
     fireEvent.press(screen.getByText('Sincronizar'));
     await waitFor(() => expect(cartoes()).toEqual([`Data: ${hoje} | AJUSTE OFFLINE`]));
     expect(screen.queryByText('AVISO')).toBeNull();
+  });
+
+  it('adds to each receipt what became of its item: sent, or not accepted with the reason', async () => {
+    await entrar();
+    servidor.servidor.falhas.definir('POST /humanresources/solicitacao', {
+      status: 0,
+      mensagem: 'Solicitação fora do prazo.',
+    });
+    const circunstancias = {
+      identificacao: null,
+      precisao: null,
+      cerca: null,
+      empresa: null,
+      colaborador: null,
+    };
+    await ServicoPonto.atualizarPontoOffline(ponto('08:01:02'), {
+      ...circunstancias,
+      tipo: 'ponto',
+      identificacao: 'PIN',
+    });
+    await ServicoPonto.atualizarAjusteOffline(ajuste, { ...circunstancias, tipo: 'solicitacao' });
+    await abrir();
+    fireEvent.press(screen.getByText('Sincronizar'));
+    await waitFor(() => expect(cartoes()).toEqual([`Data: ${hoje} | AJUSTE OFFLINE`]));
+
+    const comprovantes = await RepositorioComprovantes.doPeriodo(new Date(), new Date());
+    expect(
+      comprovantes.map(({ hora, situacao, resposta, recusa }) => [
+        hora,
+        situacao,
+        resposta ?? recusa,
+      ]),
+    ).toEqual([
+      ['10:15:00', 'nao_aceito', 'Solicitação fora do prazo.'],
+      ['08:01:02', 'enviado', 'Horário registrado com sucesso.'],
+    ]);
   });
 
   it('without internet says so and leaves the list as it was', async () => {

@@ -1,0 +1,108 @@
+// The receipt beside each punch and each answer to it. Nothing here fails or holds up its caller:
+// a punch is never undone, nor its notice or the next item of a queue held back, by its receipt.
+// Each write is handed to the database at once, which runs it before any later read (a device's
+// database, on the web above all, takes tens of milliseconds to commit); a receipt that could not
+// be written is logged.
+import {
+  RepositorioComprovantes,
+  type Desfecho,
+  type NovoComprovante,
+  type ModoComprovante,
+  type TipoComprovante,
+} from '../database/RepositorioComprovantes';
+import { registrar } from '../nucleo/log';
+import { mensagemFalha, type RespostaServidor } from './ServidorApi';
+
+/** What a receipt holds beside the item sent: how the punch was made, and by whom. */
+export type Circunstancias = Pick<
+  NovoComprovante,
+  'tipo' | 'identificacao' | 'precisao' | 'cerca' | 'empresa' | 'colaborador'
+>;
+
+/** A punch or an automatic request, as the server receives it. */
+export interface ItemComprovado {
+  data: string;
+  hora: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  endereco?: string | null;
+}
+
+function novo(
+  circunstancias: Circunstancias,
+  item: ItemComprovado,
+  modo: ModoComprovante,
+): NovoComprovante {
+  return {
+    ...circunstancias,
+    modo,
+    data: item.data,
+    hora: item.hora,
+    latitude: item.latitude ?? null,
+    longitude: item.longitude ?? null,
+    endereco: item.endereco ?? null,
+    conteudo: JSON.stringify(item),
+  };
+}
+
+/** Status 1 is acceptance; any other answer is a refusal, with the server's message. */
+function desfechoDe(resposta: RespostaServidor): Desfecho {
+  const mensagem = typeof resposta.mensagem === 'string' ? resposta.mensagem : '';
+  return Number(resposta.status) === 1
+    ? { aceito: true, resposta: mensagem }
+    : { aceito: false, mensagem };
+}
+
+function gravar(dono: unknown, comprovante: NovoComprovante, desfecho?: Desfecho): void {
+  RepositorioComprovantes.registrar(dono, comprovante, desfecho).catch((erro) =>
+    registrar('Falha ao gravar o comprovante:', erro),
+  );
+}
+
+export const ServicoComprovantes = {
+  /** The receipt of an item just queued by `dono`: waiting to be sent. */
+  guardado: (dono: unknown, circunstancias: Circunstancias, item: ItemComprovado): void =>
+    gravar(dono, novo(circunstancias, item, 'offline')),
+
+  /**
+   * Sends `item` with `enviar` and writes its receipt with the answer, or with the failure's text
+   * (the failure then reaches the caller, as it would without a receipt).
+   */
+  async enviado<R extends RespostaServidor>(
+    dono: unknown,
+    circunstancias: Circunstancias,
+    item: ItemComprovado,
+    enviar: () => Promise<R>,
+  ): Promise<R> {
+    const comprovante = novo(circunstancias, item, 'online');
+    let resposta: R;
+    try {
+      resposta = await enviar();
+    } catch (erro) {
+      gravar(dono, comprovante, { aceito: false, mensagem: mensagemFalha(erro) });
+      throw erro;
+    }
+    gravar(dono, comprovante, desfechoDe(resposta));
+    return resposta;
+  },
+
+  /**
+   * Adds the server's answer to the receipt of a queued item of `dono`. A session that ended
+   * (status 2) leaves it waiting: the item stays queued for the next one.
+   */
+  respondido(
+    dono: unknown,
+    tipo: TipoComprovante,
+    item: { data: string },
+    resposta: RespostaServidor,
+  ): void {
+    if (Number(resposta.status) === 2) return;
+    RepositorioComprovantes.anotarDesfecho(
+      dono,
+      tipo,
+      item.data,
+      JSON.stringify(item),
+      desfechoDe(resposta),
+    ).catch((erro) => registrar('Falha ao anotar a resposta no comprovante:', erro));
+  },
+};
