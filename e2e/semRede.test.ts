@@ -63,6 +63,11 @@ const TELAS: { rota: string; titulo: string; mostra: string; abre?: string }[] =
   },
   { rota: 'Assinatura', titulo: 'Assinatura', mostra: 'Assine com o mouse no quadro acima' },
   {
+    rota: 'Comprovantes',
+    titulo: 'Comprovantes',
+    mostra: 'Nenhum registro de ponto neste período.',
+  },
+  {
     rota: 'AssinaturaEspelhoPonto',
     titulo: 'Assinatura Espelho Ponto',
     mostra: 'Para visualizar o espelho ponto é necessário conexão com internet',

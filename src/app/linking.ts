@@ -46,6 +46,7 @@ const TITULOS: Record<keyof Rotas, string> = {
   Perfil: 'Perfil',
   RegistroPonto: 'Registro de Ponto',
   Sincronizacao: 'Sincronização Off-line',
+  Comprovantes: 'Comprovantes',
   Solicitacoes: 'Solicitações',
   RegistroPontoGestor: 'Registro Coletivo de Horários',
   Login: 'Entrar',

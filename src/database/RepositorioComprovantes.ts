@@ -1,13 +1,12 @@
 // The receipts of the punches made on this device. Each belongs to the employee who made it (reads
-// select the rows of the user stored under USER_ID), outlives the session, and is written once:
+// select the rows of the user whose id is stored with the session), outlives the session, and is written once:
 // afterwards only what became of it is added. Thirteen months are kept.
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 
-import { Armazenamento } from '../nucleo/armazenamento';
-import { USER_ID } from '../nucleo/constantes';
 import { mensagemDe } from '../nucleo/log';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
 import { executarLote } from '../platform/sqlite';
 import { ModeloComprovante, NOME_BANCO, type LinhaComprovante } from './modelos';
 import { sqlCriarTabela } from './sql';
@@ -146,7 +145,7 @@ export const RepositorioComprovantes = {
 
   /** The signed-in employee's receipts of the days from `inicio` to `fim`, newest first. */
   async doPeriodo(inicio: Date, fim: Date): Promise<LinhaComprovante[]> {
-    const dono = await Armazenamento.lerJson<unknown>(USER_ID);
+    const dono = await SessaoGuardada.lerId();
     if (!temDono(dono)) return [];
     return comTabela(() =>
       ModeloComprovante.query({

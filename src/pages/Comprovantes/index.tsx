@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { JanelaModal } from '../../app/JanelaModal';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import { DiaSemana } from '../../app/DiaSemana';
@@ -107,7 +108,13 @@ function Recibo({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={aoFechar} style={styles.dialogo} testID="comprovante">
+      <JanelaModal
+        nome={TITULO_COMPROVANTE}
+        aoCancelar={aoFechar}
+        fechaAoTocarFora
+        style={styles.dialogo}
+        testID="comprovante"
+      >
         <Dialog.Title style={styles.tituloDialogo}>{TITULO_COMPROVANTE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView
@@ -136,7 +143,7 @@ function Recibo({
             Compartilhar
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </JanelaModal>
     </Portal>
   );
 }
