@@ -16,6 +16,14 @@ module.exports = defineConfig([
   prettier,
   { rules: { 'no-restricted-imports': ['error', { paths: pesados }] } },
   {
+    // A promise nobody waits for says so with `void`: a dialog, a send or a write left floating
+    // by mistake is how a failure goes unseen.
+    // The app and the server; node:test suites (e2e/) return promises from describe and it.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/src/**/*.ts', 'App.tsx', 'index.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: process.cwd() } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/app/**', 'src/pages/**'],
     rules: {
       'no-restricted-imports': [

@@ -66,6 +66,8 @@ describe('comprovantes no navegador', () => {
     await entrarNaHome(ambiente);
     await registrarComPin(pagina, SUCESSO_ONLINE);
 
+    // What the app asks while off line fails, as it should.
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
     await contexto.setOffline(true);
     // The connection probe notices within a few seconds.
     await pagina.waitForTimeout(6000);
@@ -90,6 +92,7 @@ describe('comprovantes no navegador', () => {
 
     await contexto.setOffline(false);
     await pagina.waitForTimeout(6000);
+    tolerada();
     await pagina.getByLabel('Voltar', { exact: true }).click();
     // Home, below, may offer to send the pending punch itself: this test uses the screen's button.
     const fechar = pagina.getByLabel('Fechar', { exact: true });

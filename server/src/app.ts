@@ -223,7 +223,7 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, corpo, pronto) => {
     if (corpo === '') pronto(null, undefined);
-    else jsonPadrao(request, corpo as string, pronto);
+    else void jsonPadrao(request, corpo as string, pronto);
   });
 
   app.setErrorHandler((erro: { code?: string; statusCode?: number }, request, reply) => {

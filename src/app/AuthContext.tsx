@@ -136,7 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const token = (await ServicoPonto.buscarToken()) ?? '';
       const resposta = await ServicoPonto.encerrarSessao(token);
       if (Number(resposta.status) === 0) {
-        aviso(resposta.mensagem);
+        void aviso(resposta.mensagem);
         await restaurarAdmin();
         return;
       }
@@ -147,7 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setTutorial(true);
     } catch (erro) {
       registrar('Falha no log-off', erro);
-      aviso('Falha ao efetuar o log-off, Entre em contato com o suporte técnico');
+      void aviso('Falha ao efetuar o log-off, Entre em contato com o suporte técnico');
       if (!encerrada) await restaurarAdmin();
     } finally {
       setLoading(false);

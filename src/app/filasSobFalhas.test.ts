@@ -273,7 +273,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
         else servidor.servidor.falhas.remover(rota);
         if (rota === PONTO && comFalhas && !saindo && sorte() < ACRESCIMO_NA_PASSADA) {
           contas.acrescimosNaPassada++;
-          acrescentar(processo);
+          void acrescentar(processo);
         }
       };
     const servidorDoProcesso = Object.fromEntries(

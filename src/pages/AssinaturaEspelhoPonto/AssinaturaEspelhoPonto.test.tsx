@@ -322,7 +322,9 @@ describe('"Assinar"', () => {
     await abrirTela();
     fireEvent.press(botao('Assinar'));
     await screen.findByText(TEXTO_IMAGEM);
-    act(() => preparar());
+    await act(async () => {
+      await preparar();
+    });
     fireEvent.press(screen.getByText('Ok'));
 
     if (dialogo) await responderDialogo(dialogo, titulo);

@@ -76,7 +76,7 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
 
   useEffect(() => {
     let ativo = true;
-    (async () => {
+    void (async () => {
       const tipos = await biometria.tiposSuportados().catch((erro): TipoBiometria[] => {
         registrar('tipos de biometria:', mensagemDe(erro));
         return [];

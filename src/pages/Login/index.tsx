@@ -127,7 +127,7 @@ export default function Login() {
     setEspera('entrando');
     try {
       if (!estaConectado()) {
-        aviso('Para efetuar o login é necessário conexão com internet');
+        void aviso('Para efetuar o login é necessário conexão com internet');
         return;
       }
       setDesabilitado(true);
@@ -161,18 +161,18 @@ export default function Login() {
   const recuperarSenha = async () => {
     setRecuperacao(false);
     if (!estaConectado()) {
-      aviso('Para redefinir a senha é necessário conexão com internet');
+      void aviso('Para redefinir a senha é necessário conexão com internet');
       return;
     }
     try {
       const resposta = await ServidorApi.recuperarSenha(email);
-      aviso(
+      void aviso(
         Number(resposta.status) === 1
           ? 'Por favor, verifique seu email, enviamos um link com o procedimento para alteração de senha'
           : 'O e-mail informado não foi encontrado',
       );
     } catch {
-      aviso('Erro ao recuperar a senha, entre em contato com o suporte técnico');
+      void aviso('Erro ao recuperar a senha, entre em contato com o suporte técnico');
     }
   };
 

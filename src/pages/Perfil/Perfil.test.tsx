@@ -106,7 +106,9 @@ describe('"Alterar foto"', () => {
   `('$caso: "AVISO" e a foto antiga fica', async ({ preparar, mensagem, envios }) => {
     await iniciar({ imagem: FOTO_ANTIGA });
     await abrirPerfil();
-    act(() => preparar());
+    await act(async () => {
+      await preparar();
+    });
     fireEvent.press(screen.getByLabelText('Alterar foto'));
 
     expect(await screen.findByText(mensagem)).toBeTruthy();

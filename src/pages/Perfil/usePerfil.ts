@@ -34,7 +34,7 @@ export function usePerfil() {
 
   useEffect(() => {
     let ativo = true;
-    (async () => {
+    void (async () => {
       try {
         token.current = await ServicoPonto.buscarToken();
         if (!token.current) return;

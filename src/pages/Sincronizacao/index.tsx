@@ -109,7 +109,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
     setAguardando(true);
     try {
       if (!estaConectado()) {
-        aviso('Para sincronizar seus registros é necessário conexão com internet.');
+        void aviso('Para sincronizar seus registros é necessário conexão com internet.');
         return;
       }
       const token = await ServicoPonto.buscarToken();
