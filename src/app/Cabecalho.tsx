@@ -25,6 +25,7 @@ import { Carregando } from './Carregando';
 import { aviso } from './dialogos';
 import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
 import { cores, espaco } from './tema';
+import type { Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
@@ -82,19 +83,30 @@ function doUsuario(usuario: { imagem?: unknown; nome?: unknown } | null) {
   };
 }
 
-const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }) =>
-  [
-    { texto: 'Configurações', rota: 'Configuracao', mostrar: true },
-    { texto: 'Espelho Ponto', rota: 'EspelhoPonto', mostrar: true },
-    {
-      texto: 'Assinatura Espelho Ponto',
-      rota: 'AssinaturaEspelhoPonto',
-      mostrar: opcoes.assinatura,
-    },
-    { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
-    { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
-    { texto: 'Comprovantes', rota: 'Comprovantes', mostrar: true },
-  ].filter((entrada) => entrada.mostrar);
+/** A route the menu can open: one that takes no parameters. */
+type RotaDoMenu = { [R in keyof Rotas]: Rotas[R] extends undefined ? R : never }[keyof Rotas];
+
+interface EntradaMenu {
+  texto: string;
+  rota: RotaDoMenu;
+  mostrar: boolean;
+}
+
+const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }): EntradaMenu[] =>
+  (
+    [
+      { texto: 'Configurações', rota: 'Configuracao', mostrar: true },
+      { texto: 'Espelho Ponto', rota: 'EspelhoPonto', mostrar: true },
+      {
+        texto: 'Assinatura Espelho Ponto',
+        rota: 'AssinaturaEspelhoPonto',
+        mostrar: opcoes.assinatura,
+      },
+      { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
+      { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
+      { texto: 'Comprovantes', rota: 'Comprovantes', mostrar: true },
+    ] satisfies EntradaMenu[]
+  ).filter((entrada) => entrada.mostrar);
 
 /** The strip at the top of the employee's screens: photograph, back arrow or menu, greeting. */
 export function Cabecalho({
@@ -157,7 +169,7 @@ export function Cabecalho({
   // Escape (the back button on Android) closes an open menu.
   useEffect(() => (menuAberto ? aoEscapar(fecharMenu) : undefined), [menuAberto, fecharMenu]);
 
-  const irPara = (rota: string) => {
+  const irPara = (rota: RotaDoMenu) => {
     setMenuAberto(false);
     navigation.navigate(rota);
   };
