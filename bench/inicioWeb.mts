@@ -81,6 +81,10 @@ const NOTAR_TEXTOS = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
+interface Notas {
+  __vistos: Record<string, number>;
+}
+
 interface Resposta {
   inicio: number;
   url: string;
@@ -158,11 +162,14 @@ async function carregar(
   const pagina = await perfil.contexto.newPage();
   const antes = perfil.respostas.length;
   await pagina.goto(url, { waitUntil: 'commit' });
-  const visto = `window.__vistos[${JSON.stringify(alvo)}]`;
-  await pagina.waitForFunction(`${visto} > 0`, undefined, { timeout: 60000, polling: 50 });
-  const ms = (await pagina.evaluate(visto)) as number;
-  const vistos = (await pagina.evaluate('window.__vistos')) as Record<string, number>;
-  const origem = (await pagina.evaluate('performance.timeOrigin')) as number;
+  // Functions, not text: the page's policy forbids evaluating text.
+  await pagina.waitForFunction((texto) => (window as unknown as Notas).__vistos[texto] > 0, alvo, {
+    timeout: 60000,
+    polling: 50,
+  });
+  const vistos = await pagina.evaluate(() => (window as unknown as Notas).__vistos);
+  const ms = vistos[alvo];
+  const origem = await pagina.evaluate(() => performance.timeOrigin);
   await pagina.waitForTimeout(200);
   await Promise.all(perfil.pendentes);
   const antesDaTela = perfil.respostas
