@@ -66,6 +66,14 @@ const [servidorApp, servidorBranco] = await iniciarProcessos(
 );
 const urlApp = servidorApp.url;
 const urlBranco = servidorBranco.url;
+// A failure on the way must not leave the servers running.
+process.once('uncaughtException', (erro) => {
+  console.error(erro);
+  void Promise.all([servidorApp.fechar(), servidorBranco.fechar()]).finally(() => {
+    rmSync(pastaDados, { recursive: true, force: true });
+    process.exit(1);
+  });
+});
 
 // In the page: the time of the frame in which each text is first in the document.
 const NOTAR_TEXTOS = `(() => {
