@@ -31,24 +31,10 @@ describe('início no navegador', () => {
     await pagina.goto(url);
     await pagina.getByText('Registro de ponto', { exact: true }).first().waitFor();
     const html = await (await fetch(url)).text();
-    // The start bundles, and the database worker's bundle the page preloads beside them.
-    const deInicio = [
-      ...html.matchAll(/<script src="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g),
-    ].map(([, src, preload]) => src ?? preload);
+    const deInicio = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
     // Responses arrive in any order.
     assert.deepEqual(scripts.map((script) => new URL(script.url).pathname).sort(), deInicio.sort());
     assert.ok(scripts.every((script) => script.codificacao === 'br'));
-
-    // The worker takes the page's preloads of itself and its wasm: each is fetched once.
-    const antecipados = [
-      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="(?:script|fetch)"/g),
-    ].map(([, href]) => href);
-    assert.equal(antecipados.length, 2);
-    await pagina.waitForTimeout(1000);
-    for (const caminho of antecipados) {
-      const pedidos = ambiente.servidor.recebidos.filter((pedido) => pedido.caminho === caminho);
-      assert.equal(pedidos.length, 1, caminho);
-    }
   });
 
   it('sem o pacote de uma tela avisa; "Tentar novamente" a abre quando ele volta', async () => {

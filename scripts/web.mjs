@@ -1,7 +1,7 @@
 // Builds the web app into dist/ when the build is missing, older than its sources, or made with
-// other build settings (EXPO_PUBLIC_*): the export, the preloads of the database's worker and
-// wasm, what makes it installable and usable off line (scripts/instalavel.mjs), and a brotli and
-// a gzip copy beside each file worth compressing (the server sends those).
+// other build settings (EXPO_PUBLIC_*): the export, what makes it installable and usable off line
+// (scripts/instalavel.mjs), and a brotli and a gzip copy beside each file worth compressing (the
+// server sends those).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
@@ -93,36 +93,6 @@ export function comprimirPasta(pasta) {
   }
 }
 
-const PACOTES = '_expo/static/js/web';
-
-/**
- * Adds to index.html preloads of the database worker's bundle and of the wasm it loads: the
- * page asks for them beside the start bundle, not once the bundle has run and opened the
- * database. Their names carry hashes known only after the export.
- */
-export function anteciparBanco(pasta) {
-  const trabalhador = readdirSync(join(pasta, PACOTES)).find(
-    (nome) =>
-      /^worker-[0-9a-f]+\.js$/.test(nome) &&
-      readFileSync(join(pasta, PACOTES, nome), 'utf8').includes('wa-sqlite'),
-  );
-  if (!trabalhador) throw new Error('O pacote do trabalhador do banco não está na construção.');
-  const codigo = readFileSync(join(pasta, PACOTES, trabalhador), 'utf8');
-  const wasm = /\/assets\/[^"'\s]*wa-sqlite[^"'\s]*\.wasm/.exec(codigo)?.[0];
-  if (!wasm) throw new Error(`O wasm do banco não está em ${trabalhador}.`);
-  const indice = join(pasta, 'index.html');
-  const links =
-    `<link rel="preload" href="/${PACOTES}/${trabalhador}" as="script">` +
-    `<link rel="preload" href="${wasm}" as="fetch" crossorigin>`;
-  writeFileSync(indice, readFileSync(indice, 'utf8').replace('</head>', `${links}</head>`));
-}
-
-/** What the app adds to its export; what makes it installable lists every file, so it goes last. */
-async function completarApp(pasta) {
-  anteciparBanco(pasta);
-  await tornarInstalavel(pasta);
-}
-
 /**
  * `expo export` for the web of the project in `cwd` into `pasta`, then `completar` on the folder
  * (what the app adds to the export), then the compressed copies.
@@ -160,7 +130,7 @@ export async function construirWeb({
   });
   if (!forcar && emDia) return false;
   console.log('Construindo o aplicativo web...');
-  await exportarWeb(raiz, pasta, env, completarApp);
+  await exportarWeb(raiz, pasta, env, tornarInstalavel);
   writeFileSync(join(pasta, REGISTRO), `${JSON.stringify(agora, null, 2)}\n`);
   return true;
 }
