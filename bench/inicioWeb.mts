@@ -1,22 +1,24 @@
 // Web build: start-up of the app beside a blank page (one Text) built here from the same
-// node_modules, so the ratios hold on any machine. In pairs, each load in a fresh browser
-// context: cold start to the first screen (the tutorial) and, for a restored session (signed in
-// earlier, HTTP cache emptied), to Home, both without the service worker; a returning start to
-// Home (the service worker and the code cache warm) against the blank page returning (HTTP and
-// code cache warm) and cold; the JavaScript loaded before each; the JS heap after the first
-// screen and after a sign-in; the size of each bundle; and Lighthouse's default mobile run of the
-// first screen. Prints figures and the goals they are held to; asserts nothing.
-import { readdirSync, readFileSync } from 'node:fs';
+// node_modules, so the ratios hold on any machine. The reference server runs in processes of its
+// own. In alternating pairs, each load in a browser of its own on a profile of its own: the blank
+// page and the first screen (the tutorial) on empty profiles; Home with a restored session, on a
+// copy of a signed-in profile without its caches and service worker; a returning start to Home on
+// a whole copy of it (the service worker and the code cache warm) against the blank page
+// returning; the JavaScript loaded before each; the JS heap after each first screen; the size of
+// each bundle; and Lighthouse's default mobile run of the first screen. Prints figures and the
+// goals they are held to; asserts nothing.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { caminhoChromium, entrar, esperarTrabalhadorServico } from '../e2e/apoio';
-import { criarServidor } from '../server/src/app';
 import { construirWeb, exportarWeb } from '../scripts/web.mjs';
+import { iniciarProcessos } from '../test/processoServidor';
 
 const PARES = Number(process.env.BENCH_PARES || 12);
 const RODADAS_LIGHTHOUSE = Number(process.env.BENCH_LIGHTHOUSE || 3);
@@ -55,13 +57,22 @@ function listarPacotes(titulo: string, dist: string) {
 listarPacotes('Pacotes JS do aplicativo', join(raiz, 'dist'));
 listarPacotes('Pacotes JS da página em branco', join(pastaBranco, 'dist'));
 
-const servidorApp = await criarServidor({ pastaWeb: join(raiz, 'dist') });
-const urlApp = await servidorApp.listen({ host: '127.0.0.1', port: 0 });
-const servidorBranco = await criarServidor({ semente: false, pastaWeb: join(pastaBranco, 'dist') });
-const urlBranco = await servidorBranco.listen({ host: '127.0.0.1', port: 0 });
-const navegador: Browser = await chromium.launch({
-  executablePath: caminhoChromium(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+// The reference server in processes of their own, on temporary files: the measuring process
+// does not share their event loop.
+const pastaDados = mkdtempSync(join(tmpdir(), 'brontavi-inicio-'));
+const [servidorApp, servidorBranco] = await iniciarProcessos(
+  { BRONTAVI_DB: join(pastaDados, 'app.db'), BRONTAVI_WEB: join(raiz, 'dist') },
+  { BRONTAVI_DB: join(pastaDados, 'branco.db'), BRONTAVI_WEB: join(pastaBranco, 'dist') },
+);
+const urlApp = servidorApp.url;
+const urlBranco = servidorBranco.url;
+// A failure on the way must not leave the servers running.
+process.once('uncaughtException', (erro) => {
+  console.error(erro);
+  void Promise.all([servidorApp.fechar(), servidorBranco.fechar()]).finally(() => {
+    rmSync(pastaDados, { recursive: true, force: true });
+    process.exit(1);
+  });
 });
 
 // In the page: the time of the frame in which each text is first in the document.
@@ -78,6 +89,10 @@ const NOTAR_TEXTOS = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
+interface Notas {
+  __vistos: Record<string, number>;
+}
+
 interface Resposta {
   inicio: number;
   url: string;
@@ -85,12 +100,33 @@ interface Resposta {
   bytes: number;
 }
 
+/** What a profile keeps of the pages it loaded: the HTTP cache, compiled code, service workers. */
+const CACHES_DO_PERFIL = ['Cache', 'Code Cache', 'Service Worker', 'GPUCache'].map((nome) =>
+  join('Default', nome),
+);
+let perfis = 0;
+
 /**
- * A fresh context that notes when each text first reaches the page, and what it fetched. The
- * app's service worker runs only when asked: a cold start is one without it.
+ * A browser on a profile of its own: empty, or a copy of `modelo` (closed), without its caches
+ * when `semCaches`. Notes when each text first reaches the page and what it fetched. The service
+ * worker runs only in a returning start.
  */
-async function novoContexto({ trabalhadorServico = false } = {}) {
-  const contexto = await navegador.newContext({
+async function abrirPerfil({
+  modelo,
+  semCaches = false,
+  trabalhadorServico = false,
+}: { modelo?: string; semCaches?: boolean; trabalhadorServico?: boolean } = {}) {
+  const pasta = join(pastaDados, `perfil-${perfis++}`);
+  if (modelo) {
+    cpSync(modelo, pasta, { recursive: true });
+    if (semCaches) {
+      for (const cache of CACHES_DO_PERFIL)
+        rmSync(join(pasta, cache), { recursive: true, force: true });
+    }
+  }
+  const contexto = await chromium.launchPersistentContext(pasta, {
+    executablePath: caminhoChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     viewport: { width: 390, height: 844 },
     serviceWorkers: trabalhadorServico ? 'allow' : 'block',
   });
@@ -112,8 +148,9 @@ async function novoContexto({ trabalhadorServico = false } = {}) {
       })().catch(() => undefined),
     );
   });
-  return { contexto, respostas, pendentes };
+  return { pasta, contexto, respostas, pendentes };
 }
+type Perfil = Awaited<ReturnType<typeof abrirPerfil>>;
 
 interface Carga {
   ms: number;
@@ -126,21 +163,24 @@ interface Carga {
 
 /** Opens `url` in a new page and waits for `alvo` on screen. */
 async function carregar(
-  ambiente: Awaited<ReturnType<typeof novoContexto>>,
+  perfil: Perfil,
   url: string,
   alvo: string,
 ): Promise<{ pagina: Page; carga: Carga }> {
-  const pagina = await ambiente.contexto.newPage();
-  const antes = ambiente.respostas.length;
+  const pagina = await perfil.contexto.newPage();
+  const antes = perfil.respostas.length;
   await pagina.goto(url, { waitUntil: 'commit' });
-  const visto = `window.__vistos[${JSON.stringify(alvo)}]`;
-  await pagina.waitForFunction(`${visto} > 0`, undefined, { timeout: 60000, polling: 50 });
-  const ms = (await pagina.evaluate(visto)) as number;
-  const vistos = (await pagina.evaluate('window.__vistos')) as Record<string, number>;
-  const origem = (await pagina.evaluate('performance.timeOrigin')) as number;
+  // Functions, not text: the page's policy forbids evaluating text.
+  await pagina.waitForFunction((texto) => (window as unknown as Notas).__vistos[texto] > 0, alvo, {
+    timeout: 60000,
+    polling: 50,
+  });
+  const vistos = await pagina.evaluate(() => (window as unknown as Notas).__vistos);
+  const ms = vistos[alvo];
+  const origem = await pagina.evaluate(() => performance.timeOrigin);
   await pagina.waitForTimeout(200);
-  await Promise.all(ambiente.pendentes);
-  const antesDaTela = ambiente.respostas
+  await Promise.all(perfil.pendentes);
+  const antesDaTela = perfil.respostas
     .slice(antes)
     .filter((resposta) => resposta.inicio <= origem + ms);
   const js = antesDaTela.filter((resposta) => new URL(resposta.url).pathname.endsWith('.js'));
@@ -168,73 +208,74 @@ async function heap(contexto: BrowserContext, pagina: Page): Promise<number> {
   return usedSize;
 }
 
-/** Empties the context's HTTP cache (the stored session stays). */
-async function esvaziarCache(contexto: BrowserContext, pagina: Page) {
-  const cdp = await contexto.newCDPSession(pagina);
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-}
-
-interface Par {
-  branco: Carga;
-  brancoDeNovo: Carga;
-  /** The blank page's third load in one context: HTTP cache and code cache warm. */
-  brancoRetorno: Carga;
-  /** Home's third start in one context, signed in, from the service worker, code cache warm. */
-  retorno: Carga;
-  brancoHeap: number;
-  tutorial: Carga;
-  tutorialHeap: number;
-  homeHeap: number;
-  home: Carga;
-}
-
-async function medirBranco(par: Partial<Par>) {
-  const ambiente = await novoContexto();
-  const primeira = await carregar(ambiente, urlBranco, BRANCO);
-  par.branco = primeira.carga;
-  par.brancoHeap = await heap(ambiente.contexto, primeira.pagina);
-  await esvaziarCache(ambiente.contexto, primeira.pagina);
-  await primeira.pagina.close();
-  par.brancoDeNovo = (await carregar(ambiente, urlBranco, BRANCO)).carga;
-  await ambiente.contexto.close();
-
-  const deVolta = await novoContexto();
-  for (let vez = 0; vez < 2; vez++) {
-    await (await carregar(deVolta, urlBranco, BRANCO)).pagina.close();
+/** One load in a browser of its own on a profile made by `abrirPerfil`. */
+async function medir(
+  url: string,
+  alvo: string,
+  opcoes: Parameters<typeof abrirPerfil>[0] = {},
+): Promise<{ carga: Carga; heap: number }> {
+  const perfil = await abrirPerfil(opcoes);
+  try {
+    const { pagina, carga } = await carregar(perfil, url, alvo);
+    return { carga, heap: await heap(perfil.contexto, pagina) };
+  } finally {
+    await perfil.contexto.close();
+    rmSync(perfil.pasta, { recursive: true, force: true });
   }
-  par.brancoRetorno = (await carregar(deVolta, urlBranco, BRANCO)).carga;
-  await deVolta.contexto.close();
 }
 
-/** Home once more after a start with the service worker and one without: the returning user. */
-async function medirRetorno(par: Partial<Par>) {
-  const ambiente = await novoContexto({ trabalhadorServico: true });
-  const { pagina } = await carregar(ambiente, urlApp, TUTORIAL);
+// The profiles the returning starts are copied from: an employee who signed in on an earlier day
+// and opened the app since (the service worker installed, the code cache made); the blank page
+// opened as often.
+console.log('Preparando os perfis de quem volta...');
+const modeloApp = await abrirPerfil({ trabalhadorServico: true });
+{
+  const { pagina } = await carregar(modeloApp, urlApp, TUTORIAL);
   await pagina.getByText('Pular', { exact: true }).first().click();
   await entrar(pagina, 'maria.silva', 'brontavi123');
   await pagina.getByText(HOME, { exact: true }).waitFor({ timeout: 60000 });
   await esperarTrabalhadorServico(pagina);
   await pagina.close();
-  await (await carregar(ambiente, urlApp, HOME)).pagina.close();
-  par.retorno = (await carregar(ambiente, urlApp, HOME)).carga;
-  await ambiente.contexto.close();
+  for (let vez = 0; vez < 2; vez++) await (await carregar(modeloApp, urlApp, HOME)).pagina.close();
+  await modeloApp.contexto.close();
+}
+const modeloBranco = await abrirPerfil();
+for (let vez = 0; vez < 3; vez++) {
+  await (await carregar(modeloBranco, urlBranco, BRANCO)).pagina.close();
+}
+await modeloBranco.contexto.close();
+
+interface Par {
+  branco: Carga;
+  /** The blank page opened again on a profile that opened it before: HTTP and code cache warm. */
+  brancoRetorno: Carga;
+  /** Home on a copy of the signed-in profile, its service worker and code cache warm. */
+  retorno: Carga;
+  brancoHeap: number;
+  tutorial: Carga;
+  tutorialHeap: number;
+  /** Home on a copy of the signed-in profile without its caches: the session alone restored. */
+  home: Carga;
+  homeHeap: number;
+}
+
+async function medirBranco(par: Partial<Par>) {
+  const frio = await medir(urlBranco, BRANCO);
+  par.branco = frio.carga;
+  par.brancoHeap = frio.heap;
+  par.brancoRetorno = (await medir(urlBranco, BRANCO, { modelo: modeloBranco.pasta })).carga;
 }
 
 async function medirApp(par: Partial<Par>) {
-  const ambiente = await novoContexto();
-  const primeira = await carregar(ambiente, urlApp, TUTORIAL);
-  par.tutorial = primeira.carga;
-  par.tutorialHeap = await heap(ambiente.contexto, primeira.pagina);
-  const { pagina } = primeira;
-  await pagina.getByText('Pular', { exact: true }).first().click();
-  await entrar(pagina, 'maria.silva', 'brontavi123');
-  await pagina.getByText(HOME, { exact: true }).waitFor({ timeout: 60000 });
-  par.homeHeap = await heap(ambiente.contexto, pagina);
-  await esvaziarCache(ambiente.contexto, pagina);
-  await pagina.close();
-  par.home = (await carregar(ambiente, urlApp, HOME)).carga;
-  await ambiente.contexto.close();
+  const tutorial = await medir(urlApp, TUTORIAL);
+  par.tutorial = tutorial.carga;
+  par.tutorialHeap = tutorial.heap;
+  const home = await medir(urlApp, HOME, { modelo: modeloApp.pasta, semCaches: true });
+  par.home = home.carga;
+  par.homeHeap = home.heap;
+  par.retorno = (
+    await medir(urlApp, HOME, { modelo: modeloApp.pasta, trabalhadorServico: true })
+  ).carga;
 }
 
 const pares: Par[] = [];
@@ -243,19 +284,16 @@ for (let i = 0; i < PARES; i++) {
   // Alternate which goes first, so neither always meets a colder machine.
   if (i % 2) {
     await medirApp(par);
-    await medirRetorno(par);
     await medirBranco(par);
   } else {
     await medirBranco(par);
     await medirApp(par);
-    await medirRetorno(par);
   }
   pares.push(par as Par);
 }
-await navegador.close();
 
 const de = <T,>(campo: (par: Par) => T) => pares.map(campo);
-function linhaCarga(titulo: string, app: Carga[], branco: Carga[]) {
+function linhaCarga(titulo: string, app: Carga[], branco: Carga[], meta: string) {
   const msApp = mediana(app.map((c) => c.ms));
   const msBranco = mediana(branco.map((c) => c.ms));
   const jsApp = mediana(app.map((c) => c.js));
@@ -265,38 +303,46 @@ function linhaCarga(titulo: string, app: Carga[], branco: Carga[]) {
     `${titulo}: mediana ${msApp.toFixed(0)} ms (mín ${Math.min(...app.map((c) => c.ms)).toFixed(0)}, ` +
       `máx ${Math.max(...app.map((c) => c.ms)).toFixed(0)}) contra ${msBranco.toFixed(0)} ms da ` +
       `página em branco: ${(msApp / msBranco).toFixed(2)}× (mediana das razões dos pares ` +
-      `${mediana(razoes).toFixed(2)}×; meta ≤ 2,5×)`,
+      `${mediana(razoes).toFixed(2)}×; meta ${meta})`,
   );
   console.log(
     `  JS antes da tela: ${kib(jsApp)} (${kib(mediana(app.map((c) => c.jsTransferidos)))} ` +
       `transferidos) contra ${kib(jsBranco)} (${kib(mediana(branco.map((c) => c.jsTransferidos)))}` +
-      `): ${(jsApp / jsBranco).toFixed(2)}× (meta ≤ 5×); tudo o que foi transferido antes da ` +
+      `): ${(jsApp / jsBranco).toFixed(2)}×; tudo o que foi transferido antes da ` +
       `tela: ${kib(mediana(app.map((c) => c.transferidos)))} contra ` +
       kib(mediana(branco.map((c) => c.transferidos))),
   );
 }
 
-console.log(`\nInício a frio, ${PARES} pares, cada carga num contexto novo do navegador:`);
+console.log(
+  `\nInício a frio, ${PARES} pares alternados, cada carga num navegador e num perfil novos:`,
+);
 linhaCarga(
   'Primeira tela (tutorial)',
   de((p) => p.tutorial),
   de((p) => p.branco),
+  '≤ 2,0×',
 );
 linhaCarga(
-  'Home com a sessão guardada (cache HTTP vazio)',
+  'Home com a sessão guardada (cópia do perfil de quem entrou, sem os caches)',
   de((p) => p.home),
-  de((p) => p.brancoDeNovo),
+  de((p) => p.branco),
+  '≤ 3,0×',
 );
 const espera = mediana(de((p) => p.home.vistos[HOME_ESPERA] ?? NaN));
 console.log(
   `  dos quais até a espera da Home ("${HOME_ESPERA}", antes das consultas ao servidor): ` +
-    `mediana ${espera.toFixed(0)} ms, ${(espera / mediana(de((p) => p.brancoDeNovo.ms))).toFixed(2)}×`,
+    `mediana ${espera.toFixed(0)} ms, ${(espera / mediana(de((p) => p.branco.ms))).toFixed(2)}× ` +
+    `(mediana das razões dos pares ${mediana(de((p) => (p.home.vistos[HOME_ESPERA] ?? NaN) / p.branco.ms)).toFixed(2)}×; meta ≤ 2,0×)`,
 );
-console.log('\nRetorno: a sessão guardada, o service worker e o cache de código quentes:');
+console.log(
+  '\nRetorno (cópia do perfil de quem entrou): a sessão, o service worker e o cache de código:',
+);
 linhaCarga(
   'Home de volta, contra a página em branco de volta',
   de((p) => p.retorno),
   de((p) => p.brancoRetorno),
+  'informativa',
 );
 const retorno = mediana(de((p) => p.retorno.ms));
 const brancoFrio = mediana(de((p) => p.branco.ms));
@@ -310,7 +356,7 @@ const heapTutorial = mediana(de((p) => p.tutorialHeap));
 const heapHome = mediana(de((p) => p.homeHeap));
 console.log(
   `Heap JS (após coleta): página em branco ${kib(heapBranco)}; tutorial ${kib(heapTutorial)} ` +
-    `(${(heapTutorial / heapBranco).toFixed(2)}×); Home após entrar ${kib(heapHome)} ` +
+    `(${(heapTutorial / heapBranco).toFixed(2)}×); Home com a sessão guardada ${kib(heapHome)} ` +
     `(${(heapHome / heapBranco).toFixed(2)}×)`,
 );
 
@@ -360,8 +406,9 @@ for (let i = 0; i < RODADAS_LIGHTHOUSE; i++) {
   lhBranco.push(await rodarLighthouse(urlBranco));
   lhApp.push(await rodarLighthouse(urlApp));
 }
-await servidorApp.close();
-await servidorBranco.close();
+await servidorApp.fechar();
+await servidorBranco.fechar();
+rmSync(pastaDados, { recursive: true, force: true });
 
 function linhaLighthouse(titulo: string, medidas: Medida[]) {
   const m = (campo: keyof Medida) => mediana(medidas.map((medida) => medida[campo]));
@@ -374,7 +421,7 @@ function linhaLighthouse(titulo: string, medidas: Medida[]) {
 }
 console.log(
   `\nLighthouse (celular, rede e CPU simuladas; medianas de ${RODADAS_LIGHTHOUSE} rodadas; ` +
-    'meta: desempenho ≥ 90 e LCP ≤ 4 s):',
+    'meta: desempenho ≥ 95 em cada rodada):',
 );
 linhaLighthouse('aplicativo', lhApp);
 linhaLighthouse('página em branco', lhBranco);

@@ -55,6 +55,7 @@ import {
   type Rota,
 } from './contexto';
 import { diaDe } from './datas';
+import { comprimirJson } from './compressao';
 import { documentoEspelho } from './documento';
 import { Recusa, type Campos } from './entrada';
 import { instalarTestes, type ControleFalhas, type Recebido } from './falhas';
@@ -256,8 +257,9 @@ export async function criarServidor(opcoes: OpcoesServidor = {}): Promise<Servid
     });
   }
 
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', async (request, reply, corpo) => {
     protegerResposta(reply, request.routeOptions.url === ROTA_DOCUMENTO);
+    return comprimirJson(request, reply, corpo);
   });
 
   app.get('/ping', async (_request, reply) => reply.code(204).send());

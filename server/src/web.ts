@@ -52,7 +52,7 @@ export const COMPRIMIVEIS = new Set([
 ]);
 
 /** Below this a compressed answer saves less than it costs. */
-const MINIMO_COMPRIMIR = 1024;
+export const MINIMO_COMPRIMIR = 1024;
 
 const UM_ANO = 'public, max-age=31536000, immutable';
 

@@ -155,6 +155,50 @@ describe('entrega do aplicativo web', () => {
   });
 });
 
+describe('respostas JSON da API', () => {
+  let ambiente: Ambiente;
+  let caminho: string;
+  beforeAll(async () => {
+    ambiente = await abrir();
+    const token = await ambiente.entrar();
+    caminho = `/humanresources/horario?token=${token}&data_inicio=01%2F04%2F2026&data_fim=13%2F05%2F2026`;
+  });
+  afterAll(() => ambiente.fechar());
+
+  it.each`
+    aceitas                | codificacao
+    ${'gzip, deflate, br'} | ${'br'}
+    ${'br;q=0, gzip'}      | ${'gzip'}
+    ${''}                  | ${undefined}
+    ${'identity'}          | ${undefined}
+  `(
+    'Accept-Encoding "$aceitas": $codificacao, o mesmo envelope',
+    async ({ aceitas, codificacao }) => {
+      const simples = await obter(ambiente.url, caminho);
+      const resposta = await obter(
+        ambiente.url,
+        caminho,
+        aceitas ? { 'accept-encoding': aceitas } : {},
+      );
+      expect(resposta.cabecalhos['content-encoding']).toBe(codificacao);
+      expect(resposta.cabecalhos['content-type']).toBe('application/json; charset=utf-8');
+      expect(resposta.cabecalhos.vary).toBe('Accept-Encoding');
+      const envelope = JSON.parse(descomprimir(resposta).toString());
+      expect(envelope).toEqual(JSON.parse(simples.corpo.toString()));
+      expect(envelope.status).toBe(1);
+      if (codificacao) expect(resposta.corpo.length).toBeLessThan(simples.corpo.length / 3);
+    },
+  );
+
+  it('uma resposta pequena vai como está', async () => {
+    const resposta = await obter(ambiente.url, '/humanresources/horario?token=outro', {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(resposta.cabecalhos['content-encoding']).toBeUndefined();
+    expect(JSON.parse(resposta.corpo.toString()).status).toBe(2);
+  });
+});
+
 describe('Accept-Encoding', () => {
   it.each`
     aceitas                 | br       | gzip
