@@ -22,6 +22,21 @@ const SUCESSO_ONLINE = 'Horário registrado com sucesso. Modo: Online.';
 const pontosRecebidos = (ambiente: Ambiente) =>
   ambiente.servidor.recebidos.filter((r) => r.rota === ROTA_PONTO).map((r) => r.corpo);
 
+/** On Home, the network gone: one punch by PIN kept on the device. Gives the end of the console's
+ * tolerance of what fails meanwhile. */
+async function pontoOffline(ambiente: Ambiente): Promise<() => void> {
+  const { pagina, contexto } = ambiente;
+  // What the app asks while off line fails, as it should.
+  const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
+  await contexto.setOffline(true);
+  // The connection probe notices within a few seconds.
+  await pagina.waitForTimeout(6000);
+  await abrirRegistro(pagina);
+  await digitarPin(pagina, '1234');
+  await fecharAviso(pagina, SUCESSO_OFFLINE);
+  return tolerada;
+}
+
 describe('registro de ponto no navegador', () => {
   const novoAmbiente = ambientesDaSuite();
 
@@ -124,12 +139,7 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;
     await entrarNaHome(ambiente);
-    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
-    await contexto.setOffline(true);
-    await pagina.waitForTimeout(6000);
-    await abrirRegistro(pagina);
-    await digitarPin(pagina, '1234');
-    await fecharAviso(pagina, SUCESSO_OFFLINE);
+    const tolerada = await pontoOffline(ambiente);
 
     // Back on line, the server no longer takes the token: the next start signs out.
     servidor.falhas.definir('GET /humanresources/dashboard', { status: 2 });
@@ -159,13 +169,7 @@ describe('registro de ponto no navegador', () => {
     const ambiente = await novoAmbiente({ posicao: EMPRESA });
     const { pagina, contexto, foto, servidor } = ambiente;
     await entrarNaHome(ambiente);
-    // What the app asks while off line fails, as it should.
-    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
-    await contexto.setOffline(true);
-    await pagina.waitForTimeout(6000);
-    await abrirRegistro(pagina);
-    await digitarPin(pagina, '1234');
-    await fecharAviso(pagina, SUCESSO_OFFLINE);
+    const tolerada = await pontoOffline(ambiente);
     await contexto.setOffline(false);
     tolerada();
 
