@@ -16,6 +16,7 @@ const SO_DA_WEB = [
   'leaflet',
   'react-leaflet',
   'signature_pad',
+  'workbox-window',
   'zxing-wasm',
 ].sort();
 
