@@ -1,16 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { JanelaModal } from '../../app/JanelaModal';
+import { MensagemCentral } from '../../app/MensagemCentral';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import { DiaSemana } from '../../app/DiaSemana';
@@ -190,10 +183,7 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
         />
       </BarraTitulo>
       {carregando ? (
-        <View style={styles.centro}>
-          <Text style={styles.mensagem}>Aguarde enquanto os comprovantes são carregados.</Text>
-          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
-        </View>
+        <MensagemCentral texto="Aguarde enquanto os comprovantes são carregados." carregando />
       ) : dias.length ? (
         <SectionList
           sections={dias.map((dia) => ({ ...dia, data: dia.comprovantes, dia: dia.data }))}
@@ -209,10 +199,7 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
           contentContainerStyle={styles.lista}
         />
       ) : (
-        <View style={styles.centro}>
-          <Icone name="file-document-multiple-outline" size={escala(56)} color={cores.neutro} />
-          <Text style={styles.mensagem}>{SEM_REGISTROS}</Text>
-        </View>
+        <MensagemCentral texto={SEM_REGISTROS} icone="file-document-multiple-outline" />
       )}
       {aberto ? <Recibo comprovante={aberto} aoFechar={() => setAberto(null)} /> : null}
     </AreaSegura>
@@ -221,14 +208,6 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
 
 const styles = StyleSheet.create({
   tela: { backgroundColor: cores.fundo },
-  centro: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: espaco.grande,
-    gap: espaco.normal,
-  },
-  mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
   lista: { padding: espaco.normal, paddingBottom: espaco.enorme, gap: espaco.pequeno },
   dia: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { Icone } from '../../app/Icone';
 import { BarraTitulo } from '../../app/BarraTitulo';
+import { MensagemCentral } from '../../app/MensagemCentral';
 import { AreaSegura } from '../../app/Cabecalho';
 import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
@@ -127,12 +128,10 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
     <AreaSegura style={styles.tela}>
       <BarraTitulo titulo="Sincronização Off-line" aoVoltar={() => navigation.popTo('Home')} />
       {aguardando ? (
-        <View style={styles.centro}>
-          <Text style={styles.mensagem}>
-            Aguarde enquanto a lista de registros off-line é carregada.
-          </Text>
-          <ActivityIndicator size="large" color={cores.primary} accessibilityLabel="Carregando" />
-        </View>
+        <MensagemCentral
+          texto="Aguarde enquanto a lista de registros off-line é carregada."
+          carregando
+        />
       ) : lista ? (
         <>
           <FlatList
@@ -151,11 +150,13 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
           />
         </>
       ) : (
-        <View style={styles.centro}>
-          <Icone name="check-circle-outline" size={escala(56)} color={cores.destaque} />
-          <Text style={styles.mensagem}>Todos os registros já foram sincronizados.</Text>
+        <MensagemCentral
+          texto="Todos os registros já foram sincronizados."
+          icone="check-circle-outline"
+          corIcone={cores.destaque}
+        >
           {semDono ? <NotaSemDono quantos={semDono} /> : null}
-        </View>
+        </MensagemCentral>
       )}
     </AreaSegura>
   );
@@ -163,14 +164,6 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 
 const styles = StyleSheet.create({
   tela: { backgroundColor: cores.fundo },
-  centro: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: espaco.grande,
-    gap: espaco.normal,
-  },
-  mensagem: { fontSize: 16, color: cores.text, textAlign: 'center' },
   conteudo: { padding: espaco.normal, paddingBottom: 96, gap: espaco.justo },
   cartao: {
     flexDirection: 'row',
