@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { novoComprovante } from '../../../test/comprovantes';
 import { compartilhamentoFake } from '../../../test/fakes/compartilhamento';
@@ -171,6 +171,17 @@ describe('comprovante aberto', () => {
 
     fireEvent.press(within(dialogo).getByText('Fechar'));
     await waitFor(() => expect(screen.queryByTestId('comprovante')).toBeNull());
+  });
+
+  it('dois toques seguidos em "Compartilhar" abrem a folha uma vez', async () => {
+    const { dialogo } = await abrirComprovante(ACEITO);
+    const botao = within(dialogo).getByText('Compartilhar');
+    await act(async () => {
+      fireEvent.press(botao);
+      fireEvent.press(botao);
+    });
+    await waitFor(() => expect(compartilhamentoFake.compartilhados).toHaveLength(1));
+    expect(compartilhamentoFake.compartilhados).toHaveLength(1);
   });
 
   it.each`

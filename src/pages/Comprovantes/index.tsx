@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { JanelaModal } from '../../app/JanelaModal';
 import { MensagemCentral } from '../../app/MensagemCentral';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import { DiaSemana } from '../../app/DiaSemana';
@@ -82,10 +83,8 @@ function Recibo({
   comprovante: LinhaComprovante;
   aoFechar: () => void;
 }) {
-  const [compartilhando, setCompartilhando] = useState(false);
-
-  const compartilhar = async () => {
-    setCompartilhando(true);
+  // One share sheet per press, as every other send of the app.
+  const { disparar: compartilhar, ocupado: compartilhando } = useEnvioUnico(async () => {
     try {
       const resultado = await compartilhamento.texto(
         TITULO_COMPROVANTE,
@@ -94,10 +93,8 @@ function Recibo({
       if (resultado === 'copiado') void notificar(COPIADO);
     } catch (erro) {
       void aviso(`Não foi possível compartilhar o comprovante. ${mensagemDe(erro)}`);
-    } finally {
-      setCompartilhando(false);
     }
-  };
+  });
 
   return (
     <Portal>
