@@ -13,6 +13,7 @@ import type { PropsTela } from '../../app/tiposRotas';
 import { useLivreDasBordas } from '../../app/livreDasBordas';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 
@@ -106,7 +107,8 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
     void recarregar();
   }, [recarregar]);
 
-  const sincronizar = async () => {
+  // One transmission per press: a second press in the same moment sends nothing more.
+  const { disparar: sincronizar } = useEnvioUnico(async () => {
     setAguardando(true);
     try {
       if (!estaConectado()) {
@@ -122,7 +124,7 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
     } finally {
       await recarregar();
     }
-  };
+  });
 
   return (
     <AreaSegura style={styles.tela}>
