@@ -94,9 +94,10 @@ describe('comprovantes no navegador', () => {
     await pagina.waitForTimeout(6000);
     tolerada();
     await pagina.getByLabel('Voltar', { exact: true }).click();
-    // Home, below, may offer to send the pending punch itself: this test uses the screen's button.
-    const fechar = pagina.getByLabel('Fechar', { exact: true });
-    if (await fechar.isVisible()) await fechar.click();
+    // Back on line with a punch pending, Home's refresh offers to send it (the page is inert
+    // behind that prompt until it closes): this test uses the synchronisation screen's button.
+    await pagina.getByText(/^Há registros pendentes de envio/).waitFor();
+    await pagina.getByLabel('Fechar', { exact: true }).click();
     await abrirPeloMenu(pagina, 'Sincronização');
     await pagina.getByText('Sincronizar', { exact: true }).click();
     await pagina.getByText('Todos os registros já foram sincronizados.').waitFor();
@@ -193,7 +194,7 @@ describe('comprovantes no navegador', () => {
     // The month picker: the month before has none of them.
     const nomeDoMes = (atras: number) => {
       const hoje = new Date();
-      const texto = new Date(hoje.getFullYear(), hoje.getMonth() - atras, 1).toLocaleDateString(
+      const texto = new Date(hoje.getFullYear(), hoje.getMonth() - atras, 15).toLocaleDateString(
         'pt-BR',
         { month: 'long', year: 'numeric', timeZone: 'America/Sao_Paulo' },
       );
