@@ -1,5 +1,5 @@
 // Checks the import graph of the app and the reference server: no circle, and every import goes
-// down the layers (platform ← nucleo ← database ← services ← app, pages). Also that the database
+// down the layers (platform ← nucleo ← database ← services ← app ← fluxos ← pages). Also that the database
 // layer, the shell and the screens never name a storage key of the session, the queues or the
 // caches (the screens ask ServicoPonto, the database layer src/nucleo/sessaoGuardada), and that the
 // shell and the screens write no colour: they name its role in src/app/tema.ts. Run by `npm test`.
@@ -17,7 +17,17 @@ const PERMITIDAS = {
   'src/database': ['src/nucleo', 'src/platform'],
   'src/services': ['src/database', 'src/nucleo', 'src/platform'],
   'src/app': ['src/services', 'src/database', 'src/nucleo', 'src/platform', 'src/assets'],
+  // Shared screen flows: page rules, used by several screens.
+  'src/fluxos': [
+    'src/app',
+    'src/services',
+    'src/database',
+    'src/nucleo',
+    'src/platform',
+    'src/assets',
+  ],
   'src/pages': [
+    'src/fluxos',
     'src/app',
     'src/services',
     'src/database',
@@ -103,7 +113,7 @@ for (const arquivo of entradas.filter((nome) => /^src\/database\//.test(nome))) 
   }
 }
 
-for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome))) {
+for (const arquivo of entradas.filter((nome) => /^src\/(app|fluxos|pages)\//.test(nome))) {
   const texto = readFileSync(join(raiz, arquivo), 'utf8');
   if (arquivo !== PALETA) {
     texto.split('\n').forEach((linha, indice) => {
@@ -116,7 +126,7 @@ for (const arquivo of entradas.filter((nome) => /^src\/(app|pages)\//.test(nome)
   const achado = texto.match(CHAVES_DO_SERVICO);
   if (achado) problemas.push(`${arquivo} names the storage key ${achado[0]}: ask ServicoPonto`);
   // Screens ask src/platform/dispositivo which platform they run on.
-  if (arquivo.startsWith('src/pages/') && /\bPlatform\.OS\b/.test(texto)) {
+  if (/^src\/(fluxos|pages)\//.test(arquivo) && /\bPlatform\.OS\b/.test(texto)) {
     problemas.push(`${arquivo} reads Platform.OS: use src/platform/dispositivo`);
   }
 }
@@ -127,5 +137,5 @@ if (problemas.length) {
   process.exit(1);
 }
 console.log(
-  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of the session's named in src/database, src/app or src/pages, no Platform.OS in src/pages, no colour written in src/app or src/pages outside the palette.`,
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of the session's named in src/database, src/app, src/fluxos or src/pages, no Platform.OS in src/fluxos or src/pages, no colour written in src/app, src/fluxos or src/pages outside the palette.`,
 );

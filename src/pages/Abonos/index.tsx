@@ -18,12 +18,12 @@ import {
   CamposPeriodo,
   ChaveDiaInteiro,
   estiloCaixa,
-} from '../../app/CamposPeriodo';
+} from '../../fluxos/CamposPeriodo';
 import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorLista } from '../../app/SeletorLista';
 import { TelaAguarde } from '../../app/TelaAguarde';
 import { cores } from '../../app/tema';
-import { useSolicitacaoPeriodo } from '../../app/useSolicitacaoPeriodo';
+import { useSolicitacaoPeriodo } from '../../fluxos/useSolicitacaoPeriodo';
 import { dispositivo } from '../../platform/dispositivo';
 import { REGRAS_ABONO, TIPOS_ABONO, camposVermelhos, type TipoAbono } from './regras';
 

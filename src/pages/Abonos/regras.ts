@@ -1,7 +1,7 @@
 // The certificate and declaration form: the kinds, the required fields, the confirmation and the
 // twelve-field body. No React here.
 import type { OpcaoLista } from '../../app/SeletorLista';
-import type { FormularioPeriodo, RegrasSolicitacao } from '../../app/useSolicitacaoPeriodo';
+import type { FormularioPeriodo, RegrasSolicitacao } from '../../fluxos/useSolicitacaoPeriodo';
 import { HORA_ZERO, horasDoEnvio, textoPeriodo } from '../../nucleo/periodoSolicitacao';
 import type { SolicitacaoAtestado } from '../../services/ServidorApi';
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
-import { CartaoSolicitacao } from '../../app/CartaoSolicitacao';
+import { CartaoSolicitacao } from '../../fluxos/CartaoSolicitacao';
 import { LISTA_MOTIVOS } from '../../nucleo/constantes';
 import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorHora } from '../../app/SeletorHora';

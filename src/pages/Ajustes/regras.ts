@@ -2,7 +2,7 @@
 // confirmation text. No React here.
 import type { OpcaoLista } from '../../app/SeletorLista';
 import type { ParametrosAjuste } from '../../app/tiposRotas';
-import type { SolicitacaoCartao } from '../../app/CartaoSolicitacao';
+import type { SolicitacaoCartao } from '../../fluxos/CartaoSolicitacao';
 import type {
   SolicitacaoDuplicado,
   SolicitacaoHoraExtra,

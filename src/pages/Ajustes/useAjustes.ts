@@ -2,9 +2,9 @@
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { SolicitacaoCartao } from '../../app/CartaoSolicitacao';
+import type { SolicitacaoCartao } from '../../fluxos/CartaoSolicitacao';
 import { aviso, confirmar, notificar } from '../../app/dialogos';
-import { anotarSolicitacaoEnviada } from '../../app/solicitacoesEnviadas';
+import { anotarSolicitacaoEnviada } from '../../fluxos/solicitacoesEnviadas';
 import { lerConexao } from '../../app/lerConexao';
 import { mensagemDe } from '../../nucleo/log';
 import type { ParametrosAjuste } from '../../app/tiposRotas';

@@ -9,7 +9,7 @@ import { Carregando } from '../../app/Carregando';
 import { aviso, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { mensagemDe, registrar } from '../../nucleo/log';
-import { emAberto, registroAssinado } from '../../app/registroAssinatura';
+import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import { LinhaDia } from '../../app/LinhaDia';
+import { LinhaDia } from '../../fluxos/LinhaDia';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { JanelaContestacao, JanelaImagem } from './Janelas';

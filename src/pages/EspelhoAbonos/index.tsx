@@ -1,4 +1,4 @@
-import { ListaSolicitacoes, type ConfiguracaoLista } from '../../app/ListaSolicitacoes';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 import type { PropsTela } from '../../app/tiposRotas';
 
 // Certificates ("1") and declarations ("5").

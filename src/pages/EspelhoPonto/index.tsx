@@ -1,8 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { LinhaDia } from '../../app/LinhaDia';
-import { BotaoPeriodo, ControlesPeriodo } from '../../app/Periodo';
+import { LinhaDia } from '../../fluxos/LinhaDia';
+import { BotaoPeriodo, ControlesPeriodo } from '../../fluxos/Periodo';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { useConexao } from '../../app/useConexao';

@@ -1,4 +1,4 @@
-import { ListaSolicitacoes, type ConfiguracaoLista } from '../../app/ListaSolicitacoes';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 import type { PropsTela } from '../../app/tiposRotas';
 
 // Hours compensation only after opening; a search also lists external activity and overtime.

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { DialogoPin } from '../../app/DialogoPin';
+import { DialogoPin } from '../../fluxos/DialogoPin';
 import { escala } from '../../app/dimensoes';
-import { LeitorQrCode } from '../../app/LeitorQrCode';
-import { OpcoesIdentidade } from '../../app/OpcoesIdentidade';
+import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
+import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';

@@ -4,8 +4,8 @@ import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 
 import { aviso, dialogo, notificar } from '../../app/dialogos';
-import { useLeitorQrCode } from '../../app/LeitorQrCode';
-import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
+import { useLeitorQrCode } from '../../fluxos/LeitorQrCode';
+import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import type { Identificacao } from '../../database/RepositorioComprovantes';

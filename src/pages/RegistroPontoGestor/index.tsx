@@ -3,10 +3,10 @@ import { Portal } from 'react-native-paper';
 
 import { Icone } from '../../app/Icone';
 import { AreaSegura } from '../../app/Cabecalho';
-import { DialogoPin } from '../../app/DialogoPin';
+import { DialogoPin } from '../../fluxos/DialogoPin';
 import { escala } from '../../app/dimensoes';
-import { LeitorQrCode } from '../../app/LeitorQrCode';
-import { OpcoesIdentidade } from '../../app/OpcoesIdentidade';
+import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
+import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { cores, espaco } from '../../app/tema';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { config } from '../../nucleo/config';

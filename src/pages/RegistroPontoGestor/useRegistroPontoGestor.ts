@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
 import { atencao, aviso, notificar } from '../../app/dialogos';
-import { useLeitorQrCode } from '../../app/LeitorQrCode';
-import type { OpcaoIdentidade } from '../../app/OpcoesIdentidade';
+import { useLeitorQrCode } from '../../fluxos/LeitorQrCode';
+import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { Usuario } from '../../nucleo/constantes';
 import { mensagemDe } from '../../nucleo/log';

@@ -8,12 +8,12 @@ import {
   CampoObservacoes,
   CamposPeriodo,
   ChaveDiaInteiro,
-} from '../../app/CamposPeriodo';
+} from '../../fluxos/CamposPeriodo';
 import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorLista } from '../../app/SeletorLista';
 import { TelaAguarde } from '../../app/TelaAguarde';
 import { cores } from '../../app/tema';
-import { useSolicitacaoPeriodo } from '../../app/useSolicitacaoPeriodo';
+import { useSolicitacaoPeriodo } from '../../fluxos/useSolicitacaoPeriodo';
 import { REGRAS_COMPENSACAO, TIPOS_COMPENSACAO } from './regras';
 
 export const CARREGANDO = 'Aguarde enquanto a tela de solicitações é carregada';

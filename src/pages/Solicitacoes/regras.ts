@@ -1,6 +1,6 @@
 // The hours-compensation form: its one kind, its checks, confirmation and body. No React here.
 import type { OpcaoLista } from '../../app/SeletorLista';
-import type { FormularioPeriodo, RegrasSolicitacao } from '../../app/useSolicitacaoPeriodo';
+import type { FormularioPeriodo, RegrasSolicitacao } from '../../fluxos/useSolicitacaoPeriodo';
 import { HORA_ZERO, horasDoEnvio, textoPeriodo } from '../../nucleo/periodoSolicitacao';
 import type { SolicitacaoCompensacao } from '../../services/ServidorApi';
 

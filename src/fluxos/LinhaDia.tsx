@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
-import { BotaoIcone } from './BotaoIcone';
-import { DiaSemana } from './DiaSemana';
-import { escala, useEstreita } from './dimensoes';
-import { cores } from './tema';
+import { BotaoIcone } from '../app/BotaoIcone';
+import { DiaSemana } from '../app/DiaSemana';
+import { escala, useEstreita } from '../app/dimensoes';
+import { cores } from '../app/tema';
 
 /** The days of an answer, or null when `dados` is no list; entries that are no record are left out. */
 export function diasDaResposta(dados: unknown): DiaPonto[] | null {

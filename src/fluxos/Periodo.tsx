@@ -3,11 +3,11 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BotaoIcone } from './BotaoIcone';
-import type { NomeIcone } from './Icone';
-import { escala, useEstreita } from './dimensoes';
-import { SeletorData } from './SeletorData';
-import { cores } from './tema';
+import { BotaoIcone } from '../app/BotaoIcone';
+import type { NomeIcone } from '../app/Icone';
+import { escala, useEstreita } from '../app/dimensoes';
+import { SeletorData } from '../app/SeletorData';
+import { cores } from '../app/tema';
 
 export interface Periodo {
   /** The day the screen was opened: both pickers start there. */

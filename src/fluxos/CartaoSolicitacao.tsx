@@ -4,8 +4,8 @@ import { List } from 'react-native-paper';
 
 import type { RegistroSolicitacao } from '../services/ServidorApi';
 import { rotuloMotivo } from '../nucleo/constantes';
-import { IconePaper } from './IconePaper';
-import { cores, tema } from './tema';
+import { IconePaper } from '../app/IconePaper';
+import { cores, tema } from '../app/tema';
 
 /** A request as the card reads it: a server list's item, whose fields may be missing. */
 export type SolicitacaoCartao = Partial<Record<keyof RegistroSolicitacao, unknown>>;

@@ -4,9 +4,9 @@ import { Button, Portal } from 'react-native-paper';
 
 import { mensagemDe } from '../nucleo/log';
 import { camera, type LadoCamera } from '../platform/camera';
-import { aviso } from './dialogos';
-import { sobDemanda } from './sobDemanda';
-import { cores, espaco } from './tema';
+import { aviso } from '../app/dialogos';
+import { sobDemanda } from '../app/sobDemanda';
+import { cores, espaco } from '../app/tema';
 
 // The camera view and the QR decoder load when the scanner first opens.
 const VisorQrCode = sobDemanda(() => import('../platform/visorQrCode'));

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { JanelaModal } from './JanelaModal';
-import { cores } from './tema';
-import { useEnvioUnico } from './useEnvioUnico';
+import { JanelaModal } from '../app/JanelaModal';
+import { cores } from '../app/tema';
+import { useEnvioUnico } from '../app/useEnvioUnico';
 
 interface Props {
   /** Field and buttons are disabled while a check runs. */

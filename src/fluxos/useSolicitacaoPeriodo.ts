@@ -2,20 +2,20 @@
 // certificates and declarations): the form record, "Dia inteiro", the photograph and the confirmed
 // send. Off-line, refused or failed, the form keeps what was typed: only a success clears it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { cabeNoEnvio } from '../nucleo/anexos';
 import { textoDia } from '../nucleo/datas';
 import { HORA_ZERO, type Periodo } from '../nucleo/periodoSolicitacao';
 import { imagens } from '../platform/imagens';
+import { dispositivo } from '../platform/dispositivo';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';
-import { aviso, confirmar, notificar } from './dialogos';
+import { aviso, confirmar, notificar } from '../app/dialogos';
 import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
 import { mensagemDe, registrar } from '../nucleo/log';
-import { useConexao } from './useConexao';
-import { useEnvioUnico } from './useEnvioUnico';
-import { useTrabalhoEmCurso } from './trabalhoEmCurso';
+import { useConexao } from '../app/useConexao';
+import { useEnvioUnico } from '../app/useEnvioUnico';
+import { useTrabalhoEmCurso } from '../app/trabalhoEmCurso';
 
 export const TEXTOS_SOLICITACAO = {
   semConexao: 'Para efetuar uma solicitação é necessário conexão com internet',
@@ -55,7 +55,7 @@ const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: 
 
 // In a browser the camera is a file chooser, which may close without any event: the busy view
 // waits for a chosen file there, and the button is never locked behind a chooser that is gone.
-const NO_NAVEGADOR = Platform.OS === 'web';
+const NO_NAVEGADOR = dispositivo.plataforma === 'web';
 
 export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: RegrasSolicitacao<F>) {
   const { estaConectado } = useConexao();

@@ -3,15 +3,15 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Dialog, FAB, Portal } from 'react-native-paper';
 
 import type { EstadoSolicitacao } from '../services/ServidorApi';
-import { BarraTitulo } from './BarraTitulo';
-import { AreaSegura } from './Cabecalho';
+import { BarraTitulo } from '../app/BarraTitulo';
+import { AreaSegura } from '../app/Cabecalho';
 import { CartaoSolicitacao } from './CartaoSolicitacao';
-import { JanelaModal } from './JanelaModal';
+import { JanelaModal } from '../app/JanelaModal';
 import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
-import type { PropsTela } from './tiposRotas';
-import { useLivreDasBordas } from './livreDasBordas';
-import { Escolhas } from './SeletorLista';
-import { cores } from './tema';
+import type { PropsTela } from '../app/tiposRotas';
+import { useLivreDasBordas } from '../app/livreDasBordas';
+import { Escolhas } from '../app/SeletorLista';
+import { cores } from '../app/tema';
 import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
 
 /** One request list as its screen sets it up. */

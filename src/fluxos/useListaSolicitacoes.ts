@@ -5,13 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
 import type { EstadoSolicitacao } from '../services/ServidorApi';
 import type { SolicitacaoCartao } from './CartaoSolicitacao';
-import { aviso } from './dialogos';
-import { lerConexao } from './lerConexao';
+import { aviso } from '../app/dialogos';
+import { lerConexao } from '../app/lerConexao';
 import { mensagemDe } from '../nucleo/log';
 import { usePeriodo } from './Periodo';
 import { contarSolicitacoesEnviadas } from './solicitacoesEnviadas';
-import { useConexao } from './useConexao';
-import { useUltimaConsulta } from './useUltimaConsulta';
+import { useConexao } from '../app/useConexao';
+import { useUltimaConsulta } from '../app/useUltimaConsulta';
 import { textoDia } from '../nucleo/datas';
 
 /** What tells the three lists apart: the reasons they show and their off-line texts. */

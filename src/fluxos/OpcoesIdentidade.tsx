@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icone, type NomeIcone } from './Icone';
-import { escala } from './dimensoes';
-import { cores, espaco } from './tema';
+import { Icone, type NomeIcone } from '../app/Icone';
+import { escala } from '../app/dimensoes';
+import { cores, espaco } from '../app/tema';
 
 export type OpcaoIdentidade = 'PIN' | 'Facial' | 'Digital' | 'QRCode';
 
