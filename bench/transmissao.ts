@@ -48,7 +48,7 @@ test('transmissão da fila off-line', async () => {
 
     // Warm-up: connections, JIT, the server's prepared statements.
     for (const registro of registros(new Date(2019, 0, 1), 50)) {
-      await ServidorApi.registrarPonto(token, registro);
+      await ServidorApi.daSessao(token).registrarPonto(registro);
     }
 
     // Rounds alternate, so that neither side profits alone from a warmer process.
@@ -57,11 +57,13 @@ test('transmissão da fila off-line', async () => {
     for (let rodada = 0; rodada < RODADAS; rodada++) {
       const laco = registros(new Date(2000 + rodada * 4, 0, 1), ITENS);
       const tempoLaco = await cronometrar(async () => {
-        for (const registro of laco) await ServidorApi.registrarPonto(token, registro);
+        for (const registro of laco) await ServidorApi.daSessao(token).registrarPonto(registro);
       });
       const fila = registros(new Date(2002 + rodada * 4, 0, 1), ITENS);
       await Armazenamento.gravarJson(chave, fila);
-      const tempoFila = await cronometrar(() => ServicoPonto.transmitir(token));
+      const tempoFila = await cronometrar(() =>
+        ServicoPonto.transmitir(ServicoPonto.abrirSessao(token)),
+      );
       sobrou = await AsyncStorage.getItem(chave);
       linhas.push(
         `  rodada ${rodada + 1}: laço simples ${ms(tempoLaco / ITENS)} por ponto, ` +
@@ -109,7 +111,9 @@ test('acréscimo durante uma passada lenta', async () => {
     await Armazenamento.gravarJson(chave, registros(new Date(2018, 0, 1), 10));
 
     let terminou = false;
-    const duracao = cronometrar(() => ServicoPonto.transmitir(token)).finally(() => {
+    const duracao = cronometrar(() =>
+      ServicoPonto.transmitir(ServicoPonto.abrirSessao(token)),
+    ).finally(() => {
       terminou = true;
     });
     const novos = registros(new Date(2017, 0, 1), 100);

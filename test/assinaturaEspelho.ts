@@ -33,7 +33,7 @@ export async function forcarPainel(
   assinatura: Partial<AssinaturaPendente> | null,
   painel: Partial<Dashboard> = {},
 ): Promise<Dashboard> {
-  const real = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+  const real = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
   const dados: Dashboard = {
     ...real,
     ...painel,

@@ -8,8 +8,8 @@ import { ServidorApi } from '../src/services/ServidorApi';
 import { iniciarServidor, type ServidorEmTeste } from './servidor';
 
 /** Stores `usuario` and `token` as the login does (the user's record, the token, the id). */
-export function guardarSessao(token: string, usuario: Usuario): Promise<void> {
-  return ServicoPonto.gravarSessao(token, usuario);
+export async function guardarSessao(token: string, usuario: Usuario): Promise<void> {
+  await ServicoPonto.gravarSessao(token, usuario);
 }
 
 /**

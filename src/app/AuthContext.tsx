@@ -16,6 +16,7 @@ import { Armazenamento } from '../nucleo/armazenamento';
 import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
 import { registrar } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
+import type { ClienteSessao } from '../services/ServidorApi';
 import { aviso } from './dialogos';
 import { IconePaper } from './IconePaper';
 import { tema } from './tema';
@@ -25,6 +26,11 @@ const AJUSTES_KIT = { icon: IconePaper };
 export interface Sessao {
   signed: boolean;
   user: Usuario | null;
+  /**
+   * The HR server as this session sees it, its token bound once at sign-in or restore; ended at
+   * sign-out. Screens send through it and never see the token.
+   */
+  cliente: ClienteSessao | null;
   signIn: (token: string, user: Usuario) => Promise<void>;
   signOut: () => Promise<void>;
   finishTutorial: () => Promise<void>;
@@ -38,6 +44,7 @@ const semProvedor = async () => undefined;
 const AuthContext = createContext<Sessao>({
   signed: false,
   user: {} as Usuario,
+  cliente: null,
   signIn: semProvedor,
   signOut: semProvedor,
   finishTutorial: semProvedor,
@@ -50,6 +57,7 @@ export const useAuth = () => useContext(AuthContext);
 
 interface SessaoRestaurada {
   user: Usuario | null;
+  cliente: ClienteSessao | null;
   tutorial: boolean;
   admin: boolean;
 }
@@ -68,14 +76,22 @@ export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRes
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
   // A record and a token of two different sign-ins are no session either.
   const doMesmo = typeof user?.token !== 'string' || user.token === token;
-  if (user && token !== null && doMesmo) return { user, tutorial, admin: ehGestor(user) };
+  if (user && token !== null && doMesmo) {
+    return { user, cliente: servico.abrirSessao(token), tutorial, admin: ehGestor(user) };
+  }
   if (user || token !== null) registrar('Sessão incompleta descartada');
   await servico.descartarSessao();
-  return { user: null, tutorial, admin: false };
+  return { user: null, cliente: null, tutorial, admin: false };
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<Usuario | null>(null);
+  const [cliente, setCliente] = useState<ClienteSessao | null>(null);
+  const clienteAtual = useRef<ClienteSessao | null>(null);
+  const mudarCliente = useCallback((novo: ClienteSessao | null) => {
+    clienteAtual.current = novo;
+    setCliente(novo);
+  }, []);
   const [loading, setLoading] = useState(true);
   const [tutorial, setTutorial] = useState(false);
   const [admin, setAdmin] = useState(false);
@@ -105,27 +121,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         startTransition(() => {
           setTutorial(sessao.tutorial);
           setAdmin(sessao.admin);
+          mudarCliente(sessao.cliente);
           setUser(sessao.user);
         }),
       )
       .catch((erro) => registrar('Falha ao restaurar a sessão', erro))
       .finally(() => startTransition(() => setLoading(false)));
-  }, []);
+  }, [mudarCliente]);
 
-  const signIn = useCallback(async (token: string, novo: Usuario) => {
-    if (novo) {
-      await ServicoPonto.gravarSessao(token, novo);
-      setAdmin(ehGestor(novo));
-      // The header writes the row when it is missing: a local database that cannot be opened
-      // now does not keep the user out.
-      await RepositorioLocal.createUsuario(novo).catch((erro) =>
-        registrar('Falha ao gravar o usuário local', erro),
-      );
-      // What this employee left unsent on the device goes now, without waiting.
-      void ServicoPonto.transmitirTudo(token);
-    }
-    setUser(novo);
-  }, []);
+  const signIn = useCallback(
+    async (token: string, novo: Usuario) => {
+      if (novo) {
+        const daSessao = await ServicoPonto.gravarSessao(token, novo);
+        // The session before, if any, sends nothing more.
+        clienteAtual.current?.encerrar();
+        mudarCliente(daSessao);
+        setAdmin(ehGestor(novo));
+        // The header writes the row when it is missing: a local database that cannot be opened
+        // now does not keep the user out.
+        await RepositorioLocal.createUsuario(novo).catch((erro) =>
+          registrar('Falha ao gravar o usuário local', erro),
+        );
+        // What this employee left unsent on the device goes now, without waiting.
+        void ServicoPonto.transmitirTudo(daSessao);
+      }
+      setUser(novo);
+    },
+    [mudarCliente],
+  );
 
   const signOut = useCallback(async () => {
     setLoading(true);
@@ -133,8 +156,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setTutorial(false);
     let encerrada = false;
     try {
-      const token = (await ServicoPonto.buscarToken()) ?? '';
-      const resposta = await ServicoPonto.encerrarSessao(token);
+      // No session client (nothing restored): the server is told of an empty token, as before.
+      const daSessao = clienteAtual.current ?? ServicoPonto.abrirSessao('');
+      const resposta = await ServicoPonto.encerrarSessao(daSessao);
       if (Number(resposta.status) === 0) {
         void aviso(resposta.mensagem);
         await restaurarAdmin();
@@ -142,6 +166,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // The service has cleared the store (keeping what was not sent for this user).
       encerrada = true;
+      mudarCliente(null);
       setUser(null);
       await Armazenamento.gravar(TUTORIAL_KEY, 'true');
       setTutorial(true);
@@ -152,7 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } finally {
       setLoading(false);
     }
-  }, [restaurarAdmin]);
+  }, [restaurarAdmin, mudarCliente]);
 
   const finishTutorial = useCallback(async () => {
     await Armazenamento.gravar(TUTORIAL_KEY, 'true');
@@ -163,6 +188,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () => ({
       signed: user !== null,
       user,
+      cliente,
       signIn,
       signOut,
       finishTutorial,
@@ -170,7 +196,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       admin,
       loading,
     }),
-    [user, signIn, signOut, finishTutorial, tutorial, admin, loading],
+    [user, cliente, signIn, signOut, finishTutorial, tutorial, admin, loading],
   );
 
   return (

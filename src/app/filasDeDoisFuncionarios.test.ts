@@ -68,7 +68,7 @@ async function entrar(servico: ServicoPontoTipo, login: string) {
   const { dados } = await ServidorApi.sessao(login, 'brontavi123');
   const token = String(dados.token);
   await servico.gravarSessao(token, dados as Usuario);
-  await servico.transmitirTudo(token);
+  await servico.transmitirTudo(servico.abrirSessao(token));
   return { token, id: Number(dados.id) };
 }
 
@@ -92,9 +92,9 @@ async function depois(tokenAntigo: string) {
   await restaurarSessao(servico);
   const carlos = await entrar(servico, 'carlos.souza');
   await servico.atualizarPontoOffline(pontoDe(HORA_DE_CARLOS));
-  await servico.transmitirTudo(carlos.token);
+  await servico.transmitirTudo(servico.abrirSessao(carlos.token));
   const comCarlos = horasCom(carlos.token);
-  await servico.encerrarSessao(carlos.token);
+  await servico.encerrarSessao(servico.abrirSessao(carlos.token));
 
   const maria = await entrar(servico, 'maria.silva');
   return { comCarlos, comMaria: [...horasCom(tokenAntigo), ...horasCom(maria.token)] };
@@ -126,7 +126,7 @@ async function contarOperacoes(tarefa: Tarefa) {
 type Tarefa = (servico: ServicoPontoTipo, token: string) => Promise<unknown>;
 
 const TAREFAS: [string, Tarefa][] = [
-  ['a saída', (servico, token) => servico.encerrarSessao(token)],
+  ['a saída', (servico, token) => servico.encerrarSessao(servico.abrirSessao(token))],
   ['o reinício', (servico) => restaurarSessao(servico)],
   [
     'o reinício com a sessão incompleta',
@@ -174,11 +174,45 @@ describe.each`
     expect((await restaurarSessao(servico)).user).toBeNull();
     const carlos = await entrar(servico, 'carlos.souza');
     expect(await servico.buscarFilas()).toMatchObject({ pontos: [], ajustes: [], semDono: 0 });
-    await servico.transmitirTudo(carlos.token);
+    await servico.transmitirTudo(servico.abrirSessao(carlos.token));
     expect(recebidos()).toEqual([]);
-    await servico.encerrarSessao(carlos.token);
+    await servico.encerrarSessao(servico.abrirSessao(carlos.token));
 
     const maria = await entrar(servico, 'maria.silva');
     expect(horasCom(maria.token)).toEqual(HORAS_DE_MARIA);
+  });
+});
+
+describe('o cliente de uma sessão', () => {
+  it('uma passada de Maria que segue depois da entrada de Carlos envia tudo com o token dela', async () => {
+    const servico = criarServicoPonto();
+    const maria = await mariaComTresNaFila();
+    servidor.esquecerRecebidos();
+    // The first punch answers late: Carlos signs in on the device while the pass is under way.
+    servidor.servidor.falhas.definir(PONTO, { atrasoMs: 300, requisicoes: [1] });
+    const passada = servico.transmitir(servico.abrirSessao(maria.token));
+    await new Promise((pronto) => setTimeout(pronto, 100));
+    const { dados } = await ServidorApi.sessao('carlos.souza', 'brontavi123');
+    await servico.gravarSessao(String(dados.token), dados as Usuario);
+    await passada;
+
+    expect(horasCom(String(dados.token))).toEqual([]);
+    expect(horasCom(maria.token)).toEqual(HORAS_DE_MARIA);
+  });
+
+  it('depois da saída, o cliente encerrado não envia fila alguma, nem a da sessão seguinte', async () => {
+    const servico = criarServicoPonto();
+    const { dados } = await ServidorApi.sessao('maria.silva', 'brontavi123');
+    const antiga = await servico.gravarSessao(String(dados.token), dados as Usuario);
+    await servico.encerrarSessao(antiga);
+    // A record without its token (an earlier version's) cannot tell the two sessions apart.
+    const nova = await ServidorApi.sessao('maria.silva', 'brontavi123');
+    await servico.gravarSessao(String(nova.dados.token), { ...nova.dados, token: undefined });
+    for (const hora of HORAS_DE_MARIA) await servico.atualizarPontoOffline(pontoDe(hora));
+    servidor.esquecerRecebidos();
+
+    await servico.transmitirTudo(antiga);
+    expect(recebidos()).toEqual([]);
+    expect((await servico.buscarFilas()).pontos).toHaveLength(3);
   });
 });

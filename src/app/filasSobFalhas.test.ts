@@ -27,7 +27,7 @@ import {
   type DependenciasServicoPonto,
   type ServicoPontoTipo,
 } from '../services/ServicoPonto';
-import { criarServidorApi, type Registro } from '../services/ServidorApi';
+import { criarServidorApi, type ClienteSessao, type Registro } from '../services/ServidorApi';
 import { restaurarSessao } from './AuthContext';
 
 const SEMENTE = Number(process.env.SEMENTE_FILAS ?? 20261223);
@@ -61,7 +61,8 @@ const FALHAS: Record<string, [number, Falha, keyof Contas][]> = {
   ],
   'POST /humanresources/sincronizacao': [[0.05, { derrubar: true }, 'derrubadas']],
 };
-const ROTAS: Record<keyof DependenciasServicoPonto['servidor'], string> = {
+// The session's requests the service sends, and the route each reaches.
+const ROTAS = {
   registrarPonto: PONTO,
   enviarSolicitacao: 'POST /humanresources/solicitacao',
   sincronizar: 'POST /humanresources/sincronizacao',
@@ -69,7 +70,7 @@ const ROTAS: Record<keyof DependenciasServicoPonto['servidor'], string> = {
   buscarSolicitacoes: 'GET /humanresources/solicitacao',
   buscarSolicitacoesFiltradas: 'GET /humanresources/solicitacao',
   desconectar: 'POST /humanresources/disconnect',
-};
+} satisfies Partial<Record<keyof ClienteSessao, string>>;
 const QUEDA_NA_LOJA = 0.003;
 // At a start after a kill: what the next start finds unreadable, or gone.
 const NO_REINICIO: [number, string, keyof Contas][] = [
@@ -276,17 +277,23 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
           void acrescentar(processo);
         }
       };
-    const servidorDoProcesso = Object.fromEntries(
-      Object.entries(ROTAS).map(([nome, rota]) => [
-        nome,
-        morrivel(
-          processo,
-          cliente[nome as keyof typeof ROTAS],
-          antesDoPedido(rota),
-          talvezMorrer(RESPOSTA_PERDIDA, 'respostasPerdidas'),
-        ),
-      ]),
-    ) as unknown as DependenciasServicoPonto['servidor'];
+    const servidorDoProcesso: DependenciasServicoPonto['servidor'] = {
+      daSessao(token) {
+        const real = cliente.daSessao(token);
+        const morriveis = Object.fromEntries(
+          Object.entries(ROTAS).map(([nome, rota]) => [
+            nome,
+            morrivel(
+              processo,
+              real[nome as keyof typeof ROTAS] as Assincrona,
+              (...args: unknown[]) => antesDoPedido(rota)(token, ...args),
+              talvezMorrer(RESPOSTA_PERDIDA, 'respostasPerdidas'),
+            ),
+          ]),
+        );
+        return { ...real, ...morriveis };
+      },
+    };
     processo.servico = criarServicoPonto({ loja, servidor: servidorDoProcesso });
     return processo;
   }
@@ -346,7 +353,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     const { pontos } = await processo.servico.buscarFilas();
     if (pontos.length) contas.entradasComRetomada++;
     // As the sign-in does: what this employee left unsent goes now.
-    await processo.servico.transmitirTudo(token);
+    await processo.servico.transmitirTudo(processo.servico.abrirSessao(token));
   }
 
   /** "Sair", or Home after a rejected token: what is left stays for this user. */
@@ -354,7 +361,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     saindo = true;
     try {
       await Promise.all(pendentes);
-      const resposta = await processo.servico.encerrarSessao(token);
+      const resposta = await processo.servico.encerrarSessao(processo.servico.abrirSessao(token));
       if (Number(resposta.status) === 0) return;
       const usuario = sessao?.usuario ?? '';
       sessao = null;
@@ -390,16 +397,17 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       const vezes = 1 + Math.floor(sorte() * 3);
       for (let i = 0; i < vezes; i++) await acrescentar(processo);
     } else if (sorteio < 0.8) {
-      await processo.servico.transmitirTudo(token);
+      await processo.servico.transmitirTudo(processo.servico.abrirSessao(token));
     } else if (sorteio < 0.88) {
       // Home comes into focus on-line.
-      if (await processo.servico.verificarToken(token)) await sair(processo, token);
+      if (await processo.servico.verificarToken(processo.servico.abrirSessao(token)))
+        await sair(processo, token);
     } else if (sorteio < 0.95) {
       await sair(processo, token);
     } else {
       // The session ends on another device; this one does not know yet.
       servidor.servidor.falhas.remover('POST /humanresources/disconnect');
-      await outroAparelho.desconectar(token);
+      await outroAparelho.daSessao(token).desconectar();
       contas.encerradasFora++;
     }
   }
@@ -429,7 +437,8 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
   for (const usuario of FUNCIONARIOS) {
     await entrar(processo, usuario);
     const token = tokenDaSessao();
-    for (let vez = 0; vez < 3; vez++) await processo.servico.transmitirTudo(token);
+    for (let vez = 0; vez < 3; vez++)
+      await processo.servico.transmitirTudo(processo.servico.abrirSessao(token));
     await sair(processo, token);
   }
   expect((await AsyncStorage.getAllKeys()).filter(ehChaveDeFila)).toEqual([]);

@@ -48,10 +48,14 @@ describe('signOut', () => {
     'status $status: envia a fila aceita, esvazia os dois armazenamentos e grava o tutorial',
     async ({ status }) => {
       const tela = await entrarComPontoNaFila();
+      const daSessao = tela.sessao().cliente;
       if (status === 2)
         servidor.servidor.falhas.definir('POST /humanresources/disconnect', { status: 2 });
       fireEvent.press(screen.getByText('sair agora'));
       await waitFor(() => expect(tela.sessao().signed).toBe(false));
+      // The session's client is ended and gone: no later queue pass runs under it.
+      expect(daSessao?.encerrada()).toBe(true);
+      expect(tela.sessao().cliente).toBeNull();
       // The token is checked before the queue goes with it.
       expect(rotasRecebidas()).toEqual([
         'GET /humanresources/dashboard',
@@ -74,6 +78,7 @@ describe('signOut', () => {
     expect(await screen.findByText('Sessão em uso no RH.')).toBeTruthy();
     expect(screen.getByText('AVISO')).toBeTruthy();
     expect(tela.sessao()).toMatchObject({ signed: true, tutorial: false, loading: false });
+    expect(tela.sessao().cliente?.encerrada()).toBe(false);
   });
 
   it.each`
@@ -146,7 +151,7 @@ describe('o que o servidor não aceitou sobrevive à saída', () => {
   it.each`
     caso                                    | preparar                                                                                | enviados | guardados
     ${'todos recusados'}                    | ${() => servidor.servidor.falhas.definir(PONTO, { status: 0 })}                         | ${15}    | ${cinco}
-    ${'sessão já encerrada em outro lugar'} | ${(token: string) => ServidorApi.desconectar(token)}                                    | ${0}     | ${cinco}
+    ${'sessão já encerrada em outro lugar'} | ${(token: string) => ServidorApi.daSessao(token).desconectar()}                         | ${0}     | ${cinco}
     ${'conexão derrubada no segundo'}       | ${() => servidor.servidor.falhas.definir(PONTO, { derrubar: true, requisicoes: [2] })}  | ${2}     | ${cinco.slice(1)}
     ${'terceiro sempre recusado'}           | ${() => servidor.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [3, 6, 7] })} | ${7}     | ${[cinco[2]]}
   `(

@@ -1,49 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DIRECOES, PERIODOS, type DiaPonto } from '../nucleo/constantes';
+import type { DiaPonto } from '../nucleo/constantes';
+import { diaMes, marcacoesDoDia, textoTotal, type Marcacao } from '../nucleo/diasPonto';
 import { BotaoIcone } from '../app/BotaoIcone';
 import { DiaSemana } from '../app/DiaSemana';
 import { escala, useEstreita } from '../app/dimensoes';
 import { cores } from '../app/tema';
-
-/** The days of an answer, or null when `dados` is no list; entries that are no record are left out. */
-export function diasDaResposta(dados: unknown): DiaPonto[] | null {
-  if (!Array.isArray(dados)) return null;
-  return dados.filter((dia): dia is DiaPonto => typeof dia === 'object' && dia !== null);
-}
-
-/** What one slot shows: its time, else the first 8 characters of its reason; null for neither. */
-export interface Marcacao {
-  rotulo: string;
-  texto: string;
-}
-
-const preenchido = (valor: unknown): valor is string | number =>
-  valor !== null && valor !== undefined && valor !== '';
-
-/** The entries (E1–E5) or the exits (S1–S5) of a day that show something, in order. */
-export function marcacoesDoDia(dia: DiaPonto, direcao: (typeof DIRECOES)[number]): Marcacao[] {
-  const letra = direcao === 'entrada' ? 'E' : 'S';
-  return PERIODOS.flatMap((periodo, posicao) => {
-    const slot = `${periodo}_${direcao}`;
-    const hora = dia[slot];
-    const motivo = dia[`${slot}_motivo`];
-    const texto = preenchido(hora)
-      ? String(hora)
-      : preenchido(motivo)
-        ? String(motivo).slice(0, 8)
-        : null;
-    return texto === null ? [] : [{ rotulo: `${letra}${posicao + 1}`, texto }];
-  });
-}
-
-/** "dd.MM" of a day whose `data` begins "dd/MM/yyyy". */
-export const diaMes = (data: unknown) => {
-  const texto = typeof data === 'string' ? data : '';
-  return `${texto.slice(0, 2)}.${texto.slice(3, 5)}`;
-};
-
-const valor = (dado: unknown) => (preenchido(dado) ? String(dado) : '');
 
 function Coluna({ titulo, marcacoes }: { titulo: string; marcacoes: Marcacao[] }) {
   return (
@@ -63,7 +25,7 @@ function Total({ rotulo, dado }: { rotulo: string; dado: unknown }) {
   return (
     <View style={styles.marcacao}>
       <Text style={styles.rotulo}>{rotulo}</Text>
-      <Text style={styles.hora}>{valor(dado)}</Text>
+      <Text style={styles.hora}>{textoTotal(dado)}</Text>
     </View>
   );
 }

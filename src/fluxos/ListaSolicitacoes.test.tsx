@@ -235,7 +235,7 @@ describe('answers', () => {
 
   it.each`
     caso                            | preparar
-    ${'a token refused at opening'} | ${() => ServidorApi.desconectar(token)}
+    ${'a token refused at opening'} | ${() => ServidorApi.daSessao(token).desconectar()}
     ${'a query answering status 2'} | ${() => servidor.servidor.falhas.definir(GET, { status: 2 })}
   `('$caso goes to Home', async ({ preparar }) => {
     await preparar();

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
 import type { EstadoSolicitacao } from '../services/ServidorApi';
+import { useAuth } from '../app/AuthContext';
 import type { SolicitacaoCartao } from './CartaoSolicitacao';
 import { aviso } from '../app/dialogos';
 import { lerConexao } from '../app/lerConexao';
@@ -44,6 +45,7 @@ export function filtrarMotivos(
 
 export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void) {
   const { estaConectado } = useConexao();
+  const { cliente } = useAuth();
   const periodo = usePeriodo();
   const { inicio, fim } = periodo;
   const [status, setStatus] = useState<EstadoSolicitacao>('V');
@@ -89,17 +91,16 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
     enviadasVistas.current = contarSolicitacoesEnviadas();
     const { motivosAbertura, semConexaoAbertura } = regrasAtuais.current;
     const abrir = async (): Promise<ResultadoFiltro | null> => {
-      const token = await ServicoPonto.buscarToken();
-      if (!token) return null;
+      if (!cliente) return null;
       if (!(await lerConexao())) {
         void aviso(semConexaoAbertura);
         return null;
       }
       // The list is still asked for: the user sees it until Home signs out.
-      if (await ServicoPonto.verificarToken(token)) irParaHomeAtual.current();
-      await ServicoPonto.buscarAjustes(token);
+      if (await ServicoPonto.verificarToken(cliente)) irParaHomeAtual.current();
+      await ServicoPonto.buscarAjustes(cliente);
       const { inicio: de, fim: ate, status: estado } = atual.current;
-      return ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado);
+      return ServicoPonto.buscarAjustesFiltrados(cliente, textoDia(de), textoDia(ate), estado);
     };
     abrir().then(
       (resultado) => mostrar(vez, resultado, motivosAbertura),
@@ -108,7 +109,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         void aviso(mensagemDe(erro));
       },
     );
-  }, [consultas, mostrar]);
+  }, [cliente, consultas, mostrar]);
 
   /** The query with the period and status as they stand; a refresh keeps the reasons shown. */
   const consultar = useCallback(
@@ -127,11 +128,10 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         return;
       }
       try {
-        // No request goes out without a stored token.
-        const token = await ServicoPonto.buscarToken();
+        // No request goes out without a session.
         const { inicio: de, fim: ate, status: estado } = atual.current;
-        const resultado = token
-          ? await ServicoPonto.buscarAjustesFiltrados(token, textoDia(de), textoDia(ate), estado)
+        const resultado = cliente
+          ? await ServicoPonto.buscarAjustesFiltrados(cliente, textoDia(de), textoDia(ate), estado)
           : null;
         mostrar(vez, resultado, motivos);
       } catch (erro) {
@@ -139,7 +139,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         void aviso(mensagemDe(erro));
       }
     },
-    [consultas, estaConectado, mostrar],
+    [cliente, consultas, estaConectado, mostrar],
   );
   const pesquisar = useCallback(() => consultar(false), [consultar]);
 

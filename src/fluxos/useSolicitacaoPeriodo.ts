@@ -8,8 +8,8 @@ import { textoDia } from '../nucleo/datas';
 import { HORA_ZERO, type Periodo } from '../nucleo/periodoSolicitacao';
 import { imagens } from '../platform/imagens';
 import { dispositivo } from '../platform/dispositivo';
-import { ServicoPonto } from '../services/ServicoPonto';
-import { ServidorApi, mensagemFalha, type Solicitacao } from '../services/ServidorApi';
+import { mensagemFalha, type Solicitacao } from '../services/ServidorApi';
+import { useAuth } from '../app/AuthContext';
 import { aviso, confirmar, notificar } from '../app/dialogos';
 import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
 import { mensagemDe, registrar } from '../nucleo/log';
@@ -65,28 +65,13 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
   const [carregando, setCarregando] = useState(false);
   // An open form is one not yet sent.
   useTrabalhoEmCurso();
-  const token = useRef<string | null>(null);
+  const { cliente } = useAuth();
   // Read by the steps, which may start before the latest render reached them.
   const atual = useRef({ formulario, diaInteiro });
 
   const mudar = useCallback((mudancas: Partial<F>) => {
     atual.current.formulario = { ...atual.current.formulario, ...mudancas };
     setFormulario(atual.current.formulario);
-  }, []);
-
-  useEffect(() => {
-    let ativo = true;
-    ServicoPonto.buscarToken().then(
-      (lido) => {
-        if (ativo) token.current = lido;
-      },
-      (erro) => {
-        if (ativo) void aviso(mensagemDe(erro));
-      },
-    );
-    return () => {
-      ativo = false;
-    };
   }, []);
 
   // The photograph taken for this screen when Android last ended the app with the camera open.
@@ -148,12 +133,11 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
         void aviso(TEXTOS_SOLICITACAO.semConexao);
         return;
       }
-      const sessao = token.current ?? (await ServicoPonto.buscarToken());
-      if (!sessao) {
+      if (!cliente) {
         void aviso(TEXTOS_SOLICITACAO.semSessao);
         return;
       }
-      const resposta = await ServidorApi.enviarSolicitacao(sessao, regras.corpo(pedido, inteiro));
+      const resposta = await cliente.enviarSolicitacao(regras.corpo(pedido, inteiro));
       if (Number(resposta.status) !== 1) {
         void aviso(resposta.mensagem || TEXTOS_SOLICITACAO.recusada);
         return;
@@ -168,7 +152,7 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
     } finally {
       setCarregando(false);
     }
-  }, [regras, hoje, estaConectado]);
+  }, [regras, hoje, estaConectado, cliente]);
   const envio = useEnvioUnico(enviar);
 
   return {

@@ -307,7 +307,7 @@ describe('com o servidor de referência', () => {
   describe('transmissão da fila de pontos', () => {
     it('sem fila guardada não há pedido algum, nem o de sincronização', async () => {
       const token = await entrar('joao.turno');
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(ref.servidor.recebidos).toEqual([]);
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
     });
@@ -323,7 +323,7 @@ describe('com o servidor de referência', () => {
       if (recusas.length) ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: recusas });
       await Armazenamento.gravarJson(filaPontos, tres);
 
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
 
       expect(pedidos().filter((pedido) => pedido !== SINCRONIZACAO)).toEqual(enviados);
       expect(pedidos().filter((pedido) => pedido === SINCRONIZACAO)).toHaveLength(sincronizacoes);
@@ -340,7 +340,7 @@ describe('com o servidor de referência', () => {
         const token = await entrar('joao.turno');
         ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes });
         await Armazenamento.gravarJson(filaPontos, tres);
-        await ServicoPonto.transmitir(token);
+        await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
         expect(pedidos()).toEqual(ordem);
       },
     );
@@ -349,7 +349,7 @@ describe('com o servidor de referência', () => {
       const token = await entrar('joao.turno');
       ref.servidor.falhas.definir(PONTO, { status: 2, requisicoes: [2] });
       await Armazenamento.gravarJson(filaPontos, tres);
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(pedidos()).toEqual(['08:00:00', '12:00:00']);
       expect(await lerFila(filaPontos)).toEqual(tres.slice(1));
     });
@@ -366,7 +366,7 @@ describe('com o servidor de referência', () => {
         ref.servidor.falhas.definir(PONTO, falha);
         await Armazenamento.gravarJson(filaPontos, tres);
 
-        await ServicoPonto.transmitir(token);
+        await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
 
         // No synchronisation after a pass stopped by a failure.
         expect(pedidos()).toEqual(enviados);
@@ -378,10 +378,10 @@ describe('com o servidor de referência', () => {
       const token = await entrar('maria.silva');
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 1500, requisicoes: [1] });
       await Armazenamento.gravarJson(filaPontos, [tres[0]]);
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(await lerFila(filaPontos)).toEqual([tres[0]]);
 
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       // The server had received it the first time too: it is sent twice, never lost.
       expect(pedidos()).toEqual(['08:00:00', '08:00:00']);
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
@@ -392,7 +392,7 @@ describe('com o servidor de referência', () => {
       ref.servidor.falhas.definir(PONTO, { atrasoMs: 100 });
       await Armazenamento.gravarJson(filaPontos, tres);
 
-      const transmissao = ServicoPonto.transmitir(token);
+      const transmissao = ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       await esperarAte(() => pedidos().length === 1);
       const novos = [registro('17:00:00'), registro('18:00:00')];
       const acrescimos = novos.map((novo) => ServicoPonto.atualizarPontoOffline(novo));
@@ -408,7 +408,9 @@ describe('com o servidor de referência', () => {
       await Armazenamento.gravarJson(filaPontos, tres);
 
       let terminou = false;
-      const transmissao = ServicoPonto.transmitir(token).then(() => void (terminou = true));
+      const transmissao = ServicoPonto.transmitir(ServicoPonto.abrirSessao(token)).then(
+        () => void (terminou = true),
+      );
       await esperarAte(() => pedidos().length === 1);
       await ServicoPonto.atualizarPontoOffline(registro('17:00:00'));
 
@@ -423,7 +425,7 @@ describe('com o servidor de referência', () => {
       ref.servidor.falhas.definir(PONTO, { status: 0, atrasoMs: 50 });
       await Armazenamento.gravarJson(filaPontos, tres);
 
-      const transmissao = ServicoPonto.transmitir(token);
+      const transmissao = ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       await esperarAte(() => pedidos().length === 1);
       await Promise.all([transmissao, ServicoPonto.atualizarPontoOffline(registro('17:00:00'))]);
 
@@ -438,7 +440,7 @@ describe('com o servidor de referência', () => {
       const fila = tres.map((item) => ({ ...item, data: '14/05/2026' }));
       await Armazenamento.gravarJson(filaPontos, fila);
 
-      const transmissao = ServicoPonto.transmitir(token);
+      const transmissao = ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       // The first punch was accepted and the second is on its way: the app dies now.
       await esperarAte(() => pedidos().length === 2);
       const noDisco = await AsyncStorage.getItem(filaPontos);
@@ -449,10 +451,10 @@ describe('com o servidor de referência', () => {
       await AsyncStorage.setItem(filaPontos, noDisco ?? '');
       ref.servidor.falhas.limpar();
       clienteTeste.tempoLimite = 1000;
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
       // Sent once more, the last punch brings back the day as the server holds it.
-      const { dados: dia } = await ServidorApi.registrarPonto(token, fila[2]);
+      const { dados: dia } = await ServidorApi.daSessao(token).registrarPonto(fila[2]);
       // The punch sent twice counts once.
       expect([dia.manha_entrada, dia.manha_saida, dia.tarde_entrada, dia.tarde_saida]).toEqual([
         ...fila.map((item) => item.hora.slice(0, 5)),
@@ -463,7 +465,7 @@ describe('com o servidor de referência', () => {
     it('uma fila ilegível não gera pedido: o texto vai para a recuperação e a chave sai', async () => {
       const token = await entrar('joao.turno');
       await AsyncStorage.setItem(filaPontos, '[{"data":"12/05/2026","hora":"08:0');
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
 
       expect(ref.servidor.recebidos).toEqual([]);
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
@@ -478,7 +480,7 @@ describe('com o servidor de referência', () => {
       ref.servidor.falhas.definir(PONTO, { status: 0, requisicoes: [2, 4, 5] });
       await Armazenamento.gravarJson(filaPontos, tres);
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(await lerFila(filaPontos)).toEqual(tres);
     });
   });
@@ -493,7 +495,9 @@ describe('com o servidor de referência', () => {
       const separada = `${filaPontos}:ilegivel:1`;
       await AsyncStorage.setItem(separada, '[{"hora"');
 
-      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 1 });
+      expect(await ServicoPonto.encerrarSessao(ServicoPonto.abrirSessao(token))).toMatchObject({
+        status: 1,
+      });
       expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
         [filaAjustes, filaPontos, separada].sort(),
       );
@@ -502,12 +506,12 @@ describe('com o servidor de referência', () => {
       // Another employee on the device sees and sends none of it.
       const outro = await entrar('carlos.souza');
       expect(await ServicoPonto.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] });
-      await ServicoPonto.transmitirTudo(outro);
+      await ServicoPonto.transmitirTudo(ServicoPonto.abrirSessao(outro));
       expect(pedidos()).toEqual([]);
 
       ref.servidor.falhas.limpar();
       const deNovo = await entrar('maria.silva');
-      await ServicoPonto.transmitirTudo(deNovo);
+      await ServicoPonto.transmitirTudo(ServicoPonto.abrirSessao(deNovo));
       expect(pedidos()).toEqual(['08:00:00', '12:00:00', '08:00:00']);
       expect(await AsyncStorage.getItem(filaPontos)).toBeNull();
       expect(await AsyncStorage.getItem(separada)).toBe('[{"hora"');
@@ -519,7 +523,9 @@ describe('com o servidor de referência', () => {
       ref.servidor.falhas.definir('POST /humanresources/disconnect', { status: 0 });
       await Armazenamento.gravarJson(filaPontos, tres);
 
-      expect(await ServicoPonto.encerrarSessao(token)).toMatchObject({ status: 0 });
+      expect(await ServicoPonto.encerrarSessao(ServicoPonto.abrirSessao(token))).toMatchObject({
+        status: 0,
+      });
       expect(await lerFila(filaPontos)).toEqual(tres);
       expect(await ServicoPonto.buscarToken()).toBe(token);
     });
@@ -532,7 +538,7 @@ describe('com o servidor de referência', () => {
       await ServicoPonto.adotarFilasSemDono();
       expect(await lerFila(filaPontos)).toEqual(tres);
       expect(await AsyncStorage.getItem(REGISTRO_OFFLINE)).toBeNull();
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       expect(pedidos()).toEqual(tres.map((item) => item.hora));
     });
   });
@@ -547,7 +553,7 @@ describe('com o servidor de referência', () => {
       });
       await Armazenamento.gravarJson(filaAjustes, fila);
 
-      await ServicoPonto.transmitirAjustes(token);
+      await ServicoPonto.transmitirAjustes(ServicoPonto.abrirSessao(token));
 
       expect(pedidos()).toEqual(['08:00:00', '08:05:00', '08:10:00', '08:05:00', '08:05:00']);
       expect(await lerFila(filaAjustes)).toEqual([fila[1]]);
@@ -559,10 +565,10 @@ describe('com o servidor de referência', () => {
       await Armazenamento.gravarJson(filaPontos, tres);
       await Armazenamento.gravarJson(filaAjustes, [solicitacao('08:00:00')]);
 
-      const pontos = ServicoPonto.transmitir(token);
+      const pontos = ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
       await esperarAte(() => pedidos().length === 1);
       // A request-queue pass runs while the punch pass waits on the server.
-      await ServicoPonto.transmitirAjustes(token);
+      await ServicoPonto.transmitirAjustes(ServicoPonto.abrirSessao(token));
       expect(await AsyncStorage.getItem(filaAjustes)).toBeNull();
       expect(await AsyncStorage.getItem(filaPontos)).not.toBeNull();
       await pontos;
@@ -610,7 +616,7 @@ describe('com o servidor de referência', () => {
       });
 
       if (falha) ref.servidor.falhas.definir(PONTO, falha);
-      await ServicoPonto.transmitir(token);
+      await ServicoPonto.transmitir(ServicoPonto.abrirSessao(token));
 
       // The server receives the queued item as it was: the receipt adds nothing to it.
       for (const corpo of recebidosEm(PONTO)) expect(corpo).toEqual(item);
@@ -629,7 +635,7 @@ describe('com o servidor de referência', () => {
         precisao: null,
         cerca: null,
       });
-      await ServicoPonto.transmitirAjustes(token);
+      await ServicoPonto.transmitirAjustes(ServicoPonto.abrirSessao(token));
       expect(recebidosEm('POST /humanresources/solicitacao')).toEqual([item]);
       expect(await comprovantes()).toEqual([
         expect.objectContaining({
@@ -647,12 +653,12 @@ describe('com o servidor de referência', () => {
 
       const outro = await entrar('carlos.souza');
       expect(await comprovantes()).toEqual([]);
-      await ServicoPonto.transmitirTudo(outro);
+      await ServicoPonto.transmitirTudo(ServicoPonto.abrirSessao(outro));
       expect(pedidos()).toEqual([]);
 
       const deNovo = await entrar('maria.silva');
       expect(await comprovantes()).toEqual([expect.objectContaining({ situacao: 'aguardando' })]);
-      await ServicoPonto.transmitirTudo(deNovo);
+      await ServicoPonto.transmitirTudo(ServicoPonto.abrirSessao(deNovo));
       expect(await comprovantes()).toEqual([expect.objectContaining({ situacao: 'enviado' })]);
     });
 
@@ -679,7 +685,9 @@ describe('com o servidor de referência', () => {
       const valido = await entrar('maria.silva');
       if (falha) ref.servidor.falhas.definir(DASHBOARD_GET, falha);
 
-      await ServicoPonto.atualizarDashboard(token === 'valido' ? valido : 'token-desconhecido');
+      await ServicoPonto.atualizarDashboard(
+        ServicoPonto.abrirSessao(token === 'valido' ? valido : 'token-desconhecido'),
+      );
 
       expect(ref.servidor.recebidos).toHaveLength(pedidosFeitos);
       const guardado = await Armazenamento.lerJson<Dashboard>(DASHBOARD);
@@ -693,12 +701,12 @@ describe('com o servidor de referência', () => {
 
     it('buscarAjustes guarda a lista de solicitações; uma recusa não apaga a anterior', async () => {
       const token = await entrar('maria.silva');
-      await ServicoPonto.buscarAjustes(token);
+      await ServicoPonto.buscarAjustes(ServicoPonto.abrirSessao(token));
       const lista = await Armazenamento.lerJson<RegistroSolicitacao[]>(LISTA_AJUSTES);
       expect(lista?.length).toBeGreaterThan(0);
 
       ref.servidor.falhas.definir('GET /humanresources/solicitacao', { status: 0 });
-      await ServicoPonto.buscarAjustes(token);
+      await ServicoPonto.buscarAjustes(ServicoPonto.abrirSessao(token));
       expect(await Armazenamento.lerJson(LISTA_AJUSTES)).toEqual(lista);
     });
 
@@ -710,15 +718,23 @@ describe('com o servidor de referência', () => {
     `('verificarToken, $caso: $resultado', async ({ falha, token, resultado }) => {
       const valido = await entrar('maria.silva');
       if (falha) ref.servidor.falhas.definir(DASHBOARD_GET, falha);
-      expect(await ServicoPonto.verificarToken(token === 'valido' ? valido : 'outro')).toBe(
-        resultado,
-      );
+      expect(
+        await ServicoPonto.verificarToken(
+          ServicoPonto.abrirSessao(token === 'valido' ? valido : 'outro'),
+        ),
+      ).toBe(resultado);
     });
 
     it('buscarAjustesFiltrados diz o que houve: lista, nada, sessão ou falha (e então atualiza a lista toda)', async () => {
       const token = await entrar('maria.silva');
       const hoje = format(new Date(), 'dd/MM/yyyy');
-      const filtrar = () => ServicoPonto.buscarAjustesFiltrados(token, '01/01/2000', hoje, 'T');
+      const filtrar = () =>
+        ServicoPonto.buscarAjustesFiltrados(
+          ServicoPonto.abrirSessao(token),
+          '01/01/2000',
+          hoje,
+          'T',
+        );
       const resultado = await filtrar();
       expect(resultado.tipo === 'lista' && resultado.lista.length).toBeGreaterThan(0);
 

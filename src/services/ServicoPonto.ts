@@ -27,6 +27,7 @@ import {
 import {
   ServidorApi,
   type ClienteServidor,
+  type ClienteSessao,
   type Dashboard,
   type EstadoSolicitacao,
   type Registro,
@@ -65,16 +66,7 @@ export interface FilasOffline {
 /** What the service works on: the application's store and a client of the HR server. */
 export interface DependenciasServicoPonto {
   loja: typeof Armazenamento;
-  servidor: Pick<
-    ClienteServidor,
-    | 'registrarPonto'
-    | 'enviarSolicitacao'
-    | 'sincronizar'
-    | 'buscarDashboard'
-    | 'buscarSolicitacoes'
-    | 'buscarSolicitacoesFiltradas'
-    | 'desconectar'
-  >;
+  servidor: Pick<ClienteServidor, 'daSessao'>;
 }
 
 const dataDe = (dia: unknown) =>
@@ -128,11 +120,11 @@ export function criarServicoPonto({
     }
   }
 
-  async function sincronizarTurno(token: string): Promise<void> {
+  async function sincronizarTurno(cliente: ClienteSessao): Promise<void> {
     const usuario = await servico.buscarUser();
     if (!usuario || !ehTurno(usuario.tipo)) return;
     try {
-      await servidor.sincronizar(token);
+      await cliente.sincronizar();
     } catch (erro) {
       registrar('Falha no pedido de sincronização:', erro);
     }
@@ -149,33 +141,37 @@ export function criarServicoPonto({
   }
 
   /**
-   * The id of the employee whose session `token` is: the stored record's, when that record is
-   * readable and is this token's (a record and a token of two sign-ins are no session). Nothing
-   * otherwise, and then no queue is read or sent.
+   * The id of the employee whose session this is (`ehDoToken` tells a token of it): the stored
+   * record's, when that record is readable and is this session's (a record and a token of two
+   * sign-ins are no session). Nothing otherwise, and then no queue is read or sent.
    */
-  async function donoDaSessao(token: string | null): Promise<unknown> {
-    if (!token) return null;
+  async function donoDaSessao(ehDoToken: ((token: string) => boolean) | null): Promise<unknown> {
+    if (!ehDoToken) return null;
     const usuario = await servico.buscarUser();
     if (!temId(usuario)) return null;
-    if (typeof usuario.token === 'string' && usuario.token !== token) {
+    if (typeof usuario.token === 'string' && !ehDoToken(usuario.token)) {
       registrar('Registro do usuário e token de sessões diferentes: filas não enviadas');
       return null;
     }
     return usuario.id;
   }
 
+  /** The owner of the session of `cliente`; none once that session was ended. */
+  const donoDoCliente = (cliente: ClienteSessao) =>
+    donoDaSessao(cliente.encerrada() ? null : cliente.ehDoToken);
+
   /**
-   * Sends `fila` of the employee whose session `token` is, each answer added to the item's
+   * Sends `fila` of the employee whose session `cliente` is, each answer added to the item's
    * receipt; false once the session is over.
    */
   async function transmitirDoDono<T extends { data: string }>(
     fila: string,
     tipo: TipoComprovante,
-    token: string,
+    cliente: ClienteSessao,
     enviarItem: (item: T) => Promise<RespostaServidor>,
     aposPassada?: () => Promise<void>,
   ): Promise<boolean> {
-    const dono = await donoDaSessao(token);
+    const dono = await donoDoCliente(cliente);
     if (dono === null) return true;
     const comComprovante = async (item: T) => {
       const resposta = await enviarItem(item);
@@ -232,7 +228,8 @@ export function criarServicoPonto({
     async buscarFilas(): Promise<FilasOffline> {
       let separadas = 0;
       const contar = () => void separadas++;
-      const dono = await donoDaSessao(await servico.buscarToken());
+      const token = await servico.buscarToken();
+      const dono = await donoDaSessao(token ? (outro) => outro === token : null);
       const ler = <T>(fila: string) =>
         dono === null ? Promise.resolve([]) : filas.ler<T>(chaveDaFila(fila, dono), contar);
       const pontos = await ler<Registro>(REGISTRO_OFFLINE);
@@ -247,52 +244,57 @@ export function criarServicoPonto({
      */
     adotarFilasSemDono: (): Promise<void> => filas.adotarSemDono(donoAtual),
 
-    /** Stores a new session: the token, the user's record and id. */
-    async gravarSessao(token: string, usuario: Usuario): Promise<void> {
+    /** The server's client bound to the session `token`: the only way its token is sent. */
+    abrirSessao: (token: string): ClienteSessao => servidor.daSessao(token),
+
+    /** Stores a new session (the token, the user's record and id) and gives its client. */
+    async gravarSessao(token: string, usuario: Usuario): Promise<ClienteSessao> {
       await servico.adotarFilasSemDono();
       await sessao.gravar(token, usuario);
+      return servico.abrirSessao(token);
     },
 
     /** Drops the stored session (only its own keys: every queue stays with its owner). */
     descartarSessao: (): Promise<void> => sessao.descartar(),
 
     /**
-     * Ends the session on the server and, unless it refuses (status 0), on the device: every key
-     * is cleared but the queues, which stay with their owners. The queues are sent first only
-     * while the server still takes the token. Gives the server's answer; rejects when the request
-     * or the store fails (the session then stays).
+     * Ends the session on the server and, unless it refuses (status 0), on the device: its client
+     * sends nothing more and every key is cleared but the queues, which stay with their owners.
+     * The queues are sent first only while the server still takes the token. Gives the server's
+     * answer; rejects when the request or the store fails (the session then stays).
      */
-    async encerrarSessao(token: string): Promise<RespostaServidor> {
+    async encerrarSessao(cliente: ClienteSessao): Promise<RespostaServidor> {
       const { pontos, ajustes } = await servico.buscarFilas();
-      if ((pontos.length || ajustes.length) && (await servico.verificarToken(token)) === false) {
-        await servico.transmitirTudo(token);
+      if ((pontos.length || ajustes.length) && (await servico.verificarToken(cliente)) === false) {
+        await servico.transmitirTudo(cliente);
       }
-      const resposta = await servidor.desconectar(token);
+      const resposta = await cliente.desconectar();
       if (Number(resposta.status) === 0) return resposta;
+      cliente.encerrar();
       // No append is half done while the store is cleared, and the clearing spares every queue.
       await filas.comFilasPresas(() => loja.limparTudo(ehChaveDeFila));
       return resposta;
     },
 
     /** Sends the punch queue; a shift worker's server is asked to synchronise after each pass. */
-    transmitir: (token: string): Promise<void> =>
+    transmitir: (cliente: ClienteSessao): Promise<void> =>
       transmitirDoDono<Registro>(
         REGISTRO_OFFLINE,
         'ponto',
-        token,
-        (registro) => servidor.registrarPonto(token, registro),
-        () => sincronizarTurno(token),
+        cliente,
+        (registro) => cliente.registrarPonto(registro),
+        () => sincronizarTurno(cliente),
       ).then(() => undefined),
 
-    transmitirAjustes: (token: string): Promise<void> =>
-      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, 'solicitacao', token, (solicitacao) =>
-        servidor.enviarSolicitacao(token, solicitacao),
+    transmitirAjustes: (cliente: ClienteSessao): Promise<void> =>
+      transmitirDoDono<Solicitacao>(AJUSTE_OFFLINE, 'solicitacao', cliente, (solicitacao) =>
+        cliente.enviarSolicitacao(solicitacao),
       ).then(() => undefined),
 
     /** Both queues, punches first. */
-    async transmitirTudo(token: string): Promise<void> {
-      await servico.transmitir(token);
-      await servico.transmitirAjustes(token);
+    async transmitirTudo(cliente: ClienteSessao): Promise<void> {
+      await servico.transmitir(cliente);
+      await servico.transmitirAjustes(cliente);
     },
 
     atualizarEspelhoPonto: (lista: DiaPonto[]): Promise<void> =>
@@ -319,13 +321,13 @@ export function criarServicoPonto({
     atualizarPontoOffline: (registro: Registro, circunstancias?: Circunstancias): Promise<void> =>
       guardarOffline(REGISTRO_OFFLINE, registro, 'o registro de ponto', circunstancias),
 
-    atualizarDashboard: (token: string): Promise<void> =>
-      atualizarCache(DASHBOARD, () => servidor.buscarDashboard(token)),
+    atualizarDashboard: (cliente: ClienteSessao): Promise<void> =>
+      atualizarCache(DASHBOARD, () => cliente.buscarDashboard()),
 
     /** True when the server says the token is no longer valid; nothing when the request fails. */
-    async verificarToken(token: string): Promise<boolean | undefined> {
+    async verificarToken(cliente: ClienteSessao): Promise<boolean | undefined> {
       try {
-        const resposta = await servidor.buscarDashboard(token);
+        const resposta = await cliente.buscarDashboard();
         return Number(resposta.status) === 2;
       } catch (erro) {
         registrar('Falha ao verificar o token:', erro);
@@ -340,8 +342,8 @@ export function criarServicoPonto({
     ): Promise<void> =>
       guardarOffline(AJUSTE_OFFLINE, solicitacao, 'a solicitação', circunstancias),
 
-    buscarAjustes: (token: string): Promise<void> =>
-      atualizarCache(LISTA_AJUSTES, () => servidor.buscarSolicitacoes(token)),
+    buscarAjustes: (cliente: ClienteSessao): Promise<void> =>
+      atualizarCache(LISTA_AJUSTES, () => cliente.buscarSolicitacoes()),
 
     /** The cached list of all the user's requests (`buscarAjustes`); null when none is readable. */
     async buscarListaAjustes(): Promise<RegistroSolicitacao[] | null> {
@@ -359,13 +361,13 @@ export function criarServicoPonto({
      * failed request (`falha`), after which the full list is refreshed.
      */
     async buscarAjustesFiltrados(
-      token: string,
+      cliente: ClienteSessao,
       inicio: string,
       fim: string,
       estado: EstadoSolicitacao,
     ): Promise<ResultadoFiltro> {
       try {
-        const resposta = await servidor.buscarSolicitacoesFiltradas(token, inicio, fim, estado);
+        const resposta = await cliente.buscarSolicitacoesFiltradas(inicio, fim, estado);
         const status = Number(resposta.status);
         if (status === 1) {
           const dados: unknown[] = Array.isArray(resposta.dados) ? resposta.dados : [];
@@ -377,7 +379,7 @@ export function criarServicoPonto({
         return { tipo: 'vazia', mensagem: resposta.mensagem };
       } catch (erro) {
         registrar('Falha ao buscar as solicitações filtradas:', erro);
-        void servico.buscarAjustes(token);
+        void servico.buscarAjustes(cliente);
         return { tipo: 'falha', erro };
       }
     },

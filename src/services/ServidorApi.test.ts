@@ -85,7 +85,7 @@ describe('falhas de transporte', () => {
   it.each(casos)('$caso → $tipo', async ({ tratar, tipo }) => {
     const local = await servidorLocal(tratar);
     try {
-      const falha = await falhaDe(cliente(local.url).buscarDashboard('tk'));
+      const falha = await falhaDe(cliente(local.url).daSessao('tk').buscarDashboard());
       expect(falha.tipo).toBe(tipo);
       expect(falha.message).not.toBe('');
     } finally {
@@ -101,7 +101,7 @@ describe('falhas de transporte', () => {
   `('servidor de referência com $falha: $tipo', async ({ falha, tipo }) => {
     ref.servidor.falhas.definir('GET /humanresources/dashboard', falha);
     try {
-      const pedido = cliente(ref.url).buscarDashboard('tk');
+      const pedido = cliente(ref.url).daSessao('tk').buscarDashboard();
       if (tipo !== 'envelope') expect((await falhaDe(pedido)).tipo).toBe(tipo);
       // A refusal is an answer, not a failure.
       else expect(await pedido).toMatchObject({ status: 0, mensagem: 'Não' });
@@ -113,7 +113,7 @@ describe('falhas de transporte', () => {
   it('servidor que recusa a conexão: rede', async () => {
     const local = await servidorLocal(() => undefined);
     await local.fechar();
-    expect((await falhaDe(cliente(local.url).sincronizar('tk'))).tipo).toBe('rede');
+    expect((await falhaDe(cliente(local.url).daSessao('tk').sincronizar())).tipo).toBe('rede');
   });
 });
 
@@ -181,14 +181,14 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'desconectar',
-      chamar: (api, token) => api.desconectar(token),
+      chamar: (api, token) => api.daSessao(token).desconectar(),
       rota: 'POST /humanresources/disconnect',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'buscarDashboard',
-      chamar: (api, token) => api.buscarDashboard(token),
+      chamar: (api, token) => api.daSessao(token).buscarDashboard(),
       rota: 'GET /humanresources/dashboard',
       query: (token) => ({ token }),
       status: 1,
@@ -196,9 +196,9 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'enviarAssinatura (recebimento)',
       chamar: async (api, token) => {
-        const { dados } = await api.buscarDashboard(token);
+        const { dados } = await api.daSessao(token).buscarDashboard();
         const id = dados.assinatura?.id ?? 0;
-        return api.enviarAssinatura(token, {
+        return api.daSessao(token).enviarAssinatura({
           id,
           data_recebimento: '2026-05-10',
           status: 'RECEBIDO',
@@ -211,28 +211,28 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'buscarHorario',
-      chamar: (api, token) => api.buscarHorario(token),
+      chamar: (api, token) => api.daSessao(token).buscarHorario(),
       rota: 'GET /humanresources/horario',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'buscarHorario (período)',
-      chamar: (api, token) => api.buscarHorario(token, inicioMes, hoje),
+      chamar: (api, token) => api.daSessao(token).buscarHorario(inicioMes, hoje),
       rota: 'GET /humanresources/horario',
       query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
       status: 1,
     },
     {
       nome: 'visualizacaoPonto',
-      chamar: (api, token) => api.visualizacaoPonto(token, inicioMes, hoje),
+      chamar: (api, token) => api.daSessao(token).visualizacaoPonto(inicioMes, hoje),
       rota: 'GET /humanresources/visualizacao-ponto',
       query: (token) => ({ token, data_inicio: inicioMes, data_fim: hoje }),
       status: 1,
     },
     {
       nome: 'buscarRegistros',
-      chamar: (api, token) => api.buscarRegistros(token),
+      chamar: (api, token) => api.daSessao(token).buscarRegistros(),
       rota: 'GET /humanresources/register-hours',
       query: (token) => ({ token }),
       status: 1,
@@ -240,7 +240,7 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'buscarTurno',
       usuario: 'joao.turno',
-      chamar: (api, token) => api.buscarTurno(token, ...turno),
+      chamar: (api, token) => api.daSessao(token).buscarTurno(...turno),
       rota: 'GET /humanresources/register-hours',
       query: (token) => ({ token, data_inicio: `'${turno[0]}'`, data_fim: `'${turno[1]}'` }),
       // Whether a shift is open depends on the hour the test runs.
@@ -248,7 +248,7 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'registrarPonto',
-      chamar: (api, token) => api.registrarPonto(token, registro),
+      chamar: (api, token) => api.daSessao(token).registrarPonto(registro),
       rota: 'POST /humanresources/register-hours',
       query: (token) => ({ token }),
       corpo: registro,
@@ -257,21 +257,21 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'sincronizar',
       usuario: 'joao.turno',
-      chamar: (api, token) => api.sincronizar(token),
+      chamar: (api, token) => api.daSessao(token).sincronizar(),
       rota: 'POST /humanresources/sincronizacao',
       query: (token) => ({ token }),
       status: 1,
     },
     {
       nome: 'validarPin',
-      chamar: (api, token) => api.validarPin(token, Base64.encode('1234')),
+      chamar: (api, token) => api.daSessao(token).validarPin(Base64.encode('1234')),
       rota: 'GET /humanresources/pin-access',
       query: (token) => ({ pin: Base64.encode('1234'), token }),
       status: 1,
     },
     {
       nome: 'validarPin (+, / e =)',
-      chamar: (api, token) => api.validarPin(token, pinComSinais),
+      chamar: (api, token) => api.daSessao(token).validarPin(pinComSinais),
       rota: 'GET /humanresources/pin-access',
       query: (token) => ({ pin: pinComSinais, token }),
       status: 0,
@@ -279,7 +279,7 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'registrarPontoGestor',
       usuario: 'ana.gestora',
-      chamar: (api, token) => api.registrarPontoGestor(token, gestor),
+      chamar: (api, token) => api.daSessao(token).registrarPontoGestor(gestor),
       rota: 'POST /humanresources/register-hours-gestor',
       query: (token) => ({ token }),
       corpo: gestor,
@@ -287,7 +287,7 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'enviarSolicitacao',
-      chamar: (api, token) => api.enviarSolicitacao(token, solicitacao),
+      chamar: (api, token) => api.daSessao(token).enviarSolicitacao(solicitacao),
       rota: 'POST /humanresources/solicitacao',
       query: (token) => ({ token }),
       corpo: solicitacao,
@@ -295,7 +295,7 @@ describe('pedidos como o servidor os decodifica', () => {
     },
     {
       nome: 'buscarSolicitacoes',
-      chamar: (api, token) => api.buscarSolicitacoes(token),
+      chamar: (api, token) => api.daSessao(token).buscarSolicitacoes(),
       rota: 'GET /humanresources/solicitacao',
       query: (token) => ({ token }),
       status: 1,
@@ -303,14 +303,14 @@ describe('pedidos como o servidor os decodifica', () => {
     {
       nome: 'buscarSolicitacoesFiltradas',
       chamar: (api, token) =>
-        api.buscarSolicitacoesFiltradas(token, '01/04/2026', '31/05/2026', 'V'),
+        api.daSessao(token).buscarSolicitacoesFiltradas('01/04/2026', '31/05/2026', 'V'),
       rota: 'GET /humanresources/solicitacao',
       query: (token) => ({ token, data_inicio: '01/04/2026', data_fim: '31/05/2026', status: 'V' }),
       status: 1,
     },
     {
       nome: 'atualizarPerfil',
-      chamar: (api, token) => api.atualizarPerfil(token, { imagem: JPEG_BASE64 }),
+      chamar: (api, token) => api.daSessao(token).atualizarPerfil({ imagem: JPEG_BASE64 }),
       rota: 'POST /humanresources/profile',
       query: (token) => ({ token }),
       corpo: { imagem: JPEG_BASE64 },
@@ -338,7 +338,9 @@ describe('pedidos como o servidor os decodifica', () => {
   );
 
   it('um token que não vale mais responde status 2 pelo envelope', async () => {
-    expect((await cliente(ref.url, 5000).buscarDashboard('token-desconhecido')).status).toBe(2);
+    expect(
+      (await cliente(ref.url, 5000).daSessao('token-desconhecido').buscarDashboard()).status,
+    ).toBe(2);
   });
 });
 
@@ -355,9 +357,9 @@ describe('endereço e cabeçalhos como saem do aparelho', () => {
     });
     const api = cliente(local.url, 2000);
     try {
-      await api.validarPin('a b&c', 'Pz4/fg==');
-      await api.buscarTurno('tk', '2026-05-10', '2026-05-12');
-      await api.sincronizar('tk');
+      await api.daSessao('a b&c').validarPin('Pz4/fg==');
+      await api.daSessao('tk').buscarTurno('2026-05-10', '2026-05-12');
+      await api.daSessao('tk').sincronizar();
     } finally {
       await local.fechar();
     }
@@ -381,7 +383,10 @@ describe('endereço e cabeçalhos como saem do aparelho', () => {
     const local = await servidorLocal((req) => req.socket.destroy());
     const api = cliente(local.url, 2000);
     try {
-      await api.validarPin('token-secreto', 'UElOU0VDUkVUTw==').catch(() => undefined);
+      await api
+        .daSessao('token-secreto')
+        .validarPin('UElOU0VDUkVUTw==')
+        .catch(() => undefined);
       await api.sessao('maria.silva', 'senha-secreta').catch(() => undefined);
     } finally {
       await local.fechar();

@@ -253,7 +253,7 @@ describe('health data', () => {
     await abrir();
     await pedirAtestado();
     await aceitar('', ENVIADA);
-    await ServicoPonto.buscarAjustes(ambiente.token);
+    await ServicoPonto.buscarAjustes(ServicoPonto.abrirSessao(ambiente.token));
     const guardada = JSON.stringify(await ServicoPonto.buscarListaAjustes());
     expect(guardada).toContain('Repouso.');
     for (const dado of DADOS) expect(guardada).not.toContain(dado);

@@ -87,7 +87,7 @@ async function responder(botao: 'OK' | 'Cancelar') {
 
 describe('opening', () => {
   it('shows the loading text, then the form and the requests of that day only', async () => {
-    await ServidorApi.enviarSolicitacao(token, {
+    await ServidorApi.daSessao(token).enviarSolicitacao({
       motivo: '6',
       descricao: 'Esqueci de bater o ponto.',
       data: DIA,
@@ -151,7 +151,7 @@ describe('opening', () => {
 
   it('a refused token sends the user to Home', async () => {
     // Ended on another device.
-    await ServidorApi.desconectar(token);
+    await ServidorApi.daSessao(token).desconectar();
     await renderizarTela('Ajustes', Ajustes, { params: PARAMETROS });
     await screen.findByText('Tela Home');
   });

@@ -12,7 +12,8 @@ import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 import {
   escolherMotivo,
   formularioAposEnvio,
@@ -35,22 +36,23 @@ const agora = () => format(new Date(), 'HH:mm');
 
 /** The requests of the day, after refreshing the cached list when on-line. */
 async function carregarSolicitacoes(
+  cliente: ClienteSessao | null,
   data: string,
   conectado: () => Promise<boolean>,
   aoSessaoEncerrada: () => void,
 ): Promise<SolicitacaoCartao[]> {
-  const token = await ServicoPonto.buscarToken();
-  if (!token) return [];
+  if (!cliente) return [];
   if (await conectado()) {
     // The list is still read: the user sees it until Home signs out.
-    if (await ServicoPonto.verificarToken(token)) aoSessaoEncerrada();
-    await ServicoPonto.buscarAjustes(token);
+    if (await ServicoPonto.verificarToken(cliente)) aoSessaoEncerrada();
+    await ServicoPonto.buscarAjustes(cliente);
   }
   return solicitacoesDoDia(await ServicoPonto.buscarListaAjustes(), data);
 }
 
 export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void) {
   const { estaConectado } = useConexao();
+  const { cliente } = useAuth();
   const data = String(parametros.data ?? '');
   const horarios = useMemo(() => listaHorarios(parametros), [parametros]);
   const [formulario, setFormulario] = useState<Formulario>(() => formularioInicial(agora()));
@@ -68,10 +70,10 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
   /** The day's requests; a failure is shown and keeps the list as it was. */
   const recarregar = useCallback(
     (conectado: () => Promise<boolean>) =>
-      carregarSolicitacoes(data, conectado, irParaHome).then(setSolicitacoes, (erro) => {
+      carregarSolicitacoes(cliente, data, conectado, irParaHome).then(setSolicitacoes, (erro) => {
         void aviso(mensagemDe(erro));
       }),
-    [data, irParaHome],
+    [cliente, data, irParaHome],
   );
 
   useEffect(() => {
@@ -92,12 +94,11 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
         void aviso(SEM_CONEXAO);
         return;
       }
-      const token = await ServicoPonto.buscarToken();
-      if (!token) {
+      if (!cliente) {
         void aviso(SEM_SESSAO);
         return;
       }
-      const resposta = await ServidorApi.enviarSolicitacao(token, resultado.corpo);
+      const resposta = await cliente.enviarSolicitacao(resultado.corpo);
       if (Number(resposta.status) !== 1) {
         void aviso(resposta.mensagem || RECUSADO);
         return;
@@ -111,7 +112,7 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
     } finally {
       setCarregando(false);
     }
-  }, [data, horarios, estaConectado, mudar, recarregar]);
+  }, [cliente, data, horarios, estaConectado, mudar, recarregar]);
 
   const { disparar } = useEnvioUnico(enviar);
 

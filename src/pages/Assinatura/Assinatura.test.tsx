@@ -25,15 +25,15 @@ const enviados = () => sessao.recebidos(ASSINATURA).map((r) => r.corpo as Record
 /** Maria with the dashboard stored, as the signature screen leaves it before opening this one. */
 async function iniciar({ recebidoEm }: { recebidoEm?: string } = {}) {
   sessao = await entrarComoDemo('maria.silva');
-  pendente = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura!;
+  pendente = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados.assinatura!;
   if (recebidoEm) {
-    await ServidorApi.enviarAssinatura(sessao.token, {
+    await ServidorApi.daSessao(sessao.token).enviarAssinatura({
       id: pendente.id,
       data_recebimento: recebidoEm,
       status: 'RECEBIDO',
     });
   }
-  await ServicoPonto.atualizarDashboard(sessao.token);
+  await ServicoPonto.atualizarDashboard(ServicoPonto.abrirSessao(sessao.token));
   sessao.esquecer();
 }
 
@@ -86,7 +86,7 @@ describe('Assinatura', () => {
         ['imagem', DESENHO],
       ],
     ]);
-    const depois = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura;
+    const depois = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados.assinatura;
     expect(depois?.data_assinatura).toBe(hoje());
   });
 

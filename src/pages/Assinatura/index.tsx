@@ -16,7 +16,8 @@ import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { PadAssinatura } from '../../platform/padAssinatura';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha, type AssinaturaPendente } from '../../services/ServidorApi';
+import { mensagemFalha, type AssinaturaPendente } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 
 export const TEXTOS = {
   vazio: 'O campo deve ter uma assinatura',
@@ -31,7 +32,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   const [enviando, setEnviando] = useState(false);
   // A drawn signature, not yet sent.
   useTrabalhoEmCurso();
-  const token = useRef<string | null>(null);
+  const { cliente } = useAuth();
   const pendente = useRef<AssinaturaPendente | null>(null);
   // Once the screen sent the user to Home it shows nothing more.
   const saiu = useRef(false);
@@ -40,9 +41,8 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   useEffect(() => {
     const carregar = async () => {
       try {
-        token.current = await ServicoPonto.buscarToken();
-        if (!token.current) return;
-        if (await ServicoPonto.verificarToken(token.current)) {
+        if (!cliente) return;
+        if (await ServicoPonto.verificarToken(cliente)) {
           saiu.current = true;
           navigation.navigate('Home', undefined, { pop: true });
         }
@@ -57,12 +57,12 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
       }
     };
     void carregar();
-  }, [navigation]);
+  }, [navigation, cliente]);
 
   // The pad stays on the screen while sending and after a refusal: the drawing is kept.
   const enviar = async (imagem: string) => {
     const assinatura = pendente.current;
-    if (assinatura?.id == null || !token.current) {
+    if (assinatura?.id == null || !cliente) {
       await aviso(TEXTOS.semPendente);
       return;
     }
@@ -71,10 +71,7 @@ export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
       const agora = new Date();
       // Held for a later attempt: the receipt's date stays the first one.
       assinatura.data_recebimento ||= format(agora, 'yyyy-MM-dd');
-      const resposta = await ServidorApi.enviarAssinatura(
-        token.current,
-        registroAssinado(assinatura, imagem, agora),
-      );
+      const resposta = await cliente.enviarAssinatura(registroAssinado(assinatura, imagem, agora));
       if (Number(resposta.status) !== 1) {
         void aviso(resposta.mensagem);
         return;

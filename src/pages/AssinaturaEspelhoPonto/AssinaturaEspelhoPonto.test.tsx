@@ -46,7 +46,7 @@ async function responderDialogo(texto: string | RegExp, titulo: string) {
 describe('abertura', () => {
   it('mostra os dias do período pendente e libera os três botões', async () => {
     sessao = await entrar('maria.silva');
-    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const { assinatura } = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
     sessao.esquecer();
     await abrirTela();
 
@@ -55,8 +55,7 @@ describe('abertura', () => {
       diaBr(assinatura!.fim_periodo),
     ]);
     const dias = (
-      await ServidorApi.buscarHorario(
-        sessao.token,
+      await ServidorApi.daSessao(sessao.token).buscarHorario(
         diaBr(assinatura!.inicio_periodo)!,
         diaBr(assinatura!.fim_periodo)!,
       )
@@ -117,9 +116,9 @@ describe('abertura', () => {
 
   it('um dia da resposta que não é registro fica de fora', async () => {
     sessao = await entrar('maria.silva');
-    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const { assinatura } = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
     const inicio = diaBr(assinatura!.inicio_periodo)!;
-    const [dia] = (await ServidorApi.buscarHorario(sessao.token, inicio, inicio)).dados;
+    const [dia] = (await ServidorApi.daSessao(sessao.token).buscarHorario(inicio, inicio)).dados;
     sessao.servidor.falhas.definir(ROTAS.horario, { status: 1, dados: [null, dia] });
     await abrirTela();
     expect(screen.getAllByTestId('linha-dia')).toHaveLength(1);
@@ -171,7 +170,7 @@ describe('"Contestar"', () => {
     ${' '}
   `('com o motivo "$motivo": envia a contestação e volta para a Home', async ({ motivo }) => {
     sessao = await entrar('maria.silva');
-    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const { assinatura } = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
     await abrirTela();
     fireEvent.press(botao('Contestar'));
     fireEvent.changeText(await screen.findByLabelText(MOTIVO), motivo);
@@ -186,7 +185,7 @@ describe('"Contestar"', () => {
       ['data_recebimento', assinatura!.data_recebimento],
       ['contestacao', motivo],
     ]);
-    const depois = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura;
+    const depois = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados.assinatura;
     expect(depois?.contestacao).toBe(motivo);
   });
 
@@ -249,7 +248,7 @@ describe('"Assinar"', () => {
 
   it('sem imagem cadastrada: foto da assinatura enviada, recarrega e então assina digitalmente', async () => {
     sessao = await entrar('carlos.souza');
-    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
+    const { assinatura } = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
     await abrirTela();
     fireEvent.press(botao('Assinar'));
     expect(await screen.findByText(TEXTO_IMAGEM)).toBeTruthy();
@@ -275,15 +274,15 @@ describe('"Assinar"', () => {
       ['data_assinatura', hoje()],
       ['imagem', 'ASSINADO_DIGITALMENTE'],
     ]);
-    const depois = (await ServidorApi.buscarDashboard(sessao.token)).dados.assinatura;
+    const depois = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados.assinatura;
     expect(depois?.data_assinatura).toBe(hoje());
   });
 
   it('com imagem cadastrada: assina na hora, com a data de recebimento do pedido', async () => {
     sessao = await entrar('carlos.souza');
-    const { assinatura } = (await ServidorApi.buscarDashboard(sessao.token)).dados;
-    await ServidorApi.atualizarPerfil(sessao.token, { assinatura: JPEG_BASE64 });
-    await ServidorApi.enviarAssinatura(sessao.token, {
+    const { assinatura } = (await ServidorApi.daSessao(sessao.token).buscarDashboard()).dados;
+    await ServidorApi.daSessao(sessao.token).atualizarPerfil({ assinatura: JPEG_BASE64 });
+    await ServidorApi.daSessao(sessao.token).enviarAssinatura({
       id: assinatura!.id,
       data_recebimento: '2026-01-02',
       status: 'RECEBIDO',
@@ -302,7 +301,7 @@ describe('"Assinar"', () => {
 
   it('assinatura recusada: "AVISO" com a mensagem e a tela fica', async () => {
     sessao = await entrar('carlos.souza');
-    await ServidorApi.atualizarPerfil(sessao.token, { assinatura: JPEG_BASE64 });
+    await ServidorApi.daSessao(sessao.token).atualizarPerfil({ assinatura: JPEG_BASE64 });
     await abrirTela();
     sessao.servidor.falhas.definir(ROTAS.assinatura, { status: 0, mensagem: 'Prazo encerrado.' });
     fireEvent.press(botao('Assinar'));

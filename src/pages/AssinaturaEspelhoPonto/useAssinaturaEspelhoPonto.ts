@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DiaPonto } from '../../nucleo/constantes';
 import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
-import { diasDaResposta } from '../../fluxos/LinhaDia';
+import { diasDaResposta } from '../../nucleo/diasPonto';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
@@ -15,9 +15,10 @@ import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { diaBr } from '../../nucleo/datas';
 import { imagens } from '../../platform/imagens';
 import { ServicoPonto } from '../../services/ServicoPonto';
+import { useAuth } from '../../app/AuthContext';
 import {
-  ServidorApi,
   mensagemFalha,
+  type ClienteSessao,
   type AssinaturaPendente,
   type Dashboard,
   type RegistroContestacao,
@@ -45,6 +46,7 @@ export type Janela = 'contestacao' | 'imagem' | null;
 
 export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   const { conectado, estaConectado } = useConexao();
+  const { cliente } = useAuth();
   const [carregando, setCarregando] = useState(true);
   const [enviando, setEnviando] = useState(false);
   const [dias, setDias] = useState<DiaPonto[]>([]);
@@ -54,10 +56,9 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   // The signature or the contest of a time mirror, not yet sent.
   useTrabalhoEmCurso();
   const memoria = useRef<{
-    token: string | null;
     dashboard: Dashboard | null;
     pendente: AssinaturaPendente | null;
-  }>({ token: null, dashboard: null, pendente: null });
+  }>({ dashboard: null, pendente: null });
   // Once the screen sent the user to Home it shows nothing more.
   const saiu = useRef(false);
 
@@ -70,7 +71,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   }, [navigation]);
 
   const buscarDias = useCallback(
-    async (token: string) => {
+    async (daSessao: ClienteSessao) => {
       const dashboard = memoria.current.dashboard;
       const assinatura = dashboard?.assinatura;
       // Without its id the mirror cannot be named in a signature or a contest.
@@ -82,7 +83,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
         registrar('Período ilegível na assinatura pendente');
         return;
       }
-      const resposta = await ServidorApi.buscarHorario(token, inicio, fim);
+      const resposta = await daSessao.buscarHorario(inicio, fim);
       if (Number(resposta.status) !== 1) {
         avisar(resposta.mensagem);
         return;
@@ -102,22 +103,20 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   const carregar = useCallback(async () => {
     const leitura = lerConexao();
     try {
-      const token = await ServicoPonto.buscarToken();
-      memoria.current.token = token;
-      if (!token || !(await leitura)) return;
-      if (await ServicoPonto.verificarToken(token)) irParaHome();
-      await ServicoPonto.atualizarDashboard(token);
+      if (!cliente || !(await leitura)) return;
+      if (await ServicoPonto.verificarToken(cliente)) irParaHome();
+      await ServicoPonto.atualizarDashboard(cliente);
       const dashboard = await ServicoPonto.buscarDashboard();
       if (!dashboard) return;
       memoria.current.dashboard = dashboard;
-      await buscarDias(token);
+      await buscarDias(cliente);
     } catch (erro) {
       registrar('Falha ao carregar a assinatura do espelho ponto:', mensagemDe(erro));
       avisar(textoFalha(erro));
     } finally {
       setCarregando(false);
     }
-  }, [avisar, buscarDias, irParaHome]);
+  }, [avisar, buscarDias, irParaHome, cliente]);
 
   // Once, when the screen is created: coming back from the drawing or the document does not
   // reload it.
@@ -125,11 +124,10 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
     void carregar();
   }, [carregar]);
 
-  const assinarDigitalmente = async (token: string, pendente: AssinaturaPendente) => {
+  const assinarDigitalmente = async (daSessao: ClienteSessao, pendente: AssinaturaPendente) => {
     setEnviando(true);
     try {
-      const resposta = await ServidorApi.enviarAssinatura(
-        token,
+      const resposta = await daSessao.enviarAssinatura(
         registroAssinado(pendente, 'ASSINADO_DIGITALMENTE'),
       );
       if (Number(resposta.status) !== 1) {
@@ -146,7 +144,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   };
 
   const assinar = async () => {
-    const { dashboard, pendente, token } = memoria.current;
+    const { dashboard, pendente } = memoria.current;
     if (!dashboard || !marcado(dashboard.assinatura_ponto)) {
       navigation.navigate('Assinatura');
       return;
@@ -155,16 +153,16 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
       setJanela('imagem');
       return;
     }
-    if (token && pendente) await assinarDigitalmente(token, pendente);
+    if (cliente && pendente) await assinarDigitalmente(cliente, pendente);
   };
 
   const contestar = async () => {
-    const { pendente, token } = memoria.current;
+    const { pendente } = memoria.current;
     if (motivo === '') {
       await aviso(TEXTOS.motivoVazio);
       return;
     }
-    if (!pendente || !token) return;
+    if (!pendente || !cliente) return;
     const contestacao: RegistroContestacao = {
       id: pendente.id,
       status: 'CONTESTADO',
@@ -173,7 +171,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
       contestacao: motivo,
     };
     try {
-      const resposta = await ServidorApi.enviarAssinatura(token, contestacao);
+      const resposta = await cliente.enviarAssinatura(contestacao);
       if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
       else void notificar(TEXTOS.contestada);
     } catch (erro) {
@@ -186,8 +184,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
   };
 
   const enviarImagem = async () => {
-    const token = memoria.current.token;
-    if (!token) return;
+    if (!cliente) return;
     try {
       const foto = await imagens.fotografar();
       if (foto.tipo === 'sem permissão') {
@@ -200,7 +197,7 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
         await aviso(TEXTOS.imagemSemConexao);
         return;
       }
-      const resposta = await ServidorApi.atualizarPerfil(token, { assinatura: foto.base64 });
+      const resposta = await cliente.atualizarPerfil({ assinatura: foto.base64 });
       setJanela(null);
       if (Number(resposta.status) !== 1) {
         await aviso(resposta.mensagem);

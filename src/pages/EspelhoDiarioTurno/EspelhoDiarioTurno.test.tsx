@@ -47,13 +47,13 @@ afterEach(async () => {
 /** A punch and an automatic request of today, received by the server. */
 async function registrarHoje() {
   const posicao = { latitude: -23.56, longitude: -46.65 };
-  await ServidorApi.registrarPonto(token, {
+  await ServidorApi.daSessao(token).registrarPonto({
     data: '10/05/2026',
     hora: '09:58:12',
     ...posicao,
     offline: false,
   });
-  await ServidorApi.enviarSolicitacao(token, {
+  await ServidorApi.daSessao(token).enviarSolicitacao({
     hora: '10:20:00',
     data: '10/05/2026',
     manha_entrada: '10:20:00',

@@ -9,7 +9,8 @@ import { mensagemDe, registrar } from '../../nucleo/log';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha, type RegistroTurno } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao, type RegistroTurno } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 import { diaMesTurno, periodoTurno, registrosDoTurno } from './regras';
 
 export const AVISO_SINCRONIZAR =
@@ -18,15 +19,16 @@ export const AVISO_SINCRONIZAR =
 type Lista = (RegistroTurno | null)[];
 
 /** Reads the shift once; `conectado` is the reachability when the screen opened. */
-async function carregar(): Promise<{ conectado: boolean; lista: Lista | null }> {
+async function carregar(
+  cliente: ClienteSessao | null,
+): Promise<{ conectado: boolean; lista: Lista | null }> {
   const leitura = lerConexao();
-  const token = await ServicoPonto.buscarToken();
-  if (!token) return { conectado: await leitura, lista: null };
+  if (!cliente) return { conectado: await leitura, lista: null };
   if ((await ServicoPonto.buscarFilas()).pontos.length) void aviso(AVISO_SINCRONIZAR);
   const conectado = await leitura;
   if (!conectado) return { conectado, lista: null };
   const { inicio, fim } = periodoTurno(new Date());
-  return { conectado, lista: registrosDoTurno(await ServidorApi.buscarTurno(token, inicio, fim)) };
+  return { conectado, lista: registrosDoTurno(await cliente.buscarTurno(inicio, fim)) };
 }
 
 function Linha({ registro }: { registro: RegistroTurno | null }) {
@@ -57,9 +59,10 @@ export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDia
   const [carregando, setCarregando] = useState(true);
   const [conectado, setConectado] = useState(false);
   const [lista, setLista] = useState<Lista | null>(null);
+  const { cliente } = useAuth();
 
   useEffect(() => {
-    carregar()
+    carregar(cliente)
       .then((resultado) => {
         setConectado(resultado.conectado);
         setLista(resultado.lista);
@@ -69,7 +72,7 @@ export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDia
         void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
       })
       .finally(() => setCarregando(false));
-  }, []);
+  }, [cliente]);
 
   let corpo;
   if (carregando) {

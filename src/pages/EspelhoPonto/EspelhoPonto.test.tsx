@@ -216,7 +216,7 @@ describe('ao abrir', () => {
   `('botão de download quando $caso', async ({ exibir, botao }) => {
     await iniciar();
     if (exibir !== undefined) {
-      const painel = (await ServidorApi.buscarDashboard(token)).dados;
+      const painel = (await ServidorApi.daSessao(token).buscarDashboard()).dados;
       await RepositorioLocal.createDashboard({ ...painel, exibir_espelho_ponto: exibir });
     }
     await abrir();

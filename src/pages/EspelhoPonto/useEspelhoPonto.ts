@@ -9,13 +9,14 @@ import { lerConexao } from '../../app/lerConexao';
 import { usePeriodo } from '../../fluxos/Periodo';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { useUltimaConsulta } from '../../app/useUltimaConsulta';
-import { diasDaResposta } from '../../fluxos/LinhaDia';
+import { diasDaResposta } from '../../nucleo/diasPonto';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
 import { links } from '../../platform/links';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 import { diasDoMes } from './regras';
 import { textoDia } from '../../nucleo/datas';
 
@@ -34,7 +35,7 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   const [carregando, setCarregando] = useState(true);
   const [dias, setDias] = useState<DiaPonto[]>([]);
   const consultas = useUltimaConsulta();
-  const token = useRef<string | null>(null);
+  const { cliente } = useAuth();
   // Once a rejected token sent the user to Home, this screen is left: it shows nothing more.
   const saiu = useRef(false);
 
@@ -48,14 +49,14 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   useEffect(() => {
     const leitura = lerConexao();
     const ehAUltima = consultas.nova();
-    const carregarEmLinha = async (chave: string): Promise<boolean> => {
-      if (await ServicoPonto.verificarToken(chave)) {
+    const carregarEmLinha = async (daSessao: ClienteSessao): Promise<boolean> => {
+      if (await ServicoPonto.verificarToken(daSessao)) {
         saiu.current = true;
         // Back to the Home below, rather than a second one on top.
         navigation.navigate('Home', undefined, { pop: true });
       }
-      await ServicoPonto.atualizarDashboard(chave);
-      const resposta = await ServidorApi.buscarHorario(chave);
+      await ServicoPonto.atualizarDashboard(daSessao);
+      const resposta = await daSessao.buscarHorario();
       if (Number(resposta.status) !== 1) {
         tela.avisar(resposta.mensagem);
         return false;
@@ -71,11 +72,10 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
 
     const carregar = async () => {
       try {
-        token.current = await ServicoPonto.buscarToken();
-        if (!token.current) return;
+        if (!cliente) return;
         const dashboard = await RepositorioLocal.findDashboard();
         if (dashboard) setDownloadOferecido(dashboard.exibir_espelho_ponto === true);
-        if ((await leitura) && !(await carregarEmLinha(token.current))) return;
+        if ((await leitura) && !(await carregarEmLinha(cliente))) return;
         const usuario = await ServicoPonto.buscarUser();
         if (ehTurno(usuario?.tipo) && !saiu.current) void atencao(AVISO_TURNO);
       } catch (erro) {
@@ -91,15 +91,11 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   }, []);
 
   const pesquisar = async () => {
-    if (!token.current) return;
+    if (!cliente) return;
     const ehAUltima = consultas.nova();
     setCarregando(true);
     try {
-      const resposta = await ServidorApi.buscarHorario(
-        token.current,
-        textoDia(inicio),
-        textoDia(fim),
-      );
+      const resposta = await cliente.buscarHorario(textoDia(inicio), textoDia(fim));
       if (!ehAUltima()) return;
       const lista = diasDaResposta(resposta.dados);
       if (Number(resposta.status) === 0) void aviso(SEM_REGISTROS);
@@ -116,14 +112,10 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
 
   // One document per press: a second press while one is asked for does nothing.
   const { disparar: baixar } = useEnvioUnico(async () => {
-    if (!token.current) return;
+    if (!cliente) return;
     setCarregando(true);
     try {
-      const resposta = await ServidorApi.visualizacaoPonto(
-        token.current,
-        textoDia(inicio),
-        textoDia(fim),
-      );
+      const resposta = await cliente.visualizacaoPonto(textoDia(inicio), textoDia(fim));
       if (Number(resposta.status) !== 1) {
         registrar('Download do espelho ponto recusado:', resposta.mensagem);
         void aviso(resposta.mensagem);

@@ -52,7 +52,7 @@ afterEach(async () => {
 
 /** The demo dashboard with some fields changed, answered to every dashboard query. */
 async function forcarDashboard(mudancas: Partial<Dashboard>): Promise<Dashboard> {
-  const real = (await ServidorApi.buscarDashboard(token)).dados;
+  const real = (await ServidorApi.daSessao(token).buscarDashboard()).dados;
   const dashboard = { ...real, ...mudancas };
   servidor.servidor.falhas.definir(DASHBOARD_GET, { status: 1, dados: dashboard });
   servidor.esquecerRecebidos();
@@ -79,7 +79,7 @@ const aniversarianteCentral = () =>
 describe('o painel mostra o que o servidor guarda', () => {
   it('números, atalhos, aniversariantes e o pedido de assinatura da empresa de demonstração', async () => {
     await iniciar();
-    const dashboard = (await ServidorApi.buscarDashboard(token)).dados;
+    const dashboard = (await ServidorApi.daSessao(token).buscarDashboard()).dados;
     const assinatura = dashboard.assinatura!;
     await abrirHome();
 
@@ -283,7 +283,7 @@ describe('pedido de assinatura do espelho', () => {
 
   it('"CANCELAR" envia o recebimento e fica na Home', async () => {
     await iniciar(new Date(2026, 4, 12, 9, 0));
-    const { assinatura } = (await ServidorApi.buscarDashboard(token)).dados;
+    const { assinatura } = (await ServidorApi.daSessao(token).buscarDashboard()).dados;
     await abrirHome();
     fireEvent.press(screen.getByText('CANCELAR'));
     await waitFor(() => expect(servidor.recebidos(DASHBOARD_POST)).toHaveLength(1));
@@ -295,9 +295,9 @@ describe('pedido de assinatura do espelho', () => {
     expect(screen.queryByText(TEXTO_ASSINATURA)).toBeNull();
     expect(screen.getByText('Aniversariantes do mês')).toBeTruthy();
     // The server took it: the next dashboard carries the receipt, and no prompt comes back.
-    expect((await ServidorApi.buscarDashboard(token)).dados.assinatura?.data_recebimento).toBe(
-      '2026-05-12',
-    );
+    expect(
+      (await ServidorApi.daSessao(token).buscarDashboard()).dados.assinatura?.data_recebimento,
+    ).toBe('2026-05-12');
   });
 
   it('"ASSINAR" envia o recebimento e abre a assinatura, mesmo com a recusa do servidor', async () => {

@@ -17,8 +17,8 @@ import { LembretesPonto } from '../../services/LembretesPonto';
 import { RelogioDispositivo } from '../../services/RelogioDispositivo';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import {
-  ServidorApi,
   mensagemFalha,
+  type ClienteSessao,
   type Aniversariante,
   type AssinaturaPendente,
   type Coordenadas,
@@ -113,8 +113,10 @@ interface TelaHome {
   fechar: (janela: Janela) => void;
   signOut: () => Promise<void>;
   navegar: (rota: string) => void;
+  /** The session's client; none while no session was restored. */
+  cliente: ClienteSessao | null;
   /** Read by the prompts' buttons, which may run while a refresh changes it. */
-  memoria: { token: string | null; assinaturaPendente: AssinaturaPendente | null };
+  memoria: { assinaturaPendente: AssinaturaPendente | null };
 }
 
 function verificarAssinatura(tela: TelaHome, assinatura: AssinaturaPendente | null | undefined) {
@@ -140,18 +142,22 @@ async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
   verificarAssinatura(tela, novo.assinatura);
 }
 
-async function atualizarEmLinha(tela: TelaHome, token: string) {
-  if (await ServicoPonto.verificarToken(token)) await tela.signOut();
+async function atualizarEmLinha(tela: TelaHome, cliente: ClienteSessao) {
+  if (await ServicoPonto.verificarToken(cliente)) await tela.signOut();
   const { pontos, ajustes } = await ServicoPonto.buscarFilas();
   if (pontos.length || ajustes.length) tela.abrir('pendentes');
-  await ServicoPonto.atualizarDashboard(token);
+  await ServicoPonto.atualizarDashboard(cliente);
   const guardado = await ServicoPonto.buscarDashboard();
   if (guardado) await mostrarDashboardNovo(tela, guardado);
-  const horario = await ServidorApi.buscarHorario(token);
+  const horario = await cliente.buscarHorario();
   if (Number(horario.status) === 1) await ServicoPonto.atualizarEspelhoPonto(horario.dados);
 }
 
-async function atualizarComToken(tela: TelaHome, token: string, leitura: Promise<boolean>) {
+async function atualizarDaSessao(
+  tela: TelaHome,
+  cliente: ClienteSessao,
+  leitura: Promise<boolean>,
+) {
   const usuario = await ServicoPonto.buscarUser();
   if (!usuario) throw new Error('registro do usuário ausente');
   const { imagem: _imagem, ...semImagem } = usuario;
@@ -164,7 +170,7 @@ async function atualizarComToken(tela: TelaHome, token: string, leitura: Promise
   } else await LembretesPonto.apagaNotificacoes();
   const conectado = await leitura;
   tela.mostrar({ conectado });
-  if (conectado) await atualizarEmLinha(tela, token);
+  if (conectado) await atualizarEmLinha(tela, cliente);
 }
 
 /** The refresh of every focus. A failure ends it, is only logged, and ends the first load. */
@@ -174,8 +180,7 @@ async function atualizar(tela: TelaHome) {
     const local = await RepositorioLocal.findDashboard().catch(semBancoLocal);
     if (local) tela.mostrar({ dashboard: local });
     await RelogioDispositivo.validaHorarioDispositivo(dialogo);
-    tela.memoria.token = await ServicoPonto.buscarToken();
-    if (tela.memoria.token) await atualizarComToken(tela, tela.memoria.token, leitura);
+    if (tela.cliente) await atualizarDaSessao(tela, tela.cliente, leitura);
   } catch (erro) {
     registrar('Falha ao atualizar a Home:', mensagemDe(erro));
   } finally {
@@ -195,9 +200,8 @@ async function confirmarRecebimento(tela: TelaHome, assinarAgora: boolean) {
     status: 'RECEBIDO',
   };
   try {
-    const token = await ServicoPonto.buscarToken();
-    if (!token) return;
-    const resposta = await ServidorApi.enviarAssinatura(token, recebimento);
+    if (!tela.cliente) return;
+    const resposta = await tela.cliente.enviarAssinatura(recebimento);
     if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
     if (assinarAgora) tela.navegar('AssinaturaEspelhoPonto');
   } catch (erro) {
@@ -224,11 +228,11 @@ async function avaliarAgora(tela: TelaHome) {
 
 async function sincronizarPendentes(tela: TelaHome) {
   tela.fechar('pendentes');
-  const token = tela.memoria.token;
-  if (!token) return;
+  const { cliente } = tela;
+  if (!cliente) return;
   try {
-    await ServicoPonto.transmitir(token);
-    await ServicoPonto.transmitirAjustes(token);
+    await ServicoPonto.transmitir(cliente);
+    await ServicoPonto.transmitirAjustes(cliente);
   } catch (erro) {
     registrar('Falha ao transmitir os registros pendentes:', mensagemDe(erro));
   }
@@ -248,12 +252,9 @@ async function registrarPonto(tela: TelaHome) {
 }
 
 export function useHome(navigation: NavigationProp<ParamListBase>) {
-  const { signOut } = useAuth();
+  const { signOut, cliente } = useAuth();
   const [estado, setEstado] = useState(ESTADO_INICIAL);
-  const [memoria] = useState<TelaHome['memoria']>(() => ({
-    token: null,
-    assinaturaPendente: null,
-  }));
+  const [memoria] = useState<TelaHome['memoria']>(() => ({ assinaturaPendente: null }));
 
   const tela = useMemo<TelaHome>(() => {
     const mudarJanela = (janela: Janela, visivel: boolean) =>
@@ -264,9 +265,10 @@ export function useHome(navigation: NavigationProp<ParamListBase>) {
       fechar: (janela) => mudarJanela(janela, false),
       signOut,
       navegar: (rota) => navigation.navigate(rota),
+      cliente,
       memoria,
     };
-  }, [signOut, navigation, memoria]);
+  }, [signOut, navigation, cliente, memoria]);
 
   // Each focus starts its own refresh; it does not wait for one still running.
   useFocusEffect(

@@ -1,5 +1,5 @@
 // The profile: the stored user row, and the photograph change through the photo library.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { aviso } from '../../app/dialogos';
 import { mensagemDe, registrar } from '../../nucleo/log';
@@ -8,8 +8,8 @@ import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import type { LinhaUsuario } from '../../database/modelos';
 import { imagens } from '../../platform/imagens';
-import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { mensagemFalha } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 
 export const SEM_CONEXAO_FOTO = 'Para alterar a imagem de perfil é necessário conexão com internet';
 
@@ -26,7 +26,7 @@ async function guardarFoto(base64: string): Promise<void> {
 
 export function usePerfil() {
   const { estaConectado } = useConexao();
-  const token = useRef<string | null>(null);
+  const { cliente } = useAuth();
   const [carregando, setCarregando] = useState(true);
   const [usuario, setUsuario] = useState<LinhaUsuario | null>(null);
   /** The photograph shown: Base64 of a JPEG, or none for the default avatar. */
@@ -36,8 +36,7 @@ export function usePerfil() {
     let ativo = true;
     void (async () => {
       try {
-        token.current = await ServicoPonto.buscarToken();
-        if (!token.current) return;
+        if (!cliente) return;
         const guardado = await RepositorioLocal.findUsuario();
         if (!ativo) return;
         setUsuario(guardado);
@@ -52,11 +51,10 @@ export function usePerfil() {
     return () => {
       ativo = false;
     };
-  }, []);
+  }, [cliente]);
 
   const trocarFoto = async () => {
-    const sessao = token.current;
-    if (!sessao) return;
+    if (!cliente) return;
     try {
       const escolhida = await imagens.escolherDaGaleria();
       if (escolhida.tipo !== 'imagem') return;
@@ -64,7 +62,7 @@ export function usePerfil() {
         await aviso(SEM_CONEXAO_FOTO);
         return;
       }
-      const resposta = await ServidorApi.atualizarPerfil(sessao, { imagem: escolhida.base64 });
+      const resposta = await cliente.atualizarPerfil({ imagem: escolhida.base64 });
       // A refused photograph is not the user's photograph: the old one stays.
       if (Number(resposta.status) !== 1) {
         await aviso(resposta.mensagem);

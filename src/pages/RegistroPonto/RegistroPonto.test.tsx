@@ -231,7 +231,7 @@ describe('registro on-line', () => {
   `('asks outside the fence; "$resposta" sends $enviados punch', async ({ resposta, enviados }) => {
     const { token } = await entrar();
     // The fence of the configuration comes from the cached dashboard.
-    const { dados } = await ServidorApi.buscarDashboard(String(token));
+    const { dados } = await ServidorApi.daSessao(String(token)).buscarDashboard();
     await Armazenamento.gravarJson(DASHBOARD, dados);
     await RepositorioLocal.createConfiguracao({});
     await abrir();
@@ -704,7 +704,7 @@ describe('comprovante do registro', () => {
   `('com cerca, $caso: o comprovante diz $cerca', async ({ lugar, cerca }) => {
     const { token } = await entrar();
     // The fence of the configuration comes from the cached dashboard.
-    const { dados } = await ServidorApi.buscarDashboard(String(token));
+    const { dados } = await ServidorApi.daSessao(String(token)).buscarDashboard();
     await Armazenamento.gravarJson(DASHBOARD, dados);
     await RepositorioLocal.createConfiguracao({});
     localizacaoFake.definir({ posicaoAtual: posicao(lugar[0], lugar[1]) });

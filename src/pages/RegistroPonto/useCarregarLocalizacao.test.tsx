@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +10,7 @@ import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { USER_ID } from '../../nucleo/constantes';
 import { Mapa as MapaWeb } from '../../platform/mapa.web';
+import { FalhaServidor } from '../../services/ServidorApi';
 import { EsperaLocalizacao, TEXTO_ESPERA } from './EsperaLocalizacao';
 import { PainelLocalizacao } from './PainelLocalizacao';
 import {
@@ -161,9 +163,11 @@ describe('carregarLocalizacao', () => {
   });
 
   it.each`
-    caso                    | erro                                                             | mensagem
-    ${'falha com mensagem'} | ${new Error('Location provider is unavailable')}                 | ${'Location provider is unavailable'}
-    ${'tempo esgotado'}     | ${Object.assign(new Error('timeout'), { code: 'ECONNABORTED' })} | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
+    caso                            | erro                                                      | mensagem
+    ${'falha com mensagem'}         | ${new Error('Location provider is unavailable')}          | ${'Location provider is unavailable'}
+    ${'tempo esgotado (abortado)'}  | ${new AxiosError('timeout', 'ECONNABORTED')}              | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
+    ${'tempo esgotado (ETIMEDOUT)'} | ${new AxiosError('timeout', 'ETIMEDOUT')}                 | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
+    ${'tempo esgotado (servidor)'}  | ${new FalhaServidor('tempo', 'sem resposta em 15000 ms')} | ${'Tempo excedido, verifique a qualidade da sua conexão com a internet'}
   `('falha inesperada ($caso): "AVISO" e a espera termina', async ({ erro, mensagem }) => {
     localizacaoFake.definir({ permissao: erro });
     await abrir();

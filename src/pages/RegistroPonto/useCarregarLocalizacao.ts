@@ -16,6 +16,7 @@ import {
   textoEndereco,
   type EnderecoCurto,
 } from '../../services/ServicoLocalizacao';
+import { ehTempoEsgotado } from '../../services/ServidorApi';
 
 export const SEM_PERMISSAO = 'Necessário autorização para acessar a localização do dispositivo';
 export const SERVICOS_DESLIGADOS = 'é necessário ativar a localização para utilizar o aplicativo';
@@ -152,8 +153,7 @@ export function useCarregarLocalizacao(opcoes: OpcoesCarregamento) {
         }
       }
     } catch (erro) {
-      const codigo = (erro as { code?: unknown } | null)?.code;
-      void aviso(codigo === 'ECONNABORTED' ? MENSAGEM_TEMPO_EXCEDIDO : mensagemDe(erro));
+      void aviso(ehTempoEsgotado(erro) ? MENSAGEM_TEMPO_EXCEDIDO : mensagemDe(erro));
     } finally {
       pararContagem();
       setAguardando(false);

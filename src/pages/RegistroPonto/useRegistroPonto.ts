@@ -17,7 +17,8 @@ import { RelogioDispositivo } from '../../services/RelogioDispositivo';
 import { ServicoComprovantes, type Circunstancias } from '../../services/ServicoComprovantes';
 import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha, type Dashboard } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao, type Dashboard } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,
@@ -48,7 +49,7 @@ const SO_TEMPO = { tempo: true };
  * step started by the check changes what the screen shows, not this punch.
  */
 interface Contexto {
-  token: string | null;
+  cliente: ClienteSessao | null;
   conectado: boolean;
   usuario: Usuario | null;
   dashboard: Dashboard | null;
@@ -89,8 +90,8 @@ const verificacaoPin = (pin: string): Verificacao => ({
   novaPosicao: true,
   async conferir(ctx) {
     if (ctx.conectado) {
-      if (!ctx.token) return 'sem sessao';
-      const resposta = await ServidorApi.validarPin(ctx.token, Base64.encode(pin));
+      if (!ctx.cliente) return 'sem sessao';
+      const resposta = await ctx.cliente.validarPin(Base64.encode(pin));
       return Number(resposta.status) === 1 ? 'confere' : { recusa: resposta.mensagem };
     }
     return confereComPin(pin, ctx.usuario)
@@ -131,6 +132,7 @@ const autoria = (usuario: Usuario | null) => ({
 
 export function useRegistroPonto(voltarParaHome: () => void) {
   const { estaConectado } = useConexao();
+  const { cliente } = useAuth();
   const [ocupado, setOcupado] = useState(false);
   const [registrado, setRegistrado] = useState(false);
   /** Options held back until "Atualizar local": no position, or a day already full. */
@@ -138,8 +140,8 @@ export function useRegistroPonto(voltarParaHome: () => void) {
   const [avisoAberto, setAvisoAberto] = useState(false);
   const [enviandoSolicitacao, setEnviandoSolicitacao] = useState(false);
   const [pinAberto, setPinAberto] = useState(false);
-  const sessao = useRef<Pick<Contexto, 'token' | 'usuario' | 'dashboard'>>({
-    token: null,
+  const sessao = useRef<Pick<Contexto, 'cliente' | 'usuario' | 'dashboard'>>({
+    cliente: null,
     usuario: null,
     dashboard: null,
   });
@@ -179,15 +181,14 @@ export function useRegistroPonto(voltarParaHome: () => void) {
 
   async function iniciar() {
     try {
-      const token = await ServicoPonto.buscarToken();
-      sessao.current.token = token;
-      if (estaConectado() && token && (await ServicoPonto.verificarToken(token))) {
+      sessao.current.cliente = cliente;
+      sessao.current.usuario = await ServicoPonto.buscarUser();
+      if (estaConectado() && cliente && (await ServicoPonto.verificarToken(cliente))) {
         voltarParaHome();
         return;
       }
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
-      sessao.current.usuario = await ServicoPonto.buscarUser();
-      if (estaConectado() && token) await ServicoPonto.atualizarDashboard(token);
+      if (estaConectado() && cliente) await ServicoPonto.atualizarDashboard(cliente);
       const dashboard = await ServicoPonto.buscarDashboard();
       if (dashboard) sessao.current.dashboard = dashboard;
     } catch (erro) {
@@ -229,13 +230,13 @@ export function useRegistroPonto(voltarParaHome: () => void) {
         endereco: ctx.endereco,
       });
       if (ctx.conectado) {
-        const { token } = ctx;
-        if (!token) return voltarParaHome();
+        const daSessao = ctx.cliente;
+        if (!daSessao) return voltarParaHome();
         const resposta = await ServicoComprovantes.enviado(
           ctx.usuario?.id,
           circunstancias,
           registro,
-          () => ServidorApi.registrarPonto(token, registro),
+          () => daSessao.registrarPonto(registro),
         );
         if (Number(resposta.status) !== 1) {
           void notificar(resposta.mensagem);
@@ -267,8 +268,8 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
       if (!(await localizacao.servicosAtivos())) return falhar(LOCALIZACAO_DESLIGADA);
       const data = textoDia(new Date());
-      if (ctx.conectado && ctx.token) {
-        const resposta = await ServidorApi.buscarRegistros(ctx.token);
+      if (ctx.conectado && ctx.cliente) {
+        const resposta = await ctx.cliente.buscarRegistros();
         if (Number(resposta.status) === 1 && resposta.dados) {
           await ServicoPonto.atualizarEspelhoPonto(resposta.dados);
         }
@@ -357,7 +358,7 @@ export function useRegistroPonto(voltarParaHome: () => void) {
   async function solicitarRegistroAutomatico() {
     setEnviandoSolicitacao(true);
     const solicitacao = montarSolicitacaoAutomatica(new Date());
-    const { token, usuario } = sessao.current;
+    const { cliente: daSessao, usuario } = sessao.current;
     // No position, no identity check: the request is the punch.
     const circunstancias: Circunstancias = {
       tipo: 'solicitacao',
@@ -367,12 +368,12 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       ...autoria(usuario),
     };
     try {
-      if (estaConectado() && token) {
+      if (estaConectado() && daSessao) {
         const resposta = await ServicoComprovantes.enviado(
           usuario?.id,
           circunstancias,
           solicitacao,
-          () => ServidorApi.enviarSolicitacao(token, solicitacao),
+          () => daSessao.enviarSolicitacao(solicitacao),
         );
         if (Number(resposta.status) === 1) void notificar('Ajuste enviado com sucesso');
         else void aviso('Falha ao enviar ajuste, entre em contato com o suporte técnico');

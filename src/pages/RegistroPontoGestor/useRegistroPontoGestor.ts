@@ -13,7 +13,7 @@ import { mensagemDe } from '../../nucleo/log';
 import { localizacao } from '../../platform/localizacao';
 import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
 import { NOTA_SEM_LOCALIZACAO, montarRegistroGestor, textoSucesso } from './regras';
 
 export const OPCOES_GESTOR: OpcaoIdentidade[] = ['PIN', 'Facial', 'QRCode'];
@@ -42,14 +42,14 @@ const mostrado = (fechado: Promise<void>): Resultado => ({ fechado });
 
 export function useRegistroPontoGestor() {
   const { estaConectado } = useConexao();
-  const { signOut } = useAuth();
+  const { signOut, cliente } = useAuth();
   const [gestor, setGestor] = useState<Usuario | null>(null);
   const [carregando, setCarregando] = useState(false);
   const [ocupado, setOcupado] = useState(false);
   const [pinAberto, setPinAberto] = useState(false);
   const leitor = useLeitorQrCode(() => void aviso(CAMERA_RECUSADA));
-  const sessao = useRef<{ token: string | null; usuario: Usuario | null }>({
-    token: null,
+  const sessao = useRef<{ cliente: ClienteSessao | null; usuario: Usuario | null }>({
+    cliente: null,
     usuario: null,
   });
   const inicio = useRef<Promise<void>>(Promise.resolve());
@@ -60,12 +60,11 @@ export function useRegistroPontoGestor() {
   /** The opening steps; gives the manager's record to show. */
   async function abrir(): Promise<Usuario | null> {
     try {
-      const token = await ServicoPonto.buscarToken();
-      sessao.current.token = token;
-      // Only keeps the session alive on the server: the answer changes nothing here.
-      if (estaConectado() && token) await ServicoPonto.verificarToken(token);
+      sessao.current.cliente = cliente;
       const usuario = await ServicoPonto.buscarUser();
       sessao.current.usuario = usuario;
+      // Only keeps the session alive on the server: the answer changes nothing here.
+      if (estaConectado() && cliente) await ServicoPonto.verificarToken(cliente);
       return usuario;
     } catch (erro) {
       void aviso(mensagemDe(erro));
@@ -93,15 +92,15 @@ export function useRegistroPontoGestor() {
       return mostrado(atencao(LOCALIZACAO_DESLIGADA));
     }
     const posicao = permitida ? await ServicoLocalizacao.buscaLocal() : null;
-    const { token, usuario } = sessao.current;
-    if (!token) return mostrado(aviso(SEM_SESSAO));
+    const { cliente: daSessao, usuario } = sessao.current;
+    if (!daSessao) return mostrado(aviso(SEM_SESSAO));
     const registro = montarRegistroGestor({
       pin,
       posicao,
       instante: new Date(),
       nomeGestor: usuario?.nome,
     });
-    const resposta = await ServidorApi.registrarPontoGestor(token, registro);
+    const resposta = await daSessao.registrarPontoGestor(registro);
     if (Number(resposta.status) !== 1) return mostrado(notificar(resposta.mensagem));
     const nota = posicao ? '' : NOTA_SEM_LOCALIZACAO;
     return mostrado(notificar(textoSucesso({ ...resposta, hora: registro.hora, nota })));

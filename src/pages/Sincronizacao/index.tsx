@@ -16,6 +16,8 @@ import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { mensagemDe } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
+import type { ClienteSessao } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 
 /** A queued punch (`data`, `hora`) or a queued request (recognised by its `descricao`). */
 interface ItemFila {
@@ -40,8 +42,8 @@ interface Filas {
   semDono: number;
 }
 
-async function carregarFilas(): Promise<Filas> {
-  if (!(await ServicoPonto.buscarToken())) return { lista: null, semDono: 0 };
+async function carregarFilas(cliente: ClienteSessao | null): Promise<Filas> {
+  if (!cliente) return { lista: null, semDono: 0 };
   const { pontos, ajustes, separadas, semDono } = await ServicoPonto.buscarFilas();
   if (separadas) void aviso(AVISO_FILA_ILEGIVEL);
   const lista: ItemFila[] = [...pontos, ...ajustes];
@@ -86,6 +88,7 @@ function NotaSemDono({ quantos }: { quantos: number }) {
 
 export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>) {
   const { estaConectado } = useConexao();
+  const { cliente } = useAuth();
   const [aguardando, setAguardando] = useState(true);
   const [{ lista, semDono }, setFilas] = useState<Filas>({ lista: null, semDono: 0 });
   const estiloBotao = useLivreDasBordas(styles.botao);
@@ -95,12 +98,12 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
 
   const recarregar = useCallback(
     () =>
-      carregarFilas()
+      carregarFilas(cliente)
         .then(setFilas, (erro) => {
           void aviso(mensagemDe(erro));
         })
         .finally(() => setAguardando(false)),
-    [],
+    [cliente],
   );
 
   useEffect(() => {
@@ -115,10 +118,9 @@ export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>
         void aviso('Para sincronizar seus registros é necessário conexão com internet.');
         return;
       }
-      const token = await ServicoPonto.buscarToken();
-      if (!token) return;
-      await ServicoPonto.transmitir(token);
-      await ServicoPonto.transmitirAjustes(token);
+      if (!cliente) return;
+      await ServicoPonto.transmitir(cliente);
+      await ServicoPonto.transmitirAjustes(cliente);
     } catch {
       // What could not be sent stays queued and shows again in the reloaded list.
     } finally {

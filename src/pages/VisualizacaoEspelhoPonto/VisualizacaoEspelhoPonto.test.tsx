@@ -32,7 +32,7 @@ beforeEach(async () => {
   config.webUrl = servidor.url;
   const usuario = (await ServidorApi.sessao('maria.silva', 'brontavi123')).dados;
   token = String(usuario.token);
-  painel = (await ServidorApi.buscarDashboard(token)).dados;
+  painel = (await ServidorApi.daSessao(token).buscarDashboard()).dados;
   await Armazenamento.gravar(USER_DATA, JSON.stringify(usuario));
   await Armazenamento.gravar(TOKEN_KEY, token);
   servidor.servidor.recebidos.length = 0;

@@ -10,16 +10,16 @@ import { cores } from '../../app/tema';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
 import { VisualizadorDocumento } from '../../platform/documento';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { ServidorApi, mensagemFalha } from '../../services/ServidorApi';
+import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
+import { useAuth } from '../../app/AuthContext';
 
 export const SEM_ASSINATURA = 'Não há espelho ponto aguardando assinatura.';
 
 /** The address of the mirror awaiting signature; empty when there is none to show. */
-async function carregarEndereco(): Promise<string> {
+async function carregarEndereco(cliente: ClienteSessao | null): Promise<string> {
   const leitura = lerConexao();
-  const token = await ServicoPonto.buscarToken();
-  if (!token || !(await leitura)) return '';
-  await ServicoPonto.atualizarDashboard(token);
+  if (!cliente || !(await leitura)) return '';
+  await ServicoPonto.atualizarDashboard(cliente);
   const dashboard = await ServicoPonto.buscarDashboard();
   if (!dashboard) return '';
   const { assinatura } = dashboard;
@@ -28,8 +28,7 @@ async function carregarEndereco(): Promise<string> {
     return '';
   }
   // The period goes as the server wrote it.
-  const resposta = await ServidorApi.visualizacaoPonto(
-    token,
+  const resposta = await cliente.visualizacaoPonto(
     assinatura.inicio_periodo,
     assinatura.fim_periodo,
   );
@@ -45,16 +44,17 @@ export default function VisualizacaoEspelhoPonto({
 }: PropsTela<'VisualizacaoEspelhoPonto'>) {
   const [carregando, setCarregando] = useState(true);
   const [endereco, setEndereco] = useState('');
+  const { cliente } = useAuth();
 
   useEffect(() => {
-    carregarEndereco()
+    carregarEndereco(cliente)
       .then(setEndereco)
       .catch((erro) => {
         registrar('Falha ao carregar o documento do espelho ponto:', mensagemDe(erro));
         void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
       })
       .finally(() => setCarregando(false));
-  }, []);
+  }, [cliente]);
 
   return (
     <AreaSegura style={styles.tela}>

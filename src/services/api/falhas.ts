@@ -55,6 +55,14 @@ export interface ContextoFalha {
   tempoLimite: number;
 }
 
+const CODIGOS_TEMPO = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** Whether a failure is a time-out: a classified one, or what an HTTP client reports as one. */
+export function ehTempoEsgotado(erro: unknown): boolean {
+  if (erro instanceof FalhaServidor) return erro.tipo === 'tempo';
+  return isAxiosError(erro) && erro.code !== undefined && CODIGOS_TEMPO.has(erro.code);
+}
+
 /** Classifies whatever a request threw; a `FalhaServidor` is already classified. */
 export function classificarFalha(erro: unknown, contexto: ContextoFalha): FalhaServidor {
   if (erro instanceof FalhaServidor) return erro;
@@ -62,7 +70,7 @@ export function classificarFalha(erro: unknown, contexto: ContextoFalha): FalhaS
     new FalhaServidor('tempo', `O servidor não respondeu em ${contexto.tempoLimite} ms`);
   if (contexto.expirou) return tempo();
   if (!isAxiosError(erro)) return new FalhaServidor('outra', String(erro));
-  if (erro.code === 'ECONNABORTED' || erro.code === 'ETIMEDOUT') return tempo();
+  if (ehTempoEsgotado(erro)) return tempo();
   if (erro.response) {
     return new FalhaServidor(
       'outra',

@@ -14,7 +14,10 @@ export interface AjustesCliente {
   tempoLimite: number;
 }
 
-export type ValorConsulta = string | undefined;
+/** Where a session's request carries its token, when not first (the catalogue's order). */
+export const TOKEN = Symbol('token');
+
+export type ValorConsulta = string | undefined | typeof TOKEN;
 
 export type Enviar = <R>(
   metodo: Method,
@@ -33,7 +36,7 @@ const codificar = (valor: string) =>
 /** The path with its query in the given order; absent values are left out. */
 function endereco(caminho: string, consulta: [string, ValorConsulta][]): string {
   const pares = consulta
-    .filter((par): par is [string, string] => par[1] !== undefined)
+    .filter((par): par is [string, string] => typeof par[1] === 'string')
     .map(([nome, valor]) => `${nome}=${codificar(valor)}`);
   return pares.length ? `${caminho}?${pares.join('&')}` : caminho;
 }
@@ -93,5 +96,48 @@ export function criarTransporte(ajustes: Readonly<AjustesCliente>): Enviar {
     } finally {
       clearTimeout(relogio);
     }
+  };
+}
+
+/** A sender bound to one session's token, which it adds to every address it sends. */
+export interface EnvioDaSessao {
+  enviar: Enviar;
+  /** Whether `token` is this session's. */
+  ehDoToken: (token: unknown) => boolean;
+  /**
+   * Marks the session signed out. A request still under way goes on with this session's own
+   * token, which the server no longer takes; no queue is sent for an ended session.
+   */
+  encerrar: () => void;
+  encerrada: () => boolean;
+}
+
+/**
+ * The token goes as the `token` query parameter, where the request places it (`TOKEN`) or first.
+ * It is fixed here, never read from the store at send time: a request, or a queue pass, of one
+ * session never goes out under another.
+ */
+export function daSessao(enviar: Enviar, token: string): EnvioDaSessao {
+  let ativa = true;
+  return {
+    enviar<R>(
+      metodo: Method,
+      caminho: string,
+      consulta: [string, ValorConsulta][] = [],
+      corpo?: object,
+    ): Promise<R> {
+      const comToken = consulta.some(([, valor]) => valor === TOKEN)
+        ? consulta.map(([nome, valor]): [string, ValorConsulta] => [
+            nome,
+            valor === TOKEN ? token : valor,
+          ])
+        : [['token', token] as [string, ValorConsulta], ...consulta];
+      return enviar<R>(metodo, caminho, comToken, corpo);
+    },
+    ehDoToken: (outro) => outro === token,
+    encerrar: () => {
+      ativa = false;
+    },
+    encerrada: () => !ativa,
   };
 }
