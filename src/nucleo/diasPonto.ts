@@ -8,6 +8,17 @@ export function diasDaResposta(dados: unknown): DiaPonto[] | null {
   return dados.filter((dia): dia is DiaPonto => typeof dia === 'object' && dia !== null);
 }
 
+/** The `data` of a day record ("dd/MM/yyyy", maybe followed by more); null for no record. */
+export const dataDoDia = (dia: unknown): string | null =>
+  typeof dia === 'object' && dia !== null && typeof (dia as DiaPonto).data === 'string'
+    ? (dia as DiaPonto).data
+    : null;
+
+/** The record of the day `data` ("dd/MM/yyyy") in a list of days; null when none is. */
+export function diaDaData(lista: readonly unknown[], data: string): DiaPonto | null {
+  return (lista.find((dia) => dataDoDia(dia)?.startsWith(data)) as DiaPonto | undefined) ?? null;
+}
+
 /** What one slot shows: its time, else the first 8 characters of its reason; null for neither. */
 export interface Marcacao {
   rotulo: string;

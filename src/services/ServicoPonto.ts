@@ -14,6 +14,7 @@ import {
   type Usuario,
 } from '../nucleo/constantes';
 import { textoDia } from '../nucleo/datas';
+import { dataDoDia, diaDaData } from '../nucleo/diasPonto';
 import { registrar } from '../nucleo/log';
 import { criarSessaoGuardada } from '../nucleo/sessaoGuardada';
 import { criarFilasOffline } from './filasOffline';
@@ -68,11 +69,6 @@ export interface DependenciasServicoPonto {
   loja: typeof Armazenamento;
   servidor: Pick<ClienteServidor, 'daSessao'>;
 }
-
-const dataDe = (dia: unknown) =>
-  typeof dia === 'object' && dia !== null && typeof (dia as DiaPonto).data === 'string'
-    ? (dia as DiaPonto).data
-    : null;
 
 const pausa = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
 
@@ -202,10 +198,8 @@ export function criarServicoPonto({
       const hoje = textoDia(new Date());
       try {
         const lista = await leitor.lerGuardado(ESPELHO_PONTO, ehLista);
-        if (lista) {
-          const dia = lista.find((item) => dataDe(item)?.startsWith(hoje));
-          if (dia) return dia as DiaPonto;
-        }
+        const dia = lista && diaDaData(lista, hoje);
+        if (dia) return dia;
       } catch (erro) {
         registrar('Falha ao ler o espelho ponto:', erro);
       }
@@ -305,12 +299,12 @@ export function criarServicoPonto({
     /** Replaces that day in the stored time mirror (appended at the end). */
     atualizarPontoDiario: (dia: DiaPonto): Promise<void> =>
       emOrdem(async () => {
-        const data = dataDe(dia);
+        const data = dataDoDia(dia);
         // An empty date would match, and drop, every stored day.
         if (!data) throw new Error('registro do dia sem data');
         const lista = await leitor.lerGuardado(ESPELHO_PONTO, ehLista);
         if (!lista) return;
-        const outros = lista.filter((item) => !dataDe(item)?.startsWith(data));
+        const outros = lista.filter((item) => !dataDoDia(item)?.startsWith(data));
         await loja.gravarJson(ESPELHO_PONTO, [...outros, dia]);
       }).catch((erro) => registrar('Falha ao atualizar o dia no espelho ponto:', erro)),
 

@@ -26,6 +26,7 @@ import {
   AJUSTE_OFFLINE,
   BANCO_DIARIO,
   DASHBOARD,
+  ESPELHO_PONTO,
   REGISTRO_OFFLINE,
   SLOTS,
   USER_DATA,
@@ -137,6 +138,25 @@ describe('registro on-line', () => {
     expect(opcoesHabilitadas()).toBe(false);
     fireEvent.press(screen.getByText('Atualizar local'));
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
+  });
+
+  it('judges the day by the answer of the server even when the device could not store it', async () => {
+    await entrar();
+    falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(10)] });
+    await abrir();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const gravar = setItem.getMockImplementation()!;
+    setItem.mockImplementation((chave, valor) =>
+      chave === ESPELHO_PONTO ? Promise.reject(new Error('disco cheio')) : gravar(chave, valor),
+    );
+    try {
+      await digitarPin('1234');
+      await fecharDialogo('AVISO', 'Todos os pontos do dia já foram registrados');
+    } finally {
+      setItem.mockImplementation(gravar);
+    }
+    expect(servidor.recebidos(PONTO)).toHaveLength(0);
   });
 
   it('sends date, time, position and address, in this order, whatever slot is next', async () => {

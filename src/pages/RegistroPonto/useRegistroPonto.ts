@@ -9,7 +9,8 @@ import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { useConexao } from '../../app/useConexao';
 import type { LinhaConfiguracao } from '../../database/modelos';
 import type { Identificacao } from '../../database/RepositorioComprovantes';
-import type { DiaPonto, Usuario } from '../../nucleo/constantes';
+import { BANCO_DIARIO, type DiaPonto, type Usuario } from '../../nucleo/constantes';
+import { diaDaData, diasDaResposta } from '../../nucleo/diasPonto';
 import { mensagemDe } from '../../nucleo/log';
 import { biometria } from '../../platform/biometria';
 import { localizacao } from '../../platform/localizacao';
@@ -268,13 +269,18 @@ export function useRegistroPonto(voltarParaHome: () => void) {
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
       if (!(await localizacao.servicosAtivos())) return falhar(LOCALIZACAO_DESLIGADA);
       const data = textoDia(new Date());
+      let doServidor: DiaPonto[] | null = null;
       if (ctx.conectado && ctx.cliente) {
         const resposta = await ctx.cliente.buscarRegistros();
         if (Number(resposta.status) === 1 && resposta.dados) {
           await ServicoPonto.atualizarEspelhoPonto(resposta.dados);
+          doServidor = diasDaResposta(resposta.dados);
         }
       }
-      const dia = await ServicoPonto.buscarPontoDiario();
+      // The server's answer itself, not the copy just written: that write may have failed.
+      const dia = doServidor
+        ? (diaDaData(doServidor, data) ?? { ...BANCO_DIARIO, data })
+        : await ServicoPonto.buscarPontoDiario();
       if (!(await verificarCerca(ctx.configuracao, ctx.latitude, ctx.longitude))) {
         setOcupado(false);
         return;
