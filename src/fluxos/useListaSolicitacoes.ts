@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
 import type { EstadoSolicitacao } from '../services/ServidorApi';
-import { useAuth } from '../app/AuthContext';
+import { useAberturaEmLinha } from './aberturaEmLinha';
 import type { SolicitacaoCartao } from './CartaoSolicitacao';
 import { aviso } from '../app/dialogos';
 import { lerConexao } from '../app/lerConexao';
@@ -45,7 +45,6 @@ export function filtrarMotivos(
 
 export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void) {
   const { estaConectado } = useConexao();
-  const { cliente } = useAuth();
   const periodo = usePeriodo();
   const { inicio, fim } = periodo;
   const [status, setStatus] = useState<EstadoSolicitacao>('V');
@@ -55,7 +54,6 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   // Read by the queries, which run in async steps after the render that started them.
   const atual = useRef({ inicio, fim, status });
   const regrasAtuais = useRef(regras);
-  const irParaHomeAtual = useRef(irParaHome);
   // The requests sent when the list last asked, and the reasons its list shows (the opening's
   // until a search).
   const enviadasVistas = useRef(contarSolicitacoesEnviadas());
@@ -63,8 +61,9 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
   useEffect(() => {
     atual.current = { inicio, fim, status };
     regrasAtuais.current = regras;
-    irParaHomeAtual.current = irParaHome;
   });
+  const passoInicial = useAberturaEmLinha(irParaHome);
+  const { cliente } = passoInicial;
 
   /** Shows what a query gave, unless a later query started meanwhile. */
   const mostrar = useCallback(
@@ -77,13 +76,13 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
       } else if (resultado.tipo === 'vazia') {
         setLista([]);
       } else if (resultado.tipo === 'sessao') {
-        irParaHomeAtual.current();
+        passoInicial.sair();
       } else {
         // A failed query is not "nothing found": the list stays and the failure is told.
         void aviso(mensagemDe(resultado.erro));
       }
     },
-    [],
+    [passoInicial],
   );
 
   useEffect(() => {
@@ -96,11 +95,20 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         void aviso(semConexaoAbertura);
         return null;
       }
-      // The list is still asked for: the user sees it until Home signs out.
-      if (await ServicoPonto.verificarToken(cliente)) irParaHomeAtual.current();
-      await ServicoPonto.buscarAjustes(cliente);
+      // After a rejected token the list is still asked for: the user sees it until Home signs out.
+      const aberta = await passoInicial.abrir({
+        conectado: true,
+        atualizar: (daSessao) => ServicoPonto.buscarAjustes(daSessao),
+      });
+      if (aberta.tipo === 'semSessao') return null;
+      if (aberta.tipo === 'falha') throw aberta.erro;
       const { inicio: de, fim: ate, status: estado } = atual.current;
-      return ServicoPonto.buscarAjustesFiltrados(cliente, textoDia(de), textoDia(ate), estado);
+      return ServicoPonto.buscarAjustesFiltrados(
+        aberta.cliente,
+        textoDia(de),
+        textoDia(ate),
+        estado,
+      );
     };
     abrir().then(
       (resultado) => mostrar(vez, resultado, motivosAbertura),
@@ -109,7 +117,7 @@ export function useListaSolicitacoes(regras: RegrasLista, irParaHome: () => void
         void aviso(mensagemDe(erro));
       },
     );
-  }, [cliente, consultas, mostrar]);
+  }, [cliente, consultas, mostrar, passoInicial]);
 
   /** The query with the period and status as they stand; a refresh keeps the reasons shown. */
   const consultar = useCallback(

@@ -13,7 +13,11 @@ import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
+import {
+  useAberturaEmLinha,
+  type PassosAbertura,
+  type ResultadoAbertura,
+} from '../../fluxos/aberturaEmLinha';
 import {
   escolherMotivo,
   formularioAposEnvio,
@@ -34,25 +38,25 @@ const RECUSADO = 'A solicitação não foi aceita pelo servidor.';
 
 const agora = () => format(new Date(), 'HH:mm');
 
-/** The requests of the day, after refreshing the cached list when on-line. */
+const atualizarLista = (cliente: ClienteSessao) => ServicoPonto.buscarAjustes(cliente);
+
+/** The requests of the day, after the opening step refreshed the cached list on line. */
 async function carregarSolicitacoes(
-  cliente: ClienteSessao | null,
+  abrir: (passos: PassosAbertura) => Promise<ResultadoAbertura>,
   data: string,
-  conectado: () => Promise<boolean>,
-  aoSessaoEncerrada: () => void,
+  conectado: Promise<boolean>,
 ): Promise<SolicitacaoCartao[]> {
-  if (!cliente) return [];
-  if (await conectado()) {
-    // The list is still read: the user sees it until Home signs out.
-    if (await ServicoPonto.verificarToken(cliente)) aoSessaoEncerrada();
-    await ServicoPonto.buscarAjustes(cliente);
-  }
+  // After a rejected token the list is still read: the user sees it until Home signs out.
+  const aberta = await abrir({ conectado, atualizar: atualizarLista });
+  if (aberta.tipo === 'semSessao') return [];
+  if (aberta.tipo === 'falha') throw aberta.erro;
   return solicitacoesDoDia(await ServicoPonto.buscarListaAjustes(), data);
 }
 
 export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void) {
   const { estaConectado } = useConexao();
-  const { cliente } = useAuth();
+  const passoInicial = useAberturaEmLinha(irParaHome);
+  const { cliente } = passoInicial;
   const data = String(parametros.data ?? '');
   const horarios = useMemo(() => listaHorarios(parametros), [parametros]);
   const [formulario, setFormulario] = useState<Formulario>(() => formularioInicial(agora()));
@@ -69,15 +73,15 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
 
   /** The day's requests; a failure is shown and keeps the list as it was. */
   const recarregar = useCallback(
-    (conectado: () => Promise<boolean>) =>
-      carregarSolicitacoes(cliente, data, conectado, irParaHome).then(setSolicitacoes, (erro) => {
+    (conectado: Promise<boolean>) =>
+      carregarSolicitacoes(passoInicial.abrir, data, conectado).then(setSolicitacoes, (erro) => {
         void aviso(mensagemDe(erro));
       }),
-    [cliente, data, irParaHome],
+    [passoInicial, data],
   );
 
   useEffect(() => {
-    void recarregar(() => lerConexao()).finally(() => setCarregando(false));
+    void recarregar(lerConexao()).finally(() => setCarregando(false));
   }, [recarregar]);
 
   const enviar = useCallback(async () => {
@@ -106,7 +110,7 @@ export function useAjustes(parametros: ParametrosAjuste, irParaHome: () => void)
       anotarSolicitacaoEnviada();
       void notificar(ENVIADO);
       mudar((anterior) => formularioAposEnvio(anterior, agora()));
-      await recarregar(async () => estaConectado());
+      await recarregar(Promise.resolve(estaConectado()));
     } catch (erro) {
       void aviso(mensagemFalha(erro));
     } finally {

@@ -8,7 +8,8 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { DASHBOARD } from '../../nucleo/constantes';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type AssinaturaPendente } from '../../services/ServidorApi';
-import Assinatura, { TEXTOS } from '.';
+import Assinatura from '.';
+import { TEXTOS } from './useAssinatura';
 
 const ASSINATURA = 'POST /humanresources/dashboard';
 

@@ -15,7 +15,7 @@ import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { diaBr } from '../../nucleo/datas';
 import { imagens } from '../../platform/imagens';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { useAuth } from '../../app/AuthContext';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import {
   mensagemFalha,
   type ClienteSessao,
@@ -46,7 +46,6 @@ export type Janela = 'contestacao' | 'imagem' | null;
 
 export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   const { conectado, estaConectado } = useConexao();
-  const { cliente } = useAuth();
   const [carregando, setCarregando] = useState(true);
   const [enviando, setEnviando] = useState(false);
   const [dias, setDias] = useState<DiaPonto[]>([]);
@@ -59,16 +58,10 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
     dashboard: Dashboard | null;
     pendente: AssinaturaPendente | null;
   }>({ dashboard: null, pendente: null });
-  // Once the screen sent the user to Home it shows nothing more.
-  const saiu = useRef(false);
-
-  const avisar = useCallback((texto: string) => {
-    if (!saiu.current) void aviso(texto);
-  }, []);
-  const irParaHome = useCallback(() => {
-    saiu.current = true;
-    navigation.navigate('Home', undefined, { pop: true });
-  }, [navigation]);
+  const passoInicial = useAberturaEmLinha(() =>
+    navigation.navigate('Home', undefined, { pop: true }),
+  );
+  const { cliente, avisar, sair: irParaHome } = passoInicial;
 
   const buscarDias = useCallback(
     async (daSessao: ClienteSessao) => {
@@ -104,19 +97,20 @@ export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBa
     const leitura = lerConexao();
     try {
       if (!cliente || !(await leitura)) return;
-      if (await ServicoPonto.verificarToken(cliente)) irParaHome();
-      await ServicoPonto.atualizarDashboard(cliente);
+      const aberta = await passoInicial.abrir({ conectado: true });
+      if (aberta.tipo === 'semSessao') return;
+      if (aberta.tipo === 'falha') throw aberta.erro;
       const dashboard = await ServicoPonto.buscarDashboard();
       if (!dashboard) return;
       memoria.current.dashboard = dashboard;
-      await buscarDias(cliente);
+      await buscarDias(aberta.cliente);
     } catch (erro) {
       registrar('Falha ao carregar a assinatura do espelho ponto:', mensagemDe(erro));
       avisar(textoFalha(erro));
     } finally {
       setCarregando(false);
     }
-  }, [avisar, buscarDias, irParaHome, cliente]);
+  }, [avisar, buscarDias, cliente, passoInicial]);
 
   // Once, when the screen is created: coming back from the drawing or the document does not
   // reload it.

@@ -1,7 +1,7 @@
 // The time mirror's state: the loading when the screen is created, the search and the download.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
@@ -15,8 +15,8 @@ import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
 import { links } from '../../platform/links';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
+import { mensagemFalha } from '../../services/ServidorApi';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import { diasDoMes } from './regras';
 import { textoDia } from '../../nucleo/datas';
 
@@ -35,30 +35,23 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
   const [carregando, setCarregando] = useState(true);
   const [dias, setDias] = useState<DiaPonto[]>([]);
   const consultas = useUltimaConsulta();
-  const { cliente } = useAuth();
-  // Once a rejected token sent the user to Home, this screen is left: it shows nothing more.
-  const saiu = useRef(false);
-
-  const tela = useMemo(() => {
-    const avisar = (texto: string) => {
-      if (!saiu.current) void aviso(texto);
-    };
-    return { avisar };
-  }, []);
+  // Back to the Home below, rather than a second one on top.
+  const passoInicial = useAberturaEmLinha(() =>
+    navigation.navigate('Home', undefined, { pop: true }),
+  );
+  const { cliente } = passoInicial;
 
   useEffect(() => {
     const leitura = lerConexao();
     const ehAUltima = consultas.nova();
-    const carregarEmLinha = async (daSessao: ClienteSessao): Promise<boolean> => {
-      if (await ServicoPonto.verificarToken(daSessao)) {
-        saiu.current = true;
-        // Back to the Home below, rather than a second one on top.
-        navigation.navigate('Home', undefined, { pop: true });
-      }
-      await ServicoPonto.atualizarDashboard(daSessao);
-      const resposta = await daSessao.buscarHorario();
+    /** The current time mirror, after the opening step; false when the server refused it. */
+    const carregarEmLinha = async (): Promise<boolean> => {
+      const aberta = await passoInicial.abrir({ conectado: leitura });
+      if (aberta.tipo === 'falha') throw aberta.erro;
+      if (aberta.tipo === 'semSessao' || (aberta.tipo === 'pronta' && !aberta.emLinha)) return true;
+      const resposta = await aberta.cliente.buscarHorario();
       if (Number(resposta.status) !== 1) {
-        tela.avisar(resposta.mensagem);
+        passoInicial.avisar(resposta.mensagem);
         return false;
       }
       const lista = diasDaResposta(resposta.dados);
@@ -75,12 +68,12 @@ export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
         if (!cliente) return;
         const dashboard = await RepositorioLocal.findDashboard();
         if (dashboard) setDownloadOferecido(dashboard.exibir_espelho_ponto === true);
-        if ((await leitura) && !(await carregarEmLinha(cliente))) return;
+        if (!(await carregarEmLinha())) return;
         const usuario = await ServicoPonto.buscarUser();
-        if (ehTurno(usuario?.tipo) && !saiu.current) void atencao(AVISO_TURNO);
+        if (ehTurno(usuario?.tipo) && !passoInicial.saiu()) void atencao(AVISO_TURNO);
       } catch (erro) {
         registrar('Falha ao carregar o espelho ponto:', mensagemDe(erro));
-        tela.avisar(textoFalha(erro));
+        passoInicial.avisar(textoFalha(erro));
       } finally {
         if (ehAUltima()) setCarregando(false);
       }

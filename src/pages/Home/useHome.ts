@@ -4,6 +4,11 @@ import { format } from 'date-fns/format';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
+import {
+  useAberturaEmLinha,
+  type PassosAbertura,
+  type ResultadoAbertura,
+} from '../../fluxos/aberturaEmLinha';
 import { aviso, dialogo } from '../../app/dialogos';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
@@ -111,8 +116,9 @@ interface TelaHome {
   mostrar: (mudancas: Partial<EstadoHome>) => void;
   abrir: (janela: Janela) => void;
   fechar: (janela: Janela) => void;
-  signOut: () => Promise<void>;
   navegar: (rota: string) => void;
+  /** The opening step: a rejected token signs out, and the refresh goes on. */
+  abrirEmLinha: (passos: PassosAbertura) => Promise<ResultadoAbertura>;
   /** The session's client; none while no session was restored. */
   cliente: ClienteSessao | null;
   /** Read by the prompts' buttons, which may run while a refresh changes it. */
@@ -142,22 +148,25 @@ async function mostrarDashboardNovo(tela: TelaHome, novo: Dashboard) {
   verificarAssinatura(tela, novo.assinatura);
 }
 
-async function atualizarEmLinha(tela: TelaHome, cliente: ClienteSessao) {
-  if (await ServicoPonto.verificarToken(cliente)) await tela.signOut();
-  const { pontos, ajustes } = await ServicoPonto.buscarFilas();
-  if (pontos.length || ajustes.length) tela.abrir('pendentes');
-  await ServicoPonto.atualizarDashboard(cliente);
+async function atualizarEmLinha(tela: TelaHome) {
+  const aberta = await tela.abrirEmLinha({
+    conectado: true,
+    atualizar: async (cliente) => {
+      const { pontos, ajustes } = await ServicoPonto.buscarFilas();
+      if (pontos.length || ajustes.length) tela.abrir('pendentes');
+      await ServicoPonto.atualizarDashboard(cliente);
+    },
+  });
+  if (aberta.tipo === 'falha') throw aberta.erro;
+  if (aberta.tipo === 'semSessao') return;
+  const { cliente } = aberta;
   const guardado = await ServicoPonto.buscarDashboard();
   if (guardado) await mostrarDashboardNovo(tela, guardado);
   const horario = await cliente.buscarHorario();
   if (Number(horario.status) === 1) await ServicoPonto.atualizarEspelhoPonto(horario.dados);
 }
 
-async function atualizarDaSessao(
-  tela: TelaHome,
-  cliente: ClienteSessao,
-  leitura: Promise<boolean>,
-) {
+async function atualizarDaSessao(tela: TelaHome, leitura: Promise<boolean>) {
   const usuario = await ServicoPonto.buscarUser();
   if (!usuario) throw new Error('registro do usuário ausente');
   const { imagem: _imagem, ...semImagem } = usuario;
@@ -170,7 +179,7 @@ async function atualizarDaSessao(
   } else await LembretesPonto.apagaNotificacoes();
   const conectado = await leitura;
   tela.mostrar({ conectado });
-  if (conectado) await atualizarEmLinha(tela, cliente);
+  if (conectado) await atualizarEmLinha(tela);
 }
 
 /** The refresh of every focus. A failure ends it, is only logged, and ends the first load. */
@@ -180,7 +189,7 @@ async function atualizar(tela: TelaHome) {
     const local = await RepositorioLocal.findDashboard().catch(semBancoLocal);
     if (local) tela.mostrar({ dashboard: local });
     await RelogioDispositivo.validaHorarioDispositivo(dialogo);
-    if (tela.cliente) await atualizarDaSessao(tela, tela.cliente, leitura);
+    if (tela.cliente) await atualizarDaSessao(tela, leitura);
   } catch (erro) {
     registrar('Falha ao atualizar a Home:', mensagemDe(erro));
   } finally {
@@ -252,7 +261,8 @@ async function registrarPonto(tela: TelaHome) {
 }
 
 export function useHome(navigation: NavigationProp<ParamListBase>) {
-  const { signOut, cliente } = useAuth();
+  const { signOut } = useAuth();
+  const passoInicial = useAberturaEmLinha(signOut);
   const [estado, setEstado] = useState(ESTADO_INICIAL);
   const [memoria] = useState<TelaHome['memoria']>(() => ({ assinaturaPendente: null }));
 
@@ -263,12 +273,12 @@ export function useHome(navigation: NavigationProp<ParamListBase>) {
       mostrar: (mudancas) => setEstado((atual) => ({ ...atual, ...mudancas })),
       abrir: (janela) => mudarJanela(janela, true),
       fechar: (janela) => mudarJanela(janela, false),
-      signOut,
       navegar: (rota) => navigation.navigate(rota),
-      cliente,
+      abrirEmLinha: passoInicial.abrir,
+      cliente: passoInicial.cliente,
       memoria,
     };
-  }, [signOut, navigation, cliente, memoria]);
+  }, [navigation, passoInicial, memoria]);
 
   // Each focus starts its own refresh; it does not wait for one still running.
   useFocusEffect(

@@ -27,6 +27,7 @@ import {
   BANCO_DIARIO,
   DASHBOARD,
   ESPELHO_PONTO,
+  HORA_CERTA,
   REGISTRO_OFFLINE,
   SLOTS,
   USER_DATA,
@@ -34,6 +35,7 @@ import {
   type Usuario,
 } from '../../nucleo/constantes';
 import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
+import { AVISO_HORA } from '../../services/RelogioDispositivo';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type Registro } from '../../services/ServidorApi';
 import RegistroPonto from '.';
@@ -214,6 +216,24 @@ describe('registro on-line', () => {
     await naHome();
     const [{ corpo }] = servidor.recebidos(PONTO);
     expect(corpo).toMatchObject({ latitude: -23.5613, longitude: -46.6565 });
+  });
+
+  it('avisa do relógio atrasado antes de atualizar o painel guardado', async () => {
+    await entrar();
+    // A record later today than now: the clock looks set back.
+    await Armazenamento.gravarJson(HORA_CERTA, {
+      hora: '235959',
+      data: format(new Date(), 'yyyyMMdd'),
+    });
+    // The token check answers at once; the refresh of the dashboard is slow.
+    falhas().definir(DASHBOARD_ROTA, { atrasoMs: 1500, requisicoes: [2] });
+    await renderizarTela('RegistroPonto', RegistroPonto);
+    await textoExato(AVISO_HORA);
+    expect(await Armazenamento.lerJson(DASHBOARD)).toBeNull();
+    // And the refresh still comes.
+    await waitFor(async () => expect(await Armazenamento.lerJson(DASHBOARD)).not.toBeNull(), {
+      timeout: 3000,
+    });
   });
 
   it('returns to Home right away when the server no longer accepts the session', async () => {

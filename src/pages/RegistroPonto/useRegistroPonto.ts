@@ -19,7 +19,7 @@ import { ServicoComprovantes, type Circunstancias } from '../../services/Servico
 import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type ClienteSessao, type Dashboard } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,
@@ -133,7 +133,7 @@ const autoria = (usuario: Usuario | null) => ({
 
 export function useRegistroPonto(voltarParaHome: () => void) {
   const { estaConectado } = useConexao();
-  const { cliente } = useAuth();
+  const passoInicial = useAberturaEmLinha(voltarParaHome);
   const [ocupado, setOcupado] = useState(false);
   const [registrado, setRegistrado] = useState(false);
   /** Options held back until "Atualizar local": no position, or a day already full. */
@@ -182,14 +182,20 @@ export function useRegistroPonto(voltarParaHome: () => void) {
 
   async function iniciar() {
     try {
-      sessao.current.cliente = cliente;
+      sessao.current.cliente = passoInicial.cliente;
       sessao.current.usuario = await ServicoPonto.buscarUser();
-      if (estaConectado() && cliente && (await ServicoPonto.verificarToken(cliente))) {
-        voltarParaHome();
-        return;
-      }
+      // The dashboard is refreshed after the clock watch, not by the opening step.
+      const aberta = await passoInicial.abrir({
+        conectado: estaConectado(),
+        pararNaRecusa: true,
+        atualizar: null,
+      });
+      if (aberta.tipo === 'sessao') return;
+      if (aberta.tipo === 'falha') throw aberta.erro;
       await RelogioDispositivo.validaHorarioDispositivo(dialogo);
-      if (estaConectado() && cliente) await ServicoPonto.atualizarDashboard(cliente);
+      if (aberta.tipo === 'pronta' && estaConectado()) {
+        await ServicoPonto.atualizarDashboard(aberta.cliente);
+      }
       const dashboard = await ServicoPonto.buscarDashboard();
       if (dashboard) sessao.current.dashboard = dashboard;
     } catch (erro) {
