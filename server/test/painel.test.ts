@@ -1,7 +1,13 @@
+import type {
+  AssinaturaPendente,
+  Dashboard,
+  RegistroAssinado,
+  RegistroAssinatura,
+  RegistroContestacao,
+} from '../../src/nucleo/registros';
+import type { DiaPonto } from '../../src/nucleo/constantes';
 import { lerDemo } from '../src/semente';
 import { abrir, jpeg, png, type Ambiente } from './apoio';
-
-type Registro = Record<string, unknown>;
 
 const minutos = (texto: string) => {
   const [horas, resto] = texto.replace(/^[+-]/, '').split(':').map(Number);
@@ -14,13 +20,13 @@ beforeEach(async () => {
 });
 afterEach(() => ambiente.fechar());
 
-async function dashboard(token: string): Promise<Registro> {
+async function dashboard(token: string): Promise<Dashboard> {
   const { corpo } = await ambiente.get('/humanresources/dashboard', { token });
   expect(corpo.status).toBe(1);
-  return corpo.dados as Registro;
+  return corpo.dados as Dashboard;
 }
 
-const enviar = (token: string, corpo: Registro) =>
+const enviar = (token: string, corpo: RegistroAssinatura) =>
   ambiente.post('/humanresources/dashboard', { token }, corpo);
 
 describe('dashboard', () => {
@@ -69,15 +75,15 @@ describe('dashboard', () => {
     const token = await ambiente.entrar();
     const dados = await dashboard(token);
     const doMes = (await ambiente.get('/humanresources/horario', { token })).corpo
-      .dados as Registro[];
+      .dados as DiaPonto[];
     const todos = (
       await ambiente.get('/humanresources/horario', {
         token,
         data_inicio: '01/04/2026',
         data_fim: '13/05/2026',
       })
-    ).corpo.dados as Registro[];
-    const soma = (dias: Registro[], campo: string) =>
+    ).corpo.dados as DiaPonto[];
+    const soma = (dias: DiaPonto[], campo: string) =>
       dias.reduce((total, dia) => total + minutos(dia[campo] as string), 0);
 
     expect(minutos(dados.horas_falta as string)).toBe(soma(doMes, 'falta'));
@@ -128,7 +134,7 @@ describe('dashboard', () => {
       data_fim: '12/05/2026',
     });
     // Every working day of the period is excused.
-    expect((corpo.dados as Registro[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
+    expect((corpo.dados as DiaPonto[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
   });
 
   it('leaves out the signature when none was sent, and follows each employee’s flags', async () => {
@@ -141,7 +147,7 @@ describe('dashboard', () => {
 
 describe('mirror signature', () => {
   async function pendente(token: string) {
-    return (await dashboard(token)).assinatura as Registro;
+    return (await dashboard(token)).assinatura as AssinaturaPendente;
   }
 
   it('records the receipt once, keeping the first date', async () => {
@@ -157,7 +163,7 @@ describe('mirror signature', () => {
   it('stores a drawn signature, after which the mirror cannot be signed or contested again', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
-    const assinatura = {
+    const assinatura: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
@@ -179,14 +185,19 @@ describe('mirror signature', () => {
       status: 0,
       mensagem: 'Este espelho ponto já foi assinado.',
     });
-    const contestacao = { id, status: 'CONTESTADO', data_recebimento: null, contestacao: 'Erro' };
+    const contestacao: RegistroContestacao = {
+      id,
+      status: 'CONTESTADO',
+      data_recebimento: null,
+      contestacao: 'Erro',
+    };
     expect((await enviar(token, contestacao)).corpo.status).toBe(0);
   });
 
   it('signs with the registered image only once a signature photograph is on file', async () => {
     const token = await ambiente.entrar('carlos.souza');
     const { id } = await pendente(token);
-    const digital = {
+    const digital: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
@@ -208,10 +219,15 @@ describe('mirror signature', () => {
   it('records a contest with its reason, as typed, and then refuses a signature', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
-    const contestacao = { id, status: 'CONTESTADO', data_recebimento: '', contestacao: ' ' };
+    const contestacao: RegistroContestacao = {
+      id,
+      status: 'CONTESTADO',
+      data_recebimento: '',
+      contestacao: ' ',
+    };
     expect((await enviar(token, contestacao)).corpo.status).toBe(1);
     expect(await pendente(token)).toMatchObject({ contestacao: ' ', data_assinatura: null });
-    const assinatura = {
+    const assinatura: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',

@@ -1,11 +1,10 @@
-import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/nucleo/constantes';
+import { CAMPOS_BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
+import type { Registro, RegistroGestor } from '../../src/nucleo/registros';
 import { lugarDaMarcacao } from '../src/espelho';
 import { lerDemo } from '../src/semente';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
-type Dia = Record<string, unknown>;
-
-const registro = (hora: string, data = '13/05/2026') => ({
+const registro = (hora: string, data = '13/05/2026'): Registro => ({
   data,
   hora,
   latitude: -23.561684,
@@ -28,11 +27,11 @@ describe('punches', () => {
 
   it('fill the day slots in order and answer the whole day record', async () => {
     const horas = ['08:01:00', '12:00:10', '13:02:00'];
-    let dia: Dia = {};
+    let dia = {} as DiaPonto;
     for (const hora of horas) {
       const { corpo } = await punch(registro(hora));
       expect(corpo).toMatchObject({ status: 1, mensagem: expect.any(String) });
-      dia = corpo.dados as Dia;
+      dia = corpo.dados as DiaPonto;
     }
     expect(Object.keys(dia)).toEqual(CAMPOS_BANCO_DIARIO);
     expect(dia).toMatchObject({
@@ -60,7 +59,7 @@ describe('punches', () => {
   it('put a late off-line punch into its own day, after that day’s punches', async () => {
     // 12/05 was a full working day of four punches.
     const { corpo } = await punch({ ...registro('18:30:00', '12/05/2026'), offline: true });
-    const dia = corpo.dados as Dia;
+    const dia = corpo.dados as DiaPonto;
     expect(dia.data).toBe('12/05/2026');
     expect(SLOTS.filter((slot) => dia[slot])).toEqual(SLOTS.slice(0, 5));
     expect(dia.noite_entrada).toBe('18:30');
@@ -71,9 +70,10 @@ describe('punches', () => {
   });
 
   it('go to the slot their time belongs to when a queued one arrives after later ones', async () => {
-    let dia: Dia = {};
+    let dia = {} as DiaPonto;
     for (const hora of ['08:00:00', '13:00:00', '17:00:00', '12:00:00']) {
-      dia = (await punch({ ...registro(hora), offline: hora === '12:00:00' })).corpo.dados as Dia;
+      dia = (await punch({ ...registro(hora), offline: hora === '12:00:00' })).corpo
+        .dados as DiaPonto;
     }
     expect(SLOTS.slice(0, 5).map((slot) => dia[slot])).toEqual([
       '08:00',
@@ -89,13 +89,13 @@ describe('punches', () => {
     await punch(registro('08:01:00'));
     const { corpo } = await punch(registro('08:01:00'));
     expect(corpo.status).toBe(1);
-    expect((corpo.dados as Dia).manha_saida).toBeNull();
+    expect((corpo.dados as DiaPonto).manha_saida).toBeNull();
   });
 
   it('show in the punch list, whose last day is today', async () => {
     await punch(registro('08:01:00'));
     const { corpo } = await ambiente.get('/humanresources/register-hours', { token });
-    const dias = corpo.dados as Dia[];
+    const dias = corpo.dados as DiaPonto[];
     expect(dias.map((dia) => dia.data)).toEqual(
       Array.from({ length: 13 }, (_, i) => `${String(i + 1).padStart(2, '0')}/05/2026`),
     );
@@ -166,20 +166,20 @@ describe('time mirror', () => {
   const horario = (datas: Record<string, string> = {}) =>
     ambiente.get('/humanresources/horario', { token, ...datas });
 
-  function porData(dias: Dia[]): Record<string, Dia> {
+  function porData(dias: DiaPonto[]): Record<string, DiaPonto> {
     return Object.fromEntries(dias.map((dia) => [dia.data, dia]));
   }
 
   it('without dates lists the current month up to today', async () => {
     const { corpo } = await horario();
-    const dias = corpo.dados as Dia[];
+    const dias = corpo.dados as DiaPonto[];
     expect(dias).toHaveLength(13);
     expect(dias.every((dia) => Object.keys(dia).join() === CAMPOS_BANCO_DIARIO.join())).toBe(true);
   });
 
   it('computes totals from the schedule and reasons for the missing punches', async () => {
     const { corpo } = await horario({ data_inicio: '01/04/2026', data_fim: '30/04/2026' });
-    const dias = porData(corpo.dados as Dia[]);
+    const dias = porData(corpo.dados as DiaPonto[]);
     expect(Object.keys(dias)).toHaveLength(30);
 
     // An ordinary day: four punches, close enough to eight hours to owe nothing.
@@ -358,7 +358,7 @@ describe('collective punch', () => {
   });
   afterEach(() => ambiente.fechar());
 
-  const coletivo = (pin: string, campos: Record<string, unknown> = {}) => ({
+  const coletivo = (pin: string, campos: Partial<RegistroGestor> = {}): RegistroGestor => ({
     perfil: '1',
     pin: Buffer.from(pin).toString('base64'),
     latitude: -23.561684,

@@ -1,11 +1,10 @@
 import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { MOTIVOS, SLOTS } from '../../src/nucleo/constantes';
+import type { RegistroSolicitacao } from '../../src/nucleo/registros';
 import { TAMANHO } from '../src/entrada';
 import { MAXIMO_PENDENTES } from '../src/rotas/solicitacoes';
 import { abrir, jpeg, type Ambiente } from './apoio';
 import { FORMAS } from './formas';
-
-type Registro = Record<string, unknown>;
 
 let ambiente: Ambiente;
 let token: string;
@@ -19,7 +18,7 @@ const enviar = (corpo: unknown) => ambiente.post('/humanresources/solicitacao', 
 const listar = async (filtro: Record<string, string> = {}) => {
   const { corpo } = await ambiente.get('/humanresources/solicitacao', { token, ...filtro });
   expect(corpo.status).toBe(1);
-  return corpo.dados as Registro[];
+  return corpo.dados as RegistroSolicitacao[];
 };
 
 describe('sending requests', () => {

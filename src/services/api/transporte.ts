@@ -4,7 +4,7 @@ import axios, { type Method } from 'axios';
 
 import { registrar } from '../../nucleo/log';
 import { FalhaServidor, classificarFalha } from './falhas';
-import type { RespostaServidor } from './registros';
+import type { RespostaServidor } from '../../nucleo/registros';
 
 /** What a client is built from. */
 export interface AjustesCliente {
