@@ -157,8 +157,18 @@ export function Cabecalho({
 
   const botaoMenu = useRef<View>(null);
   // The menu is drawn in the root's portal, after this header's effects: it takes the focus
-  // itself once it is there.
-  const caixaMenu = useCallback((caixa: View | null) => focarPrimeiro(caixa, 'menuitem'), []);
+  // itself once it is there. The kit's surface hands its ref again at every drawing (the screen
+  // beneath refreshing): only the first, or the focus would go back to the first entry.
+  const menuFocado = useRef(false);
+  const caixaMenu = useCallback((caixa: View | null) => {
+    if (!caixa || menuFocado.current) return;
+    menuFocado.current = true;
+    focarPrimeiro(caixa, 'menuitem');
+  }, []);
+  const abrirMenu = () => {
+    menuFocado.current = false;
+    setMenuAberto(true);
+  };
 
   const fecharMenu = useCallback(() => {
     setMenuAberto(false);
@@ -221,7 +231,7 @@ export function Cabecalho({
               icone="menu"
               tamanho={escala(30)}
               cor={cores.primary}
-              aoTocar={() => setMenuAberto(true)}
+              aoTocar={abrirMenu}
             />
             {menuAberto ? (
               <Portal>
