@@ -10,7 +10,7 @@ import {
   ModeloUsuario,
   NOME_BANCO,
 } from './modelos';
-import { RepositorioComprovantes, SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
+import { SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 import { sqlAdicionarColuna } from './sql';
 
@@ -105,7 +105,6 @@ export const BancoLocal = {
       await BancoLocal.criarIdUsuario();
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();
-      await RepositorioComprovantes.podar();
     } catch (erro) {
       registrar('FALHA', mensagemDe(erro));
     }

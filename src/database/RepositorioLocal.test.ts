@@ -53,8 +53,8 @@ const linhasDoLog = () => log.mock.calls.map((partes) => partes.join(' '));
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(dispositivo, 'modelo').mockReturnValue('Pixel 8');
-  jest.spyOn(dispositivo, 'versaoSistema').mockReturnValue('15');
+  jest.spyOn(dispositivo, 'modelo').mockResolvedValue('Pixel 8');
+  jest.spyOn(dispositivo, 'versaoSistema').mockResolvedValue('15');
 });
 
 afterEach(() => jest.restoreAllMocks());
