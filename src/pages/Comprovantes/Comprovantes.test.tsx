@@ -11,8 +11,9 @@ import {
   type Desfecho,
   type NovoComprovante,
 } from '../../database/RepositorioComprovantes';
-import Comprovantes, { COPIADO, SEM_REGISTROS } from '.';
+import Comprovantes from '.';
 import { textoDoComprovante } from './regras';
+import { COPIADO, SEM_REGISTROS } from './useComprovantes';
 import type { LinhaComprovante } from '../../database/modelos';
 
 const ANA = 10;
