@@ -11,9 +11,9 @@ import {
   type Desfecho,
   type NovoComprovante,
 } from '../../database/RepositorioComprovantes';
-import Comprovantes from '.';
+import Comprovantes, { SEM_REGISTROS } from '.';
 import { textoDoComprovante } from './regras';
-import { COPIADO, SEM_REGISTROS } from './useComprovantes';
+import { COPIADO } from './useComprovantes';
 import type { LinhaComprovante } from '../../database/modelos';
 
 const ANA = 10;

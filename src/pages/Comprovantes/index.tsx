@@ -20,7 +20,9 @@ import {
   situacaoDe,
   type SituacaoMostrada,
 } from './regras';
-import { SEM_REGISTROS, useComprovantes } from './useComprovantes';
+import { useComprovantes } from './useComprovantes';
+
+export const SEM_REGISTROS = 'Nenhum registro de ponto neste período.';
 
 const MARCA: Record<SituacaoMostrada, { icone: NomeIcone; fundo: string; barra: string }> = {
   aguardando: { icone: 'clock-outline', fundo: cores.fundoPendente, barra: cores.barraPendente },

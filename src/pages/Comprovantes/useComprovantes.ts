@@ -15,7 +15,6 @@ import {
   type DiaComprovantes,
 } from './regras';
 
-export const SEM_REGISTROS = 'Nenhum registro de ponto neste período.';
 export const COPIADO =
   'O comprovante foi copiado. Cole-o na conversa ou no e-mail em que quiser enviá-lo.';
 
