@@ -24,8 +24,14 @@ export type ParametrosAjuste = {
 /** The group of screens (stack) a route belongs to; the session state chooses the group shown. */
 export type Pilha = 'colaborador' | 'gestor' | 'login' | 'tutorial';
 
-/** When the main menu offers a route: always, or only with a signature request or a shift schedule. */
-export type CondicaoMenu = 'sempre' | 'assinatura' | 'turno';
+/** When the main menu offers a route besides always: with a signature request, with a shift schedule. */
+export type CondicaoMenu = 'assinatura' | 'turno';
+
+/** A menu entry: its text, and when it is offered (always when no condition is given). */
+interface EntradaDaTabela {
+  texto: string;
+  quando?: CondicaoMenu;
+}
 
 /** A parameter a route cannot do without, and the route an address without it opens instead. */
 interface ParametroExigido<P> {
@@ -35,7 +41,8 @@ interface ParametroExigido<P> {
 }
 
 interface Rota<P extends object | undefined = undefined> {
-  pilha: Pilha;
+  /** The employee's stack when absent. */
+  pilha?: Pilha;
   /** The browser tab's title: the screen's own title, as the screen or the menu shows it. */
   titulo: string;
   /** The web address; the route's name when absent. */
@@ -43,7 +50,7 @@ interface Rota<P extends object | undefined = undefined> {
   /** Read by name at start (the first screen of a stack); every other screen loads on demand. */
   naPartida?: true;
   /** Its entry in the main menu (only a route without parameters can have one). */
-  menu?: P extends undefined ? { texto: string; quando: CondicaoMenu } : never;
+  menu?: P extends undefined ? EntradaDaTabela : never;
   /** Only a type: the route's parameters. */
   parametros?: P;
   exige?: P extends object ? ParametroExigido<P> : never;
@@ -57,56 +64,38 @@ const parametros = <P extends object>() => undefined as unknown as P;
  * menu shows its entries in this order.
  */
 export const TABELA_ROTAS = {
-  Home: { pilha: 'colaborador', titulo: 'Início', caminho: '', naPartida: true },
-  Configuracao: {
-    pilha: 'colaborador',
-    titulo: 'Configurações',
-    menu: { texto: 'Configurações', quando: 'sempre' },
-  },
-  EspelhoPonto: {
-    pilha: 'colaborador',
-    titulo: 'Espelho Ponto',
-    menu: { texto: 'Espelho Ponto', quando: 'sempre' },
-  },
+  Home: { titulo: 'Início', caminho: '', naPartida: true },
+  Configuracao: { titulo: 'Configurações', menu: { texto: 'Configurações' } },
+  EspelhoPonto: { titulo: 'Espelho Ponto', menu: { texto: 'Espelho Ponto' } },
   AssinaturaEspelhoPonto: {
-    pilha: 'colaborador',
     titulo: 'Assinatura Espelho Ponto',
     menu: { texto: 'Assinatura Espelho Ponto', quando: 'assinatura' },
   },
   EspelhoDiarioTurno: {
-    pilha: 'colaborador',
     titulo: 'Pontos registrados hoje',
     menu: { texto: 'Registros do dia', quando: 'turno' },
   },
-  Sincronizacao: {
-    pilha: 'colaborador',
-    titulo: 'Sincronização Off-line',
-    menu: { texto: 'Sincronização', quando: 'sempre' },
-  },
-  Comprovantes: {
-    pilha: 'colaborador',
-    titulo: 'Comprovantes',
-    menu: { texto: 'Comprovantes', quando: 'sempre' },
-  },
-  Abonos: { pilha: 'colaborador', titulo: 'Atestados e declarações' },
+  Sincronizacao: { titulo: 'Sincronização Off-line', menu: { texto: 'Sincronização' } },
+  Comprovantes: { titulo: 'Comprovantes', menu: { texto: 'Comprovantes' } },
+  Abonos: { titulo: 'Atestados e declarações' },
   // An adjustment is asked from a day of the mirror: an address without the day opens the mirror.
   Ajustes: {
-    pilha: 'colaborador',
     titulo: 'Solicitação de Ajuste',
     parametros: parametros<ParametrosAjuste>(),
     exige: { nome: 'data', senao: 'EspelhoPonto' },
   },
-  Assinatura: { pilha: 'colaborador', titulo: 'Assinatura' },
-  EspelhoAbonos: { pilha: 'colaborador', titulo: 'Atestados e Declarações' },
-  EspelhoAjustes: { pilha: 'colaborador', titulo: 'Listagem de Ajustes' },
-  EspelhoSolicitacoes: { pilha: 'colaborador', titulo: 'Listagem de Solicitações' },
-  VisualizacaoEspelhoPonto: { pilha: 'colaborador', titulo: 'Visualização do Espelho Ponto' },
-  Perfil: { pilha: 'colaborador', titulo: 'Perfil' },
-  RegistroPonto: { pilha: 'colaborador', titulo: 'Registro de Ponto' },
-  Solicitacoes: { pilha: 'colaborador', titulo: 'Solicitações' },
+  Assinatura: { titulo: 'Assinatura' },
+  EspelhoAbonos: { titulo: 'Atestados e Declarações' },
+  EspelhoAjustes: { titulo: 'Listagem de Ajustes' },
+  EspelhoSolicitacoes: { titulo: 'Listagem de Solicitações' },
+  VisualizacaoEspelhoPonto: { titulo: 'Visualização do Espelho Ponto' },
+  Perfil: { titulo: 'Perfil' },
+  RegistroPonto: { titulo: 'Registro de Ponto' },
+  Solicitacoes: { titulo: 'Solicitações' },
   RegistroPontoGestor: { pilha: 'gestor', titulo: 'Registro Coletivo de Horários' },
   Login: { pilha: 'login', titulo: 'Entrar', naPartida: true },
   Tutorial: { pilha: 'tutorial', titulo: 'Tutorial', naPartida: true },
+  // A route with another kind of parameters adds its Rota<P> here.
 } as const satisfies Record<string, Rota<undefined> | Rota<ParametrosAjuste>>;
 
 type Tabela = typeof TABELA_ROTAS;
@@ -133,11 +122,11 @@ export const NOMES_ROTAS = Object.keys(TABELA_ROTAS) as NomeRota[];
 
 /** A row of the table as the readers below see it. */
 interface DadosRota {
-  pilha: Pilha;
+  pilha?: Pilha;
   titulo: string;
   caminho?: string;
   naPartida?: true;
-  menu?: { texto: string; quando: CondicaoMenu };
+  menu?: EntradaDaTabela;
   exige?: { nome: string; senao: NomeRota };
 }
 
@@ -148,7 +137,7 @@ export const ehSobDemanda = (rota: NomeRota): rota is RotaSobDemanda => !dados(r
 
 /** The routes of a stack, in the table's order. */
 export const rotasDaPilha = (pilha: Pilha): NomeRota[] =>
-  NOMES_ROTAS.filter((rota) => dados(rota).pilha === pilha);
+  NOMES_ROTAS.filter((rota) => (dados(rota).pilha ?? 'colaborador') === pilha);
 
 /** Path of each route: its own name unless the table gives another (Home is the root). */
 export const CAMINHOS = Object.fromEntries(
@@ -168,10 +157,10 @@ export interface EntradaMenu {
 }
 
 /** The main menu's entries, in the table's order, those offered in the situation given. */
-export function entradasMenu(situacao: Record<Exclude<CondicaoMenu, 'sempre'>, boolean>) {
+export function entradasMenu(situacao: Record<CondicaoMenu, boolean>) {
   return NOMES_ROTAS.flatMap((rota): EntradaMenu[] => {
     const menu = dados(rota).menu;
-    if (!menu || (menu.quando !== 'sempre' && !situacao[menu.quando])) return [];
+    if (!menu || (menu.quando && !situacao[menu.quando])) return [];
     return [{ texto: menu.texto, rota: rota as RotaDoMenu }];
   });
 }
