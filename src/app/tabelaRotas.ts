@@ -63,7 +63,7 @@ const parametros = <P extends object>() => undefined as unknown as P;
  * Each route: name → stack, tab title, address, start-up loading, menu entry, parameters. The
  * menu shows its entries in this order.
  */
-export const TABELA_ROTAS = {
+const TABELA_ROTAS = {
   Home: { titulo: 'Início', caminho: '', naPartida: true },
   Configuracao: { titulo: 'Configurações', menu: { texto: 'Configurações' } },
   EspelhoPonto: { titulo: 'Espelho Ponto', menu: { texto: 'Espelho Ponto' } },

@@ -54,31 +54,14 @@ const temaCampo = {
 };
 
 export default function Login() {
-  const {
-    usuario,
-    senha,
-    erros,
-    espera,
-    desabilitado,
-    barra,
-    fecharBarra,
-    mudarUsuario,
-    mudarSenha,
-    efetuarLogin,
-    recuperacao,
-    email,
-    setEmail,
-    abrirRecuperacao,
-    fecharRecuperacao,
-    recuperarSenha,
-  } = useLogin();
+  const login = useLogin();
   const [senhaOculta, setSenhaOculta] = useState(true);
   const campoSenha = useRef<CampoNativo>(null);
 
   return (
     <View style={styles.tela}>
-      {espera ? (
-        <Espera texto={espera === 'entrando' ? 'Baixando dados' : undefined} />
+      {login.espera ? (
+        <Espera texto={login.espera === 'entrando' ? 'Baixando dados' : undefined} />
       ) : (
         <View style={styles.tela}>
           <Image source={fundo} resizeMode="cover" style={styles.fundo} />
@@ -99,9 +82,9 @@ export default function Login() {
                   <TextInput
                     label="Usuário"
                     accessibilityLabel="Usuário"
-                    value={usuario}
-                    onChangeText={mudarUsuario}
-                    disabled={desabilitado}
+                    value={login.usuario}
+                    onChangeText={login.mudarUsuario}
+                    disabled={login.desabilitado}
                     autoCorrect={false}
                     autoCapitalize="none"
                     autoComplete="username"
@@ -121,7 +104,9 @@ export default function Login() {
                         testID="marca-usuario"
                         {...decorativo}
                         color={
-                          usuarioValido(usuario) ? cores.validoSobreMarca : cores.campoSobreMarca
+                          usuarioValido(login.usuario)
+                            ? cores.validoSobreMarca
+                            : cores.campoSobreMarca
                         }
                       />
                     }
@@ -130,21 +115,21 @@ export default function Login() {
                     underlineColor={cores.campoSobreMarca}
                     theme={temaCampo}
                   />
-                  <LinhasErro mensagens={erros.usuario} />
+                  <LinhasErro mensagens={login.erros.usuario} />
                   <TextInput
                     ref={campoSenha}
                     label="Senha"
                     accessibilityLabel="Senha"
-                    value={senha}
-                    onChangeText={mudarSenha}
-                    disabled={desabilitado}
+                    value={login.senha}
+                    onChangeText={login.mudarSenha}
+                    disabled={login.desabilitado}
                     autoCorrect={false}
                     autoCapitalize="none"
                     keyboardType="numbers-and-punctuation"
                     secureTextEntry={senhaOculta}
                     autoComplete="current-password"
                     returnKeyType="send"
-                    onSubmitEditing={efetuarLogin}
+                    onSubmitEditing={login.efetuarLogin}
                     left={
                       <TextInput.Icon icon="lock" color={cores.campoSobreMarca} {...decorativo} />
                     }
@@ -161,11 +146,11 @@ export default function Login() {
                     underlineColor={cores.campoSobreMarca}
                     theme={temaCampo}
                   />
-                  <LinhasErro mensagens={erros.senha} />
+                  <LinhasErro mensagens={login.erros.senha} />
                 </Formulario>
                 <Button
                   mode="contained"
-                  onPress={efetuarLogin}
+                  onPress={login.efetuarLogin}
                   buttonColor={cores.destaque}
                   textColor={cores.sobreDestaque}
                   style={styles.entrar}
@@ -176,8 +161,8 @@ export default function Login() {
                 </Button>
                 <Button
                   mode="text"
-                  onPress={abrirRecuperacao}
-                  disabled={desabilitado}
+                  onPress={login.abrirRecuperacao}
+                  disabled={login.desabilitado}
                   textColor={cores.sobreMarca}
                   style={styles.esqueceu}
                 >
@@ -188,14 +173,18 @@ export default function Login() {
           </KeyboardAvoidingView>
         </View>
       )}
-      <Snackbar visible={barra.visivel} onDismiss={fecharBarra} duration={DURACAO_BARRA}>
-        {barra.texto}
+      <Snackbar
+        visible={login.barra.visivel}
+        onDismiss={login.fecharBarra}
+        duration={DURACAO_BARRA}
+      >
+        {login.barra.texto}
       </Snackbar>
       <Portal>
         <JanelaModal
           nome="Esqueci minha senha"
-          visivel={recuperacao}
-          aoCancelar={fecharRecuperacao}
+          visivel={login.recuperacao}
+          aoCancelar={login.fecharRecuperacao}
           fechaAoTocarFora
         >
           <Dialog.Title style={styles.tituloDialogo}>Esqueci minha senha</Dialog.Title>
@@ -208,22 +197,22 @@ export default function Login() {
               mode="outlined"
               label="E-mail"
               accessibilityLabel="E-mail"
-              value={email}
-              onChangeText={setEmail}
+              value={login.email}
+              onChangeText={login.setEmail}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
               autoComplete="email"
               returnKeyType="send"
-              onSubmitEditing={recuperarSenha}
+              onSubmitEditing={login.recuperarSenha}
               style={styles.campoEmail}
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={fecharRecuperacao} textColor={cores.primary}>
+            <Button onPress={login.fecharRecuperacao} textColor={cores.primary}>
               SAIR
             </Button>
-            <Button onPress={recuperarSenha} textColor={cores.primary}>
+            <Button onPress={login.recuperarSenha} textColor={cores.primary}>
               OK
             </Button>
           </Dialog.Actions>
