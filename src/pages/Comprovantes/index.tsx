@@ -119,18 +119,7 @@ function Recibo({
 
 /** The employee's receipts of a month, read from the device alone: it works off line. */
 export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) {
-  const {
-    meses,
-    mes,
-    escolherMes,
-    carregando,
-    dias,
-    aberto,
-    abrir,
-    fechar,
-    compartilhar,
-    compartilhando,
-  } = useComprovantes();
+  const comprovantes = useComprovantes();
 
   return (
     <AreaSegura style={styles.tela}>
@@ -138,16 +127,20 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
         <SeletorLista
           rotulo="Mês"
           titulo="Escolha um mês"
-          valor={mes}
-          opcoes={meses}
-          aoEscolher={escolherMes}
+          valor={comprovantes.mes}
+          opcoes={comprovantes.meses}
+          aoEscolher={comprovantes.escolherMes}
         />
       </BarraTitulo>
-      {carregando ? (
+      {comprovantes.carregando ? (
         <MensagemCentral texto="Aguarde enquanto os comprovantes são carregados." carregando />
-      ) : dias.length ? (
+      ) : comprovantes.dias.length ? (
         <SectionList
-          sections={dias.map((dia) => ({ ...dia, data: dia.comprovantes, dia: dia.data }))}
+          sections={comprovantes.dias.map((dia) => ({
+            ...dia,
+            data: dia.comprovantes,
+            dia: dia.data,
+          }))}
           keyExtractor={(comprovante) => String(comprovante.id)}
           renderSectionHeader={({ section }) => (
             <View style={styles.dia} accessibilityRole="header" testID="dia-comprovantes">
@@ -155,19 +148,21 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
               <Text style={styles.data}>{section.dia}</Text>
             </View>
           )}
-          renderItem={({ item }) => <Linha comprovante={item} aoAbrir={() => abrir(item)} />}
+          renderItem={({ item }) => (
+            <Linha comprovante={item} aoAbrir={() => comprovantes.abrir(item)} />
+          )}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.lista}
         />
       ) : (
         <MensagemCentral texto={SEM_REGISTROS} icone="file-document-multiple-outline" />
       )}
-      {aberto ? (
+      {comprovantes.aberto ? (
         <Recibo
-          comprovante={aberto}
-          aoFechar={fechar}
-          compartilhar={compartilhar}
-          compartilhando={compartilhando}
+          comprovante={comprovantes.aberto}
+          aoFechar={comprovantes.fechar}
+          compartilhar={comprovantes.compartilhar}
+          compartilhando={comprovantes.compartilhando}
         />
       ) : null}
     </AreaSegura>

@@ -52,25 +52,7 @@ function Opcao({
 }
 
 export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) {
-  const {
-    temDigital,
-    temFacial,
-    digital,
-    setDigital,
-    facial,
-    setFacial,
-    qrcode,
-    mudarQrcode,
-    notificacao,
-    setNotificacao,
-    minutos,
-    campoMinutos,
-    mudarMinutos,
-    indisponivel,
-    lembretesPossiveis,
-    lembretesPodemAtrasar,
-    salvar,
-  } = useConfiguracao(navigation);
+  const configuracao = useConfiguracao(navigation);
 
   return (
     <AreaSegura style={styles.tela}>
@@ -83,41 +65,61 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           style={styles.conteudo}
         >
           <Text style={styles.titulo}>Configurações</Text>
-          {temDigital ? (
-            <Opcao rotulo="Habilitar reconhecimento digital" valor={digital} aoMudar={setDigital} />
+          {configuracao.temDigital ? (
+            <Opcao
+              rotulo="Habilitar reconhecimento digital"
+              valor={configuracao.digital}
+              aoMudar={configuracao.setDigital}
+            />
           ) : null}
-          {temFacial ? <Opcao rotulo="Usar faceId" valor={facial} aoMudar={setFacial} /> : null}
-          <Opcao rotulo="Usar QRcode" valor={qrcode} aoMudar={mudarQrcode} />
+          {configuracao.temFacial ? (
+            <Opcao
+              rotulo="Usar faceId"
+              valor={configuracao.facial}
+              aoMudar={configuracao.setFacial}
+            />
+          ) : null}
+          <Opcao
+            rotulo="Usar QRcode"
+            valor={configuracao.qrcode}
+            aoMudar={configuracao.mudarQrcode}
+          />
           <Opcao
             rotulo="Receber notificações de alerta"
-            valor={lembretesPossiveis && notificacao}
-            aoMudar={setNotificacao}
-            desabilitada={!lembretesPossiveis}
+            valor={configuracao.lembretesPossiveis && configuracao.notificacao}
+            aoMudar={configuracao.setNotificacao}
+            desabilitada={!configuracao.lembretesPossiveis}
           />
-          {lembretesPossiveis ? null : <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>}
-          {lembretesPossiveis && notificacao ? (
+          {configuracao.lembretesPossiveis ? null : (
+            <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>
+          )}
+          {configuracao.lembretesPossiveis && configuracao.notificacao ? (
             <View style={styles.opcao}>
-              <Text style={styles.rotulo}>{`Tempo para o alerta: (${minutos} minutos)`}</Text>
+              <Text
+                style={styles.rotulo}
+              >{`Tempo para o alerta: (${configuracao.minutos} minutos)`}</Text>
               <TextInput
                 accessibilityLabel="Minutos"
-                value={campoMinutos}
-                onChangeText={mudarMinutos}
+                value={configuracao.campoMinutos}
+                onChangeText={configuracao.mudarMinutos}
                 keyboardType="numeric"
                 maxLength={2}
                 style={styles.minutos}
               />
             </View>
           ) : null}
-          {lembretesPossiveis && notificacao && lembretesPodemAtrasar ? (
+          {configuracao.lembretesPossiveis &&
+          configuracao.notificacao &&
+          configuracao.lembretesPodemAtrasar ? (
             <Text style={styles.nota}>{LEMBRETES_PODEM_ATRASAR}</Text>
           ) : null}
           <Button
             mode="contained"
             buttonColor={cores.primary}
-            disabled={indisponivel}
+            disabled={configuracao.indisponivel}
             style={styles.salvar}
             contentStyle={styles.conteudoSalvar}
-            onPress={salvar}
+            onPress={configuracao.salvar}
           >
             Salvar
           </Button>
