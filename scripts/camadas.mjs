@@ -41,8 +41,8 @@ const PERMITIDAS = {
   '.': ['src/app', 'src/database', 'src/nucleo', 'src/platform'],
 };
 
-// The route table is the one file that names the screens.
-// The route table, and the screens it loads on demand gathered in one module.
+// The stacks of the route table are the one place that names the screens: the three first ones
+// by name, every other one in the module they load on demand.
 const TABELA_ROTAS = new Set(['src/app/Rotas.tsx', 'src/app/telasSobDemanda.ts']);
 
 function camadaDe(arquivo) {

@@ -24,8 +24,8 @@ import { BotaoIcone } from './BotaoIcone';
 import { Carregando } from './Carregando';
 import { aviso } from './dialogos';
 import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
+import { entradasMenu, type RotaDoMenu } from './tabelaRotas';
 import { cores, espaco } from './tema';
-import type { Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
@@ -82,31 +82,6 @@ function doUsuario(usuario: { imagem?: unknown; nome?: unknown } | null) {
     primeiroNome: usuario?.nome ? String(usuario.nome).split(' ')[0] : null,
   };
 }
-
-/** A route the menu can open: one that takes no parameters. */
-type RotaDoMenu = { [R in keyof Rotas]: Rotas[R] extends undefined ? R : never }[keyof Rotas];
-
-interface EntradaMenu {
-  texto: string;
-  rota: RotaDoMenu;
-  mostrar: boolean;
-}
-
-const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }): EntradaMenu[] =>
-  (
-    [
-      { texto: 'Configurações', rota: 'Configuracao', mostrar: true },
-      { texto: 'Espelho Ponto', rota: 'EspelhoPonto', mostrar: true },
-      {
-        texto: 'Assinatura Espelho Ponto',
-        rota: 'AssinaturaEspelhoPonto',
-        mostrar: opcoes.assinatura,
-      },
-      { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
-      { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
-      { texto: 'Comprovantes', rota: 'Comprovantes', mostrar: true },
-    ] satisfies EntradaMenu[]
-  ).filter((entrada) => entrada.mostrar);
 
 /** The strip at the top of the employee's screens: photograph, back arrow or menu, greeting. */
 export function Cabecalho({
@@ -250,7 +225,7 @@ export function Cabecalho({
                   style={[styles.menu, { top: alturaBarraStatus() + 16 }]}
                   elevation={3}
                 >
-                  {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
+                  {entradasMenu({ assinatura, turno: dados.turno }).map((entrada) => (
                     <Menu.Item
                       key={entrada.rota}
                       title={entrada.texto}

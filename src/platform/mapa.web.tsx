@@ -18,9 +18,10 @@ let carregado: MapaCarregado | null = null;
 // server has none there (the module's import brings the rules itself).
 let estilo: Promise<void> | null = null;
 
-function ligarEstilo(): Promise<void> {
+// Async: a page without a document (a test) rejects as a failed import does, instead of throwing.
+async function ligarEstilo(): Promise<void> {
   const ligacao = document.querySelector<HTMLLinkElement>('link[data-estilo-mapa]');
-  if (!ligacao) return Promise.resolve();
+  if (!ligacao) return;
   estilo ??= new Promise<void>((pronto, falha) => {
     ligacao.addEventListener('load', () => pronto(), { once: true });
     ligacao.addEventListener(

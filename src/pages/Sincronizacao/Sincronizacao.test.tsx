@@ -17,7 +17,8 @@ import {
 } from '../../nucleo/constantes';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import type { SolicitacaoAutomatica } from '../../services/ServidorApi';
-import Sincronizacao, { AVISO_FILA_ILEGIVEL, textoSemDono } from '.';
+import Sincronizacao, { textoSemDono } from '.';
+import { AVISO_FILA_ILEGIVEL } from './useSincronizacao';
 
 const servidor = usarServidor();
 
