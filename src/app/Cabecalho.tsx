@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type PropsWithChildren } from 'react';
 import {
   Image,
@@ -26,12 +26,13 @@ import { aviso } from './dialogos';
 import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
 import { entradasMenu, type RotaDoMenu } from './tabelaRotas';
 import { cores, espaco } from './tema';
+import type { Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: NavigationProp<Rotas>;
   /** Route of the back arrow; without it the main menu is shown. */
-  voltar?: string | false;
+  voltar?: RotaSemParametros | false;
   /** Shows the greeting line. */
   nome?: boolean;
   /** Top margin of the loading view. */
@@ -46,6 +47,11 @@ export interface PropsCabecalho {
    */
   foto?: string | null;
 }
+
+/** A route the back arrow can lead to: one that needs no parameters. */
+type RotaSemParametros = {
+  [R in keyof Rotas]: Rotas[R] extends undefined ? R : never;
+}[keyof Rotas];
 
 interface DadosCabecalho {
   imagem: string | null;
