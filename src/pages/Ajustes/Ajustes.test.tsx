@@ -206,7 +206,7 @@ describe('checks, in their order', () => {
   it('choosing no reason again clears and locks the description', async () => {
     await abrir();
     escolher('Motivo', 'Registro duplicado');
-    digitar('Batida em dobro.');
+    digitar('Registro em dobro.');
     expect(descricao().props.editable).toBe(true);
     escolher('Motivo', 'Selecione um motivo:');
     expect(descricao().props.value).toBe('');
