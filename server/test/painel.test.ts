@@ -29,8 +29,8 @@ async function dashboard(token: string): Promise<Dashboard> {
 const enviar = (token: string, corpo: RegistroAssinatura) =>
   ambiente.post('/humanresources/dashboard', { token }, corpo);
 
-describe('dashboard', () => {
-  it('carries every field the app reads', async () => {
+describe('painel', () => {
+  it('traz cada campo que o aplicativo lê', async () => {
     const dados = await dashboard(await ambiente.entrar());
     expect(dados).toEqual({
       banco_horas: expect.stringMatching(/^([+-]\d{2,}:\d{2}|00:00)$/),
@@ -71,7 +71,7 @@ describe('dashboard', () => {
     });
   });
 
-  it('computes the hour figures from the time mirror', async () => {
+  it('calcula os números de horas a partir do espelho ponto', async () => {
     const token = await ambiente.entrar();
     const dados = await dashboard(token);
     const doMes = (await ambiente.get('/humanresources/horario', { token })).corpo
@@ -95,7 +95,7 @@ describe('dashboard', () => {
     expect(soma(todos, 'falta')).toBeGreaterThan(0);
   });
 
-  it('counts a new request as pending', async () => {
+  it('conta uma solicitação nova como pendente', async () => {
     const token = await ambiente.entrar();
     await ambiente.post(
       '/humanresources/solicitacao',
@@ -118,7 +118,7 @@ describe('dashboard', () => {
     expect(await dashboard(token)).toMatchObject({ abonos_pendentes: 2 });
   });
 
-  it('stays bounded with a certificate stored up to 31/12/9999 (written before dates were checked)', async () => {
+  it('fica limitado com um atestado guardado até 31/12/9999 (gravado antes de as datas serem verificadas)', async () => {
     const token = await ambiente.entrar();
     ambiente.servidor.banco
       .prepare(
@@ -137,7 +137,7 @@ describe('dashboard', () => {
     expect((corpo.dados as DiaPonto[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
   });
 
-  it('leaves out the signature when none was sent, and follows each employee’s flags', async () => {
+  it('deixa de fora a assinatura quando nenhuma foi enviada, e segue as marcas de cada funcionário', async () => {
     const dados = await dashboard(await ambiente.entrar('joao.turno'));
     expect(dados).not.toHaveProperty('assinatura');
     expect(dados).toMatchObject({ exibir_espelho_ponto: false, assinatura_ponto: true });
@@ -145,12 +145,12 @@ describe('dashboard', () => {
   });
 });
 
-describe('mirror signature', () => {
+describe('assinatura do espelho', () => {
   async function pendente(token: string) {
     return (await dashboard(token)).assinatura as AssinaturaPendente;
   }
 
-  it('records the receipt once, keeping the first date', async () => {
+  it('registra o recebimento uma vez, mantendo a primeira data', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
     for (const data of ['2026-05-13', '2026-05-14']) {
@@ -160,7 +160,7 @@ describe('mirror signature', () => {
     expect(await pendente(token)).toMatchObject({ data_recebimento: '2026-05-13' });
   });
 
-  it('stores a drawn signature, after which the mirror cannot be signed or contested again', async () => {
+  it('guarda uma assinatura desenhada, depois da qual o espelho não pode ser assinado nem contestado de novo', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
     const assinatura: RegistroAssinado = {
@@ -194,7 +194,7 @@ describe('mirror signature', () => {
     expect((await enviar(token, contestacao)).corpo.status).toBe(0);
   });
 
-  it('signs with the registered image only once a signature photograph is on file', async () => {
+  it('assina com a imagem cadastrada só quando há uma foto da assinatura', async () => {
     const token = await ambiente.entrar('carlos.souza');
     const { id } = await pendente(token);
     const digital: RegistroAssinado = {
@@ -216,7 +216,7 @@ describe('mirror signature', () => {
     expect((await enviar(token, digital)).corpo.status).toBe(1);
   });
 
-  it('records a contest with its reason, as typed, and then refuses a signature', async () => {
+  it('registra uma contestação com o seu motivo, como digitado, e então recusa uma assinatura', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
     const contestacao: RegistroContestacao = {
@@ -237,7 +237,7 @@ describe('mirror signature', () => {
     expect((await enviar(token, assinatura)).corpo.status).toBe(0);
   });
 
-  it('refuses the signature request of another employee', async () => {
+  it('recusa o pedido de assinatura de outro funcionário', async () => {
     const { id } = await pendente(await ambiente.entrar());
     const token = await ambiente.entrar('carlos.souza');
     const { corpo } = await enviar(token, {
@@ -249,8 +249,8 @@ describe('mirror signature', () => {
   });
 });
 
-describe('profile', () => {
-  it('stores the photograph, which the next session carries', async () => {
+describe('perfil', () => {
+  it('guarda a foto, que a próxima sessão traz', async () => {
     const token = await ambiente.entrar();
     const foto = jpeg(600, 800);
     const { corpo } = await ambiente.post('/humanresources/profile', { token }, { imagem: foto });

@@ -4,21 +4,21 @@
 // telasSobDemanda.ts (or, for the three first screens, by name), typed from this table.
 
 /** A punch time "HH:mm"; absent, null or empty when the day has no punch in that slot. */
-type HoraBatida = string | null | undefined;
+type HoraRegistro = string | null | undefined;
 
 /** What a time-mirror day row hands to `Ajustes`: the day's date as the row holds it and its punches. */
 export type ParametrosAjuste = {
   data: string;
-  manhaEntrada?: HoraBatida;
-  manhaSaida?: HoraBatida;
-  tardeEntrada?: HoraBatida;
-  tardeSaida?: HoraBatida;
-  noiteEntrada?: HoraBatida;
-  noiteSaida?: HoraBatida;
-  madrugadaEntrada?: HoraBatida;
-  madrugadaSaida?: HoraBatida;
-  extraEntrada?: HoraBatida;
-  extraSaida?: HoraBatida;
+  manhaEntrada?: HoraRegistro;
+  manhaSaida?: HoraRegistro;
+  tardeEntrada?: HoraRegistro;
+  tardeSaida?: HoraRegistro;
+  noiteEntrada?: HoraRegistro;
+  noiteSaida?: HoraRegistro;
+  madrugadaEntrada?: HoraRegistro;
+  madrugadaSaida?: HoraRegistro;
+  extraEntrada?: HoraRegistro;
+  extraSaida?: HoraRegistro;
 };
 
 /** The group of screens (stack) a route belongs to; the session state chooses the group shown. */

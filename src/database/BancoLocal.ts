@@ -14,7 +14,7 @@ import { SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 import { sqlAdicionarColuna } from './sql';
 
-export interface Migracao {
+interface Migracao {
   version: number;
   updateDatabase(): Promise<void>;
 }
@@ -46,7 +46,7 @@ function migracao(version: number, sqls: string[]): Migracao {
   };
 }
 
-export const MIGRACOES: readonly Migracao[] = [
+const MIGRACOES: readonly Migracao[] = [
   migracao(
     3,
     [

@@ -22,7 +22,7 @@ const preenchido = (valor: unknown): valor is string | number =>
   valor !== null && valor !== undefined && valor !== '';
 
 /** The entries (E1–E5) or the exits (S1–S5) of a day that show something, in order. */
-export function marcacoesDoDia(dia: DiaPonto, direcao: (typeof DIRECOES)[number]): Marcacao[] {
+function marcacoesDoDia(dia: DiaPonto, direcao: (typeof DIRECOES)[number]): Marcacao[] {
   const letra = direcao === 'entrada' ? 'E' : 'S';
   return PERIODOS.flatMap((periodo, posicao) => {
     const slot = `${periodo}_${direcao}`;
@@ -38,7 +38,7 @@ export function marcacoesDoDia(dia: DiaPonto, direcao: (typeof DIRECOES)[number]
 }
 
 /** "dd.MM" of a day whose `data` begins "dd/MM/yyyy". */
-export const diaMes = (data: unknown) => {
+const diaMes = (data: unknown) => {
   const texto = typeof data === 'string' ? data : '';
   return `${texto.slice(0, 2)}.${texto.slice(3, 5)}`;
 };

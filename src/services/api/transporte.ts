@@ -14,7 +14,7 @@ export interface AjustesCliente {
   tempoLimite: number;
 }
 
-export type ValorConsulta = string | undefined;
+type ValorConsulta = string | undefined;
 
 export type Enviar = <R>(
   metodo: Method,
