@@ -24,7 +24,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    files: ['src/app/**', 'src/pages/**'],
+    files: ['src/app/**', 'src/fluxos/**', 'src/pages/**'],
     rules: {
       'no-restricted-imports': [
         'error',

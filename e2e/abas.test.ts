@@ -39,6 +39,8 @@ describe('duas abas', () => {
     segunda = await contexto.newPage();
     await segunda.goto(url);
     await segunda.getByText(OUTRA_ABA, { exact: true }).waitFor();
+    // The database is the first tab's: this one started no worker for it.
+    assert.deepEqual(segunda.workers(), []);
     await segunda.getByRole('button', { name: 'Usar aqui' }).waitFor();
     await foto('abas-segunda', segunda);
 

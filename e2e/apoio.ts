@@ -92,7 +92,10 @@ export interface OpcoesAmbiente {
   pastaWeb?: string;
 }
 
-/** Starts Chromium, or fails with what to do about it. */
+/**
+ * Starts Chromium, or fails with what to do about it.
+ * @public e2e/run.mjs tries it in a process of its own before the build.
+ */
 export async function abrirNavegador(argumentos: string[] = []): Promise<Browser> {
   const caminho = caminhoChromium();
   if (!existsSync(caminho)) {
@@ -278,7 +281,7 @@ interface Violacao {
  * axe leaves undecided, and no icon glyph in what readers are given; fails with each violation
  * and where it is.
  */
-export async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
+async function verificarAcessibilidade(pagina: Page, tela: string): Promise<void> {
   // Animations settle first: a half-faded dialog is no colour anyone reads.
   await pagina.waitForTimeout(400);
   // Evaluated, not added as a script element: the page's policy refuses inline scripts.
@@ -370,7 +373,7 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
   throw new Error(`Acessibilidade em "${tela}": ${violacoes.length} violação(ões)\n  ${texto}`);
 }
 
-export interface MedidaContraste {
+interface MedidaContraste {
   texto: string;
   razao: number;
   /** 4.5, or 3 for large text. */
@@ -388,7 +391,7 @@ export interface MedidaContraste {
  * (hidden from readers and shown faded, such as a carousel's side cards) have no contrast
  * requirement, as WCAG says.
  */
-export async function medirContraste(pagina: Page, alvos: string[][]): Promise<MedidaContraste[]> {
+async function medirContraste(pagina: Page, alvos: string[][]): Promise<MedidaContraste[]> {
   if (alvos.length === 0) return [];
   const estilo = await pagina.addStyleTag({
     content: `*, *::before, *::after, ::placeholder { color: transparent !important;
@@ -514,7 +517,7 @@ export async function caixa(elemento: Locator) {
 }
 
 /** Types into the text field whose accessible label is `rotulo`. */
-export async function digitar(pagina: Page, rotulo: string, texto: string): Promise<void> {
+async function digitar(pagina: Page, rotulo: string, texto: string): Promise<void> {
   await pagina.getByLabel(rotulo, { exact: true }).fill(texto);
 }
 

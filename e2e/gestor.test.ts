@@ -110,7 +110,18 @@ describe('registro coletivo no navegador', () => {
     // The scanner stays open for the next employee.
     await pagina.getByText('Inverter', { exact: true }).waitFor();
     await foto('gestor-qrcode-aberto');
-    await pagina.getByText('Cancelar', { exact: true }).click();
+    // The scanner is a dialog: the keyboard stays inside it, and Escape gives up as "Cancelar"
+    // does, the screen beneath live again.
+    const dialogoEmFoco = () =>
+      pagina.evaluate(() =>
+        document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'),
+      );
+    for (let vez = 0; vez < 3; vez++) {
+      await pagina.keyboard.press('Tab');
+      assert.equal(await dialogoEmFoco(), 'Leitor de QR Code');
+    }
+    await pagina.keyboard.press('Escape');
     await pagina.getByRole('button', { name: 'PIN', exact: true }).waitFor();
+    assert.equal(await pagina.locator('[inert]').count(), 0);
   });
 });

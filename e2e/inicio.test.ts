@@ -1,5 +1,6 @@
 // Start-up in the web build: the first screen comes from the start bundles alone, compressed;
-// a screen whose code cannot be fetched says so and opens on "Tentar novamente".
+// a screen whose code cannot be fetched says so and opens on "Tentar novamente"; a signed-in start
+// uses the database worker the page started before the bundle.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -65,5 +66,28 @@ describe('início no navegador', () => {
     await pagina.getByLabel('Usar QRcode', { exact: true }).waitFor();
     await foto('tela-depois-de-tentar');
     await contexto.unroute(PACOTES, devagar);
+  });
+});
+
+describe('início com a sessão guardada', () => {
+  let ambiente: Ambiente;
+  before(async () => {
+    ambiente = await iniciarAmbiente();
+  });
+  after(() => ambiente.fechar());
+
+  it('o banco usa o worker que a página iniciou; o estilo do mapa fica desligado', async () => {
+    const { pagina, foto } = ambiente;
+    await entrarNaHome(ambiente);
+    const workers: string[] = [];
+    pagina.on('worker', (worker) => workers.push(worker.url()));
+    await pagina.reload();
+    await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
+    await foto('inicio-com-sessao');
+    // One: the page's first script started it and the app took it over.
+    assert.equal(workers.length, 1, workers.join(', '));
+    // Off until a map draws: neither fetched nor holding up the first screen.
+    const estilo = pagina.locator('link[data-estilo-mapa]');
+    assert.equal(await estilo.evaluate((ligacao: HTMLLinkElement) => ligacao.disabled), true);
   });
 });

@@ -35,6 +35,12 @@ describe('mapa e endereço no registro de ponto', () => {
     await abrirRegistro(pagina);
     await pagina.locator('.leaflet-tile-loaded').first().waitFor();
     await pagina.locator('.leaflet-marker-icon').waitFor();
+    // Leaflet's stylesheet, left off in the page until now, lays the tiles out.
+    const posicao = await pagina
+      .locator('.leaflet-pane')
+      .first()
+      .evaluate((painel) => getComputedStyle(painel).position);
+    assert.equal(posicao, 'absolute');
     await pagina.getByText('Avenida Paulista', { exact: true }).waitFor();
     await pagina.getByText('© OpenStreetMap').waitFor();
     await foto('mapa-com-tiles');

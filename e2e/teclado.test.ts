@@ -101,6 +101,14 @@ describe('teclado e leitores de tela', () => {
     assert.equal(await emFoco(pagina), 'Configurações');
     await pagina.keyboard.press('Tab');
     assert.equal(await emFoco(pagina), 'Espelho Ponto');
+    // The screen beneath drawn again (the connection lost for a moment) leaves the focus there.
+    const tolerada = ambiente.tolerarConsole(/ERR_INTERNET_DISCONNECTED/);
+    await ambiente.contexto.setOffline(true);
+    await pagina.waitForTimeout(500);
+    await ambiente.contexto.setOffline(false);
+    await pagina.waitForTimeout(500);
+    tolerada();
+    assert.equal(await emFoco(pagina), 'Espelho Ponto');
     await foto('teclado-menu');
 
     await pagina.keyboard.press('Escape');
@@ -273,8 +281,12 @@ describe('só pelo teclado', () => {
     const antes = filtradas().length;
     await pagina.keyboard.press('Enter');
     await pagina.getByRole('dialog', { name: filtro }).waitFor();
+    // As a browser's own radio group: the focus on the marked choice, the arrows move and mark,
+    // Space marks.
+    assert.equal(await emFoco(pagina), 'Aguardando análise');
+    await pagina.keyboard.press('ArrowUp');
+    await pagina.getByRole('radio', { name: 'Todos', checked: true }).waitFor();
     assert.equal(await emFoco(pagina), 'Todos');
-    // Space marks a choice, as on a browser's own radio button.
     await pagina.keyboard.press(' ');
     await pagina.getByRole('radio', { name: 'Todos', checked: true }).waitFor();
     await focoPreso(pagina, filtro, 6);
@@ -291,10 +303,14 @@ describe('só pelo teclado', () => {
 
     await pagina.keyboard.press('Enter');
     await pagina.getByRole('dialog', { name: filtro }).waitFor();
-    await tabAte(pagina, 'Aprovados');
-    await pagina.keyboard.press('Enter');
+    // The choices are one Tab stop, the marked one.
+    assert.equal(await emFoco(pagina), 'Todos');
+    await pagina.keyboard.press('ArrowDown');
+    await pagina.keyboard.press('ArrowDown');
     await pagina.getByRole('radio', { name: 'Aprovados', checked: true }).waitFor();
-    await tabAte(pagina, 'Aplicar filtro');
+    assert.equal(await emFoco(pagina), 'Aprovados');
+    await pagina.keyboard.press('Tab');
+    assert.equal(await emFoco(pagina), 'Aplicar filtro');
     await pagina.keyboard.press('Enter');
     await pagina.getByRole('dialog', { name: filtro }).waitFor({ state: 'detached' });
     assert.equal(await emFoco(pagina), 'Filtrar');

@@ -41,8 +41,8 @@ const PERMITIDAS = {
   '.': ['src/app', 'src/database', 'src/nucleo', 'src/platform'],
 };
 
-// The route table is the one file that names the screens.
-// The route table, and the screens it loads on demand gathered in one module.
+// The stacks of the route table are the one place that names the screens: the three first ones
+// by name, every other one in the module they load on demand.
 const TABELA_ROTAS = new Set(['src/app/Rotas.tsx', 'src/app/telasSobDemanda.ts']);
 
 function camadaDe(arquivo) {
@@ -113,6 +113,14 @@ for (const arquivo of entradas.filter((nome) => /^src\/database\//.test(nome))) 
   }
 }
 
+// A device capability is reached through its module of src/platform, never its package: only the
+// root's own Expo packages are named elsewhere.
+const PACOTE_DO_APARELHO = /from '(expo-(?!status-bar')[\w-]+)'/;
+for (const arquivo of entradas.filter((nome) => !nome.startsWith('src/platform/'))) {
+  const achado = readFileSync(join(raiz, arquivo), 'utf8').match(PACOTE_DO_APARELHO);
+  if (achado) problemas.push(`${arquivo} imports ${achado[1]}: use its module of src/platform`);
+}
+
 for (const arquivo of entradas.filter((nome) => /^src\/(app|fluxos|pages)\//.test(nome))) {
   const texto = readFileSync(join(raiz, arquivo), 'utf8');
   if (arquivo !== PALETA) {
@@ -137,5 +145,5 @@ if (problemas.length) {
   process.exit(1);
 }
 console.log(
-  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of the session's named in src/database, src/app, src/fluxos or src/pages, no Platform.OS in src/fluxos or src/pages, no colour written in src/app, src/fluxos or src/pages outside the palette.`,
+  `Import graph of ${arquivos} files: no circle, every import goes down the layers, no storage key of the session's named in src/database, src/app, src/fluxos or src/pages, no Platform.OS in src/fluxos or src/pages, no device package named outside src/platform, no colour written in src/app, src/fluxos or src/pages outside the palette.`,
 );

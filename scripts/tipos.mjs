@@ -1,10 +1,17 @@
 // The type check, once as the files are written (every variant against its base's types), once
 // per phone platform, with imports resolved as Metro resolves them there (`.android` or `.ios`
 // first): a variant that imports from its own base name gets itself; and the web build's service
-// worker (web/, its own tsconfig). They run side by side. Run by `npm test`.
+// worker (web/) and the page's first script (web/pagina/), each with its own tsconfig. They run
+// side by side. Run by `npm test`.
 import { spawn } from 'node:child_process';
 
-const projetos = ['tsconfig.json', 'tsconfig.ios.json', 'tsconfig.android.json', 'web'];
+const projetos = [
+  'tsconfig.json',
+  'tsconfig.ios.json',
+  'tsconfig.android.json',
+  'web',
+  'web/pagina',
+];
 
 function verificar(projeto) {
   return new Promise((resolver) => {

@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import ajustes from './ajustesConstrucao.js';
 import { tornarInstalavel } from './instalavel.mjs';
+import { ajustarPagina } from './pagina.mjs';
 
 const { ajustesConstrucao, construcaoEmDia } = ajustes;
 
@@ -27,9 +28,10 @@ const FONTES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/ajustesConstrucao.js',
-  // The service worker and what makes the build installable.
+  // The service worker and what makes the build installable; the page's rewriting.
   'web',
   'scripts/instalavel.mjs',
+  'scripts/pagina.mjs',
   // Expo reads build settings from these files too.
   '.env',
   '.env.local',
@@ -130,7 +132,11 @@ export async function construirWeb({
   });
   if (!forcar && emDia) return false;
   console.log('Construindo o aplicativo web...');
-  await exportarWeb(raiz, pasta, env, tornarInstalavel);
+  // The page first: the service worker keeps it as it is served.
+  await exportarWeb(raiz, pasta, env, async (destino) => {
+    await ajustarPagina(destino);
+    await tornarInstalavel(destino);
+  });
   writeFileSync(join(pasta, REGISTRO), `${JSON.stringify(agora, null, 2)}\n`);
   return true;
 }

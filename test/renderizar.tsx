@@ -9,31 +9,8 @@ import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type Sessao } from '../src/app/AuthContext';
 import { HostDialogos } from '../src/app/dialogos';
+import { NOMES_ROTAS } from '../src/app/tabelaRotas';
 import type { Rotas } from '../src/app/tiposRotas';
-
-// Every route, so a screen under test can navigate anywhere (typed: a new route must be added).
-const ROTAS: Record<keyof Rotas, true> = {
-  Home: true,
-  Abonos: true,
-  Ajustes: true,
-  AssinaturaEspelhoPonto: true,
-  Assinatura: true,
-  Configuracao: true,
-  EspelhoAbonos: true,
-  EspelhoAjustes: true,
-  EspelhoDiarioTurno: true,
-  EspelhoSolicitacoes: true,
-  EspelhoPonto: true,
-  VisualizacaoEspelhoPonto: true,
-  Perfil: true,
-  RegistroPonto: true,
-  Sincronizacao: true,
-  Comprovantes: true,
-  Solicitacoes: true,
-  RegistroPontoGestor: true,
-  Login: true,
-  Tutorial: true,
-};
 
 const Pilha = createNativeStackNavigator<Rotas>();
 
@@ -89,7 +66,7 @@ export async function renderizarTela<Nome extends keyof Rotas>(
     if (useAuth().loading) return null;
     return (
       <Pilha.Navigator initialRouteName={nome} screenOptions={{ headerShown: false }}>
-        {(Object.keys(ROTAS) as (keyof Rotas)[]).map((rota) => (
+        {NOMES_ROTAS.map((rota) => (
           <Pilha.Screen
             key={rota}
             name={rota}

@@ -32,7 +32,7 @@ export async function filaDaSessao(fila: string): Promise<string> {
   return chaveDaFila(fila, (await ServicoPonto.buscarUser())?.id);
 }
 
-export const SENHA_DEMO = 'brontavi123';
+const SENHA_DEMO = 'brontavi123';
 
 export interface SessaoEmTeste extends ServidorEmTeste {
   usuario: Usuario;

@@ -11,7 +11,7 @@ import { entrarNoServidor } from './sessao';
 
 export const POST = 'POST /humanresources/solicitacao';
 // Sunday 10 May 2026, the day the screen is opened.
-export const AGORA = new Date(2026, 4, 10, 9, 30);
+const AGORA = new Date(2026, 4, 10, 9, 30);
 export const HOJE = '10/05/2026';
 
 export interface Ambiente {

@@ -71,9 +71,6 @@ import { LIMITES_PADRAO, type LimitesTentativas } from './tentativas';
 import { CABECALHOS_ISOLAMENTO, servirWeb } from './web';
 
 export type { Falha, Recebido } from './falhas';
-export type { Prazos } from './sessoes';
-export type { LimitesTentativas } from './tentativas';
-export type { DadosDemo } from './semente';
 
 export interface OpcoesServidor {
   /** SQLite file, or ":memory:" (the default). */

@@ -31,7 +31,7 @@ export function ajustesDaConstrucao(pasta: string | undefined): Record<string, s
  * a policy cannot name. A template in the host ("https://{s}.tile.example.org/...") stands for any
  * subdomain.
  */
-export function fonteDe(endereco: string | undefined): string | null {
+function fonteDe(endereco: string | undefined): string | null {
   const partes = /^(https?:)\/\/([^/?#]+)/i.exec(endereco ?? '');
   if (!partes) return null;
   const hospedeiro = partes[2].replace(/^(?:[^.]*\{[^}]*\}[^.]*\.)+/, '*.');

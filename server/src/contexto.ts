@@ -19,7 +19,7 @@ export interface Contexto {
 }
 
 /** What a route handler is given: the decoded request. */
-export interface PedidoPublico {
+interface PedidoPublico {
   consulta: Campos;
   corpo: unknown;
   agora: Date;

@@ -49,8 +49,8 @@ export function ultimoDoMes(dia: string): string {
  * The days the server takes: a date outside them is a typing or a device-clock error, and keeping
  * to them keeps every loop over days short (and every year four digits, so texts compare as days).
  */
-export const PRIMEIRO_DIA = '1900-01-01';
-export const ULTIMO_DIA = '2100-12-31';
+const PRIMEIRO_DIA = '1900-01-01';
+const ULTIMO_DIA = '2100-12-31';
 
 export function diaNoIntervalo(dia: string): boolean {
   return dia >= PRIMEIRO_DIA && dia <= ULTIMO_DIA;

@@ -16,7 +16,7 @@ export class Recusa extends Error {}
 export type Campos = Record<string, unknown>;
 
 /** Whether `nome` is a key of `objeto` itself: "constructor" or "toString" are no field of a body. */
-export const proprio = (objeto: object, nome: string): boolean =>
+const proprio = (objeto: object, nome: string): boolean =>
   Object.prototype.hasOwnProperty.call(objeto, nome);
 
 /** The entry of `tabela` that client input names; an inherited name names none. */
@@ -195,7 +195,7 @@ export function imagemBase64(
 }
 
 /** A photograph: a JPEG or PNG in Base64. */
-export function imagem(campos: Campos, campo: string): string {
+function imagem(campos: Campos, campo: string): string {
   return imagemBase64(texto(campos, campo, Infinity), campo);
 }
 

@@ -54,7 +54,7 @@ function minutosEmPares(horarios: (string | null | undefined)[]): number {
   return total;
 }
 
-export interface DadosDia {
+interface DadosDia {
   marcacoes: LinhaMarcacao[];
   /** Reasons on file per slot. */
   motivos: Map<string, string>;
@@ -80,7 +80,7 @@ function idDoDia(funcionarioId: number, dia: string): number {
   return funcionarioId * 100_000_000 + Number(dia.replaceAll('-', ''));
 }
 
-export function montarDia(
+function montarDia(
   funcionario: LinhaFuncionario,
   dia: string,
   dados: DadosDia,

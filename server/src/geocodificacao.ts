@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LugarDemo } from './semente';
 
 /** How far from a demo place a position still gets its address. */
-export const RAIO_LUGAR_M = 300;
+const RAIO_LUGAR_M = 300;
 
 const RAIO_TERRA_M = 6371000;
 

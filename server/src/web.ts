@@ -35,7 +35,7 @@ const TIPOS: Record<string, string> = {
 };
 
 /** Types worth compressing (pictures and woff fonts are compressed already). */
-export const COMPRIMIVEIS = new Set([
+const COMPRIMIVEIS = new Set([
   '.html',
   '.js',
   '.mjs',
@@ -79,7 +79,7 @@ async function arquivoDe(pasta: string, caminho: string) {
 }
 
 /** A bundle or asset whose name holds a hash of its content: a new content gets a new name. */
-export function temHashNoNome(relativo: string): boolean {
+function temHashNoNome(relativo: string): boolean {
   return (
     relativo.startsWith(`${sep}_expo${sep}static${sep}`) ||
     /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(basename(relativo))

@@ -5,17 +5,17 @@ import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
 import type { OpcoesServidor } from '../src/app';
 
 /** Wednesday 13 May 2026, 10:00 local time: the demo data is seeded around it. */
-export const AGORA = new Date(2026, 4, 13, 10, 0, 0);
+const AGORA = new Date(2026, 4, 13, 10, 0, 0);
 
 export interface Resposta {
   http: number;
   corpo: Record<string, unknown> & { status?: number; mensagem?: string; dados?: unknown };
 }
 
-export type Consulta = Record<string, string | number | undefined>;
+type Consulta = Record<string, string | number | undefined>;
 
 /** "a=1&b=2" with every value percent-encoded, keys in the order given. */
-export function consulta(valores: Consulta = {}): string {
+function consulta(valores: Consulta = {}): string {
   const partes = Object.entries(valores)
     .filter(([, valor]) => valor !== undefined)
     .map(([chave, valor]) => `${chave}=${encodeURIComponent(String(valor))}`);

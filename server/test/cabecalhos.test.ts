@@ -20,7 +20,7 @@ function diretivas(resposta: Response): Record<string, string[]> {
   );
 }
 
-describe('security headers', () => {
+describe('cabeçalhos de segurança', () => {
   let pasta: string;
   let ambiente: Ambiente;
   let token: string;
@@ -48,15 +48,15 @@ describe('security headers', () => {
   const pedir = (caminho: string, init?: RequestInit) => fetch(ambiente.url + caminho, init);
 
   it.each([
-    ['the page', () => pedir('/')],
-    ['a screen’s address', () => pedir('/EspelhoPonto')],
-    ['the probe', () => pedir('/ping')],
-    ['an endpoint', () => pedir(`/humanresources/dashboard?token=${token}`)],
-    ['a refusal', () => pedir('/humanresources/dashboard?token=nenhum')],
-    ['an unknown endpoint', () => pedir('/humanresources/nada')],
-    ['a malformed address', () => pedir('/%E0%A4%A')],
+    ['a página', () => pedir('/')],
+    ['o endereço de uma tela', () => pedir('/EspelhoPonto')],
+    ['a sonda', () => pedir('/ping')],
+    ['um endpoint', () => pedir(`/humanresources/dashboard?token=${token}`)],
+    ['uma recusa', () => pedir('/humanresources/dashboard?token=nenhum')],
+    ['um endpoint desconhecido', () => pedir('/humanresources/nada')],
+    ['um endereço malformado', () => pedir('/%E0%A4%A')],
     [
-      'a body that is not JSON',
+      'um corpo que não é JSON',
       () =>
         pedir('/humanresources/session', {
           method: 'POST',
@@ -64,7 +64,7 @@ describe('security headers', () => {
           headers: { 'content-type': 'application/json' },
         }),
     ],
-  ])('%s: the app’s policy, no framing, no sniffing', async (_caso, obter) => {
+  ])('%s: a política do aplicativo, sem moldura, sem adivinhação de tipo', async (_caso, obter) => {
     const resposta = await obter();
     expect(resposta.headers.get('x-content-type-options')).toBe('nosniff');
     expect(resposta.headers.get('x-frame-options')).toBe('DENY');
@@ -86,7 +86,7 @@ describe('security headers', () => {
     });
   });
 
-  it('lets the app, and only the app, frame a mirror document', async () => {
+  it('deixa o aplicativo, e só ele, emoldurar um documento do espelho', async () => {
     const { corpo } = await ambiente.get('/humanresources/visualizacao-ponto', {
       token,
       data_inicio: '01/05/2026',
@@ -103,7 +103,7 @@ describe('security headers', () => {
     }
   });
 
-  it('takes the map tiles’ default host for a build without a record of its settings', async () => {
+  it('usa o servidor padrão dos tiles do mapa numa construção sem registro dos seus ajustes', async () => {
     const semRegistro = await abrir({ semente: false });
     const resposta = await fetch(`${semRegistro.url}/ping`);
     expect(diretivas(resposta)['img-src']).toEqual([
@@ -122,6 +122,6 @@ it.each([
   ['//espelhos//0123456789abcdef0123456789abcdef.pdf?x=1', '//espelhos/***'],
   ['/%65spelhos/0123456789abcdef0123456789abcdef.pdf', '/espelhos/***'],
   ['/%E0%A4%A', '/%E0%A4%A'],
-])('writes %s in the request log as %s', (url, escrito) => {
+])('escreve %s no registro de pedidos como %s', (url, escrito) => {
   expect(caminhoNoLog(url)).toBe(escrito);
 });

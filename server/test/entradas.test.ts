@@ -80,74 +80,80 @@ const bruto =
 
 const CASOS: [string, Pedido][] = [
   // Bodies that are not a JSON object.
-  ['malformed JSON', bruto('register-hours', '{"data": "13/05/2026",')],
-  ['a body that is not JSON', bruto('register-hours', 'data=13/05/2026', 'text/plain')],
-  ['a JSON array', post('register-hours', [REGISTRO])],
+  ['JSON malformado', bruto('register-hours', '{"data": "13/05/2026",')],
+  ['um corpo que não é JSON', bruto('register-hours', 'data=13/05/2026', 'text/plain')],
+  ['uma lista JSON', post('register-hours', [REGISTRO])],
   ['JSON null', bruto('register-hours', 'null')],
-  ['a JSON text', login('maria.silva')],
+  ['um texto JSON', login('maria.silva')],
   // Login.
-  ['a user name that is a number', login({ usuario: 1, senha: 'brontavi123' })],
-  ['a login without password', login({ usuario: 'maria.silva' })],
+  ['um nome de usuário que é número', login({ usuario: 1, senha: 'brontavi123' })],
+  ['um login sem senha', login({ usuario: 'maria.silva' })],
   // Punch.
-  ['a day that does not exist', post('register-hours', { ...REGISTRO, data: '31/02/2026' })],
-  ['a day in another form', post('register-hours', { ...REGISTRO, data: '2026-05-13' })],
-  ['a time without seconds', post('register-hours', { ...REGISTRO, hora: '08:00' })],
-  ['a time out of range', post('register-hours', { ...REGISTRO, hora: '24:00:00' })],
-  ['a latitude as text', post('register-hours', { ...REGISTRO, latitude: '-23.56' })],
-  ['a latitude out of range', post('register-hours', { ...REGISTRO, latitude: 91 })],
-  ['a punch without position', post('register-hours', { ...REGISTRO, longitude: null })],
-  ['"offline" as text', post('register-hours', { ...REGISTRO, offline: 'false' })],
-  ['an address that is not text', post('register-hours', { ...REGISTRO, endereco: 12 })],
+  ['um dia que não existe', post('register-hours', { ...REGISTRO, data: '31/02/2026' })],
+  ['um dia em outra forma', post('register-hours', { ...REGISTRO, data: '2026-05-13' })],
+  ['um horário sem segundos', post('register-hours', { ...REGISTRO, hora: '08:00' })],
+  ['um horário fora do intervalo', post('register-hours', { ...REGISTRO, hora: '24:00:00' })],
+  ['uma latitude como texto', post('register-hours', { ...REGISTRO, latitude: '-23.56' })],
+  ['uma latitude fora do intervalo', post('register-hours', { ...REGISTRO, latitude: 91 })],
+  ['um ponto sem posição', post('register-hours', { ...REGISTRO, longitude: null })],
+  ['"offline" como texto', post('register-hours', { ...REGISTRO, offline: 'false' })],
+  ['um endereço que não é texto', post('register-hours', { ...REGISTRO, endereco: 12 })],
   // Collective punch.
-  ['another profile code', post('register-hours-gestor', { ...COLETIVO, perfil: '2' }, 'ana')],
-  ['a collective punch without PIN', post('register-hours-gestor', sem(COLETIVO, 'pin'), 'ana')],
+  ['outro código de perfil', post('register-hours-gestor', { ...COLETIVO, perfil: '2' }, 'ana')],
+  ['um ponto coletivo sem PIN', post('register-hours-gestor', sem(COLETIVO, 'pin'), 'ana')],
   [
-    'a collective punch on a bad day',
+    'um ponto coletivo num dia inválido',
     post('register-hours-gestor', { ...COLETIVO, data: '1/5/2026' }, 'ana'),
   ],
   // Requests.
-  ['an unknown reason code', post('solicitacao', { ...FORMAS.inclusao, motivo: '2' })],
-  ['a reason code as a number', post('solicitacao', { ...FORMAS.inclusao, motivo: 6 })],
-  ['a request without reason', post('solicitacao', sem(FORMAS.inclusao, 'motivo'))],
+  ['um código de motivo desconhecido', post('solicitacao', { ...FORMAS.inclusao, motivo: '2' })],
+  ['um código de motivo como número', post('solicitacao', { ...FORMAS.inclusao, motivo: 6 })],
+  ['uma solicitação sem motivo', post('solicitacao', sem(FORMAS.inclusao, 'motivo'))],
   [
-    'a request with an empty description',
+    'uma solicitação com descrição vazia',
     post('solicitacao', { ...FORMAS.inclusao, descricao: '' }),
   ],
-  ['a request on a bad day', post('solicitacao', { ...FORMAS.inclusao, data: '32/01/2026' })],
-  ['an inclusion without its time', post('solicitacao', sem(FORMAS.inclusao, 'manha_entrada'))],
-  ['a duplicate without the punch chosen', post('solicitacao', sem(FORMAS.duplicado, 'horario'))],
-  ['overtime without its end', post('solicitacao', sem(FORMAS.horasExtras, 'hora_fim'))],
-  ['a certificate without CRM', post('solicitacao', { ...FORMAS.atestado, medico_crm: null })],
   [
-    'a certificate end date that does not parse',
+    'uma solicitação num dia inválido',
+    post('solicitacao', { ...FORMAS.inclusao, data: '32/01/2026' }),
+  ],
+  ['uma inclusão sem o seu horário', post('solicitacao', sem(FORMAS.inclusao, 'manha_entrada'))],
+  ['um duplicado sem o ponto escolhido', post('solicitacao', sem(FORMAS.duplicado, 'horario'))],
+  ['horas extras sem o fim', post('solicitacao', sem(FORMAS.horasExtras, 'hora_fim'))],
+  ['um atestado sem CRM', post('solicitacao', { ...FORMAS.atestado, medico_crm: null })],
+  [
+    'uma data final de atestado que não se lê',
     post('solicitacao', { ...FORMAS.atestado, data_fim: 'amanhã' }),
   ],
   [
-    'a start time without an end time',
+    'um horário inicial sem horário final',
     post('solicitacao', { ...FORMAS.compensacao, hora_fim: null }),
   ],
   [
-    'a photograph that is not Base64',
+    'uma foto que não é Base64',
     post('solicitacao', { ...FORMAS.compensacao, imagem: 'não é base64!' }),
   ],
   [
-    'a position on a request that has none',
+    'uma posição numa solicitação que não a tem',
     post('solicitacao', { ...FORMAS.inclusao, latitude: 'x' }),
   ],
   // Mirror signature.
-  ['an unknown signature status', post('dashboard', { ...RECEBIMENTO, status: 'ABERTO' })],
-  ['a signature id that is not a number', post('dashboard', { ...RECEBIMENTO, id: 'um' })],
   [
-    'a receipt date in another form',
+    'uma situação de assinatura desconhecida',
+    post('dashboard', { ...RECEBIMENTO, status: 'ABERTO' }),
+  ],
+  ['um id de assinatura que não é número', post('dashboard', { ...RECEBIMENTO, id: 'um' })],
+  [
+    'uma data de recebimento em outra forma',
     post('dashboard', { ...RECEBIMENTO, data_recebimento: '13/05/2026' }),
   ],
   [
-    'a drawn signature that is not an image',
+    'uma assinatura desenhada que não é imagem',
     post('dashboard', { ...ASSINATURA, imagem: 'assinei' }),
   ],
-  ['a signature without its date', post('dashboard', sem(ASSINATURA, 'data_assinatura'))],
+  ['uma assinatura sem a sua data', post('dashboard', sem(ASSINATURA, 'data_assinatura'))],
   [
-    'a contest without reason',
+    'uma contestação sem motivo',
     post('dashboard', {
       id: ASSINATURA_ID,
       status: 'CONTESTADO',
@@ -156,118 +162,139 @@ const CASOS: [string, Pedido][] = [
     }),
   ],
   // Profile.
-  ['a profile update without image', post('profile', {})],
-  ['a profile image that is a number', post('profile', { imagem: 123 })],
-  ['a profile image with a bad Base64 length', post('profile', { imagem: 'abc' })],
+  ['uma atualização de perfil sem imagem', post('profile', {})],
+  ['uma imagem de perfil que é número', post('profile', { imagem: 123 })],
+  ['uma imagem de perfil com tamanho de Base64 inválido', post('profile', { imagem: 'abc' })],
   // Queries.
-  ['a period without its end', get('horario', { data_inicio: '01/05/2026' })],
+  ['um período sem o seu fim', get('horario', { data_inicio: '01/05/2026' })],
   [
-    'a period start that does not parse',
+    'um início de período que não se lê',
     get('horario', { data_inicio: 'ontem', data_fim: '13/05/2026' }),
   ],
-  ['a document without period', get('visualizacao-ponto', {})],
+  ['um documento sem período', get('visualizacao-ponto', {})],
   [
-    'a request filter with an unknown state',
+    'um filtro de solicitações com situação desconhecida',
     get('solicitacao', { data_inicio: '01/05/2026', data_fim: '13/05/2026', status: 'X' }),
   ],
   [
-    'a request filter without state',
+    'um filtro de solicitações sem situação',
     get('solicitacao', { data_inicio: '01/05/2026', data_fim: '13/05/2026' }),
   ],
-  ['a shift query without its end', get('register-hours', { data_inicio: "'2026-05-13'" })],
+  ['uma consulta do turno sem o seu fim', get('register-hours', { data_inicio: "'2026-05-13'" })],
   // What the endpoint catalogue does not have is a client's fault, not something to ignore.
   [
-    'a login with a field more',
+    'um login com um campo a mais',
     login({ usuario: 'maria.silva', senha: 'brontavi123', lembrar: true }),
   ],
-  ['a punch with a misspelt field', post('register-hours', { ...REGISTRO, endereço: 'Rua A' })],
+  ['um ponto com um campo mal escrito', post('register-hours', { ...REGISTRO, endereço: 'Rua A' })],
   [
-    'a collective punch without its note',
+    'um ponto coletivo sem a sua nota',
     post('register-hours-gestor', sem(COLETIVO, 'ajuste'), 'ana'),
   ],
-  ['an inclusion with a field more', post('solicitacao', { ...FORMAS.inclusao, horario: '18:30' })],
-  ['a duplicate without its null latitude', post('solicitacao', sem(FORMAS.duplicado, 'latitude'))],
-  ['overtime with the slot code', post('solicitacao', { ...FORMAS.horasExtras, slot: 'S1' })],
-  ['a certificate without its null CID', post('solicitacao', sem(FORMAS.atestado, 'medico_cid'))],
   [
-    'a compensation without its image field',
+    'uma inclusão com um campo a mais',
+    post('solicitacao', { ...FORMAS.inclusao, horario: '18:30' }),
+  ],
+  ['um duplicado sem a sua latitude nula', post('solicitacao', sem(FORMAS.duplicado, 'latitude'))],
+  [
+    'horas extras com o código do horário',
+    post('solicitacao', { ...FORMAS.horasExtras, slot: 'S1' }),
+  ],
+  ['um atestado sem o seu CID nulo', post('solicitacao', sem(FORMAS.atestado, 'medico_cid'))],
+  [
+    'uma compensação sem o seu campo de imagem',
     post('solicitacao', sem(FORMAS.compensacao, 'imagem')),
   ],
   [
-    'an automatic request with a position field more',
+    'uma solicitação automática com um campo de posição a mais',
     post('solicitacao', { ...FORMAS.automatica, precisao: 12 }),
   ],
   [
-    'a receipt with a field more',
+    'um recebimento com um campo a mais',
     post('dashboard', { ...RECEBIMENTO, data_assinatura: '2026-05-13' }),
   ],
-  ['a signature without its receipt date', post('dashboard', sem(ASSINATURA, 'data_recebimento'))],
   [
-    'a contest without its receipt date field',
+    'uma assinatura sem a sua data de recebimento',
+    post('dashboard', sem(ASSINATURA, 'data_recebimento')),
+  ],
+  [
+    'uma contestação sem o seu campo de data de recebimento',
     post('dashboard', { id: ASSINATURA_ID, status: 'CONTESTADO', contestacao: 'Faltou um dia.' }),
   ],
   [
-    'a profile update with both photographs',
+    'uma atualização de perfil com as duas fotos',
     post('profile', { imagem: jpeg(600, 800), assinatura: jpeg(600, 800) }),
   ],
   [
-    'a profile update with another field',
+    'uma atualização de perfil com outro campo',
     post('profile', { imagem: jpeg(600, 800), nome: 'Maria' }),
   ],
   [
-    'a time mirror period in ISO',
+    'um período do espelho ponto em ISO',
     get('horario', { data_inicio: '2026-05-01', data_fim: '2026-05-13' }),
   ],
   [
-    'a request filter period in ISO',
+    'um período do filtro de solicitações em ISO',
     get('solicitacao', { data_inicio: '2026-05-01', data_fim: '2026-05-13', status: 'T' }),
   ],
   [
-    'a shift query without the quotes',
+    'uma consulta do turno sem as aspas',
     get('register-hours', { data_inicio: '2026-05-13', data_fim: '2026-05-14' }),
   ],
-  ['a query key the endpoint does not take', get('dashboard', { data_inicio: '01/05/2026' })],
-  ['a misspelt query key', get('horario', { data_inicial: '01/05/2026', data_fim: '13/05/2026' })],
   [
-    'a repeated query key',
+    'uma chave de consulta que o endpoint não recebe',
+    get('dashboard', { data_inicio: '01/05/2026' }),
+  ],
+  [
+    'uma chave de consulta mal escrita',
+    get('horario', { data_inicial: '01/05/2026', data_fim: '13/05/2026' }),
+  ],
+  [
+    'uma chave de consulta repetida',
     () =>
       ambiente.get(
         `/humanresources/horario?data_inicio=01/05/2026&data_inicio=02/05/2026&data_fim=13/05/2026&token=${tokens.maria}`,
       ),
   ],
   // The reasons without a form of their own take the simple one, as strictly.
-  ['a trip request with a field more', post('solicitacao', { ...VIAGEM, destino: 'Campinas' })],
-  ['a trip request without its null end', post('solicitacao', sem(VIAGEM, 'data_fim'))],
-  ['a sign-out with a body', post('disconnect', { todas: true })],
-  ['a synchronisation with a body', post('sincronizacao', { registros: 3 })],
+  [
+    'uma solicitação de viagem com um campo a mais',
+    post('solicitacao', { ...VIAGEM, destino: 'Campinas' }),
+  ],
+  ['uma solicitação de viagem sem o seu fim nulo', post('solicitacao', sem(VIAGEM, 'data_fim'))],
+  ['uma saída com corpo', post('disconnect', { todas: true })],
+  ['uma sincronização com corpo', post('sincronizacao', { registros: 3 })],
   // A time part that is no time of day, wherever times are read.
   ...[
     ['25:00', '25:00:00'],
     ['12:60', '12:60:00'],
     ['24:00:01', '24:00:01'],
   ].flatMap(([curta, longa]): [string, Pedido][] => [
-    [`a punch at ${longa}`, post('register-hours', { ...REGISTRO, hora: longa })],
+    [`um ponto às ${longa}`, post('register-hours', { ...REGISTRO, hora: longa })],
     [
-      `a collective punch at ${longa}`,
+      `um ponto coletivo às ${longa}`,
       post('register-hours-gestor', { ...COLETIVO, hora: longa }, 'ana'),
     ],
     [
-      `an inclusion at ${curta}`,
+      `uma inclusão às ${curta}`,
       post('solicitacao', { ...FORMAS.inclusao, hora: curta, manha_entrada: curta }),
     ],
     [
-      `overtime ending at ${curta}`,
+      `horas extras terminando às ${curta}`,
       post('solicitacao', { ...FORMAS.horasExtras, hora_fim: curta }),
     ],
-    [`a declaration from ${curta}`, post('solicitacao', { ...FORMAS.declaracao, hora: curta })],
     [
-      `a document period starting at ${longa}`,
+      `uma declaração a partir das ${curta}`,
+      post('solicitacao', { ...FORMAS.declaracao, hora: curta }),
+    ],
+    [
+      `um período de documento começando às ${longa}`,
       get('visualizacao-ponto', { data_inicio: `2026-05-01T${longa}`, data_fim: '2026-05-13' }),
     ],
   ]),
 ];
 
-it.each(CASOS)('refuses %s with a message and changes nothing', async (_caso, pedir) => {
+it.each(CASOS)('recusa %s com uma mensagem e não muda nada', async (_caso, pedir) => {
   const antes = estadoDoBanco(ambiente);
   const { http, corpo } = await pedir();
   expect(corpo.status).toBe(0);
@@ -276,12 +303,12 @@ it.each(CASOS)('refuses %s with a message and changes nothing', async (_caso, pe
   expect(estadoDoBanco(ambiente)).toEqual(antes);
 });
 
-it('takes a document period with a time of day after its dates, as another server may send it', async () => {
+it('aceita um período de documento com hora depois das datas, como outro servidor pode mandar', async () => {
   const periodo = { data_inicio: '2026-05-01T00:00:00', data_fim: '2026-05-13 23:59:59.000Z' };
   expect((await get('visualizacao-ponto', periodo)()).corpo.status).toBe(1);
 });
 
-it('takes the simple form of the reasons without one of their own', async () => {
+it('aceita a forma simples dos motivos sem um próprio', async () => {
   expect((await post('solicitacao', VIAGEM)()).corpo.status).toBe(1);
 });
 
@@ -304,21 +331,21 @@ function com(registro: Record<string, unknown>, nome: string, valor: unknown) {
   return copia;
 }
 const LUGARES: [string, (nome: string) => Pedido][] = [
-  ['a signature status', (nome) => post('dashboard', { ...RECEBIMENTO, status: nome })],
-  ['a reason code', (nome) => post('solicitacao', { ...FORMAS.inclusao, motivo: nome })],
+  ['uma situação de assinatura', (nome) => post('dashboard', { ...RECEBIMENTO, status: nome })],
+  ['um código de motivo', (nome) => post('solicitacao', { ...FORMAS.inclusao, motivo: nome })],
   [
-    'a request filter state',
+    'uma situação do filtro de solicitações',
     (nome) =>
       get('solicitacao', { data_inicio: '01/05/2026', data_fim: '13/05/2026', status: nome }),
   ],
-  ['a punch field', (nome) => post('register-hours', com(REGISTRO, nome, 1))],
-  ['a request field', (nome) => post('solicitacao', com(VIAGEM, nome, 'x'))],
+  ['um campo de ponto', (nome) => post('register-hours', com(REGISTRO, nome, 1))],
+  ['um campo de solicitação', (nome) => post('solicitacao', com(VIAGEM, nome, 'x'))],
   [
-    'a login field',
+    'um campo de login',
     (nome) => login(com({ usuario: 'maria.silva', senha: 'brontavi123' }, nome, true)),
   ],
   [
-    'a query key',
+    'uma chave de consulta',
     (nome) => () => ambiente.get(`/humanresources/dashboard?${nome}=1&token=${tokens.maria}`),
   ],
 ];
@@ -327,7 +354,7 @@ it.each(
   HERDADOS.flatMap((nome) =>
     LUGARES.map(([lugar, pedir]): [string, string, Pedido] => [nome, lugar, pedir(nome)]),
   ),
-)('refuses "%s" as %s with a message, changing nothing', async (_nome, _lugar, pedir) => {
+)('recusa "%s" como %s com uma mensagem, sem mudar nada', async (_nome, _lugar, pedir) => {
   const antes = estadoDoBanco(ambiente);
   const { http, corpo } = await pedir();
   expect([200, 400]).toContain(http);
@@ -341,48 +368,48 @@ const maximo = (campo: string, caracteres: number) =>
 
 it.each([
   [
-    'a user name',
+    'um nome de usuário',
     login({ usuario: 'm'.repeat(201), senha: 'brontavi123' }),
     maximo('usuario', 200),
   ],
-  ['a password', login({ usuario: 'maria.silva', senha: 's'.repeat(201) }), maximo('senha', 200)],
+  ['uma senha', login({ usuario: 'maria.silva', senha: 's'.repeat(201) }), maximo('senha', 200)],
   [
-    'an address',
+    'um endereço',
     post('register-hours', { ...REGISTRO, endereco: 'Rua '.repeat(251) }),
     maximo('endereco', 1000),
   ],
   [
-    'a collective note',
+    'uma nota do coletivo',
     post('register-hours-gestor', { ...COLETIVO, ajuste: 'a'.repeat(1001) }, 'ana'),
     maximo('ajuste', 1000),
   ],
   [
-    'a collective PIN',
+    'um PIN do coletivo',
     post('register-hours-gestor', { ...COLETIVO, pin: 'MTIz'.repeat(251) }, 'ana'),
     maximo('pin', 1000),
   ],
   [
-    'a description',
+    'uma descrição',
     post('solicitacao', { ...FORMAS.inclusao, descricao: 'd'.repeat(4001) }),
     maximo('descricao', 4000),
   ],
   [
-    "a doctor's name",
+    'um nome de médico',
     post('solicitacao', { ...FORMAS.atestado, medico_nome: 'n'.repeat(201) }),
     maximo('medico_nome', 200),
   ],
   [
-    'a CRM',
+    'um CRM',
     post('solicitacao', { ...FORMAS.atestado, medico_crm: '1'.repeat(201) }),
     maximo('medico_crm', 200),
   ],
   [
-    'a CID',
+    'um CID',
     post('solicitacao', { ...FORMAS.atestado, medico_cid: 'J'.repeat(201) }),
     maximo('medico_cid', 200),
   ],
   [
-    'a contest',
+    'uma contestação',
     post('dashboard', {
       id: ASSINATURA_ID,
       status: 'CONTESTADO',
@@ -392,17 +419,17 @@ it.each([
     maximo('contestacao', 4000),
   ],
   [
-    'an e-mail',
+    'um e-mail',
     () =>
       ambiente.get('/humanresources/reset-password', { email: `${'e'.repeat(190)}@exemplo.com` }),
     'O parâmetro "email" pode ter no máximo 200 caracteres.',
   ],
   [
-    'an own PIN',
+    'um PIN próprio',
     get('pin-access', { pin: 'M'.repeat(201) }),
     'O parâmetro "pin" pode ter no máximo 200 caracteres.',
   ],
-])('refuses %s over its length, writing nothing', async (_caso, pedir, mensagem) => {
+])('recusa %s acima do seu tamanho, sem gravar nada', async (_caso, pedir, mensagem) => {
   const antes = estadoDoBanco(ambiente);
   expect((await pedir()).corpo).toEqual({ status: 0, mensagem });
   expect(estadoDoBanco(ambiente)).toEqual(antes);
@@ -417,51 +444,51 @@ const FOTO = /^O campo "(imagem|assinatura)" deve conter uma imagem JPEG ou PNG 
 const PNG_DESENHADO = 'O campo "imagem" deve conter uma imagem PNG em Base64.';
 
 it.each([
-  ['a text', fotoPerfil(NAO_E_IMAGEM), FOTO],
-  ['an SVG', fotoPerfil(SVG), FOTO],
-  ['a GIF', post('profile', { assinatura: base64('GIF89a\x01\0\x01\0\0\0\0;') }), FOTO],
+  ['um texto', fotoPerfil(NAO_E_IMAGEM), FOTO],
+  ['um SVG', fotoPerfil(SVG), FOTO],
+  ['um GIF', post('profile', { assinatura: base64('GIF89a\x01\0\x01\0\0\0\0;') }), FOTO],
   [
-    'a certificate photograph that is text',
+    'uma foto de atestado que é texto',
     post('solicitacao', { ...FORMAS.atestado, imagem: NAO_E_IMAGEM }),
     FOTO,
   ],
   [
-    'a JPEG without a frame header',
+    'um JPEG sem cabeçalho de quadro',
     fotoPerfil(
       base64(Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0, 0xff, 0xd9])),
     ),
     FOTO,
   ],
   [
-    'a PNG cut short',
+    'um PNG cortado',
     fotoPerfil(base64(Buffer.from(png(600, 400), 'base64').subarray(0, 18))),
     FOTO,
   ],
-  ['a JPEG of no pixels', fotoPerfil(jpeg(0, 0)), FOTO],
+  ['um JPEG sem pixels', fotoPerfil(jpeg(0, 0)), FOTO],
   [
-    'a JPEG 10001 pixels tall',
+    'um JPEG de 10001 pixels de altura',
     fotoPerfil(jpeg(600, 10001)),
     'A imagem do campo "imagem" tem 600 × 10001 pixels: o limite é de 10000 pixels de lado e 25 milhões de pixels.',
   ],
   [
-    'a PNG of 36 million pixels',
+    'um PNG de 36 milhões de pixels',
     post('profile', { assinatura: png(6000, 6000) }),
     'A imagem do campo "assinatura" tem 6000 × 6000 pixels: o limite é de 10000 pixels de lado e 25 milhões de pixels.',
   ],
   [
-    'a photograph above 3 MB of Base64',
+    'uma foto acima de 3 MB de Base64',
     fotoPerfil(jpeg(600, 800, (LIMITE_IMAGEM_BASE64 * 3) / 4)),
     'A imagem do campo "imagem" é grande demais (o limite é de 3 MB).',
   ],
   [
-    'an SVG signature',
+    'uma assinatura SVG',
     desenho(`data:image/svg+xml;base64,${SVG}`),
     /^O campo "imagem" deve conter a assinatura desenhada/,
   ],
-  ['an SVG said to be a PNG', desenho(`data:image/png;base64,${SVG}`), PNG_DESENHADO],
-  ['a JPEG said to be a PNG', desenho(`data:image/png;base64,${JPEG_BASE64}`), PNG_DESENHADO],
-  ['a text said to be a PNG', desenho(`data:image/png;base64,${NAO_E_IMAGEM}`), PNG_DESENHADO],
-])('refuses %s as a picture, writing nothing', async (_caso, pedir, mensagem) => {
+  ['um SVG dito PNG', desenho(`data:image/png;base64,${SVG}`), PNG_DESENHADO],
+  ['um JPEG dito PNG', desenho(`data:image/png;base64,${JPEG_BASE64}`), PNG_DESENHADO],
+  ['um texto dito PNG', desenho(`data:image/png;base64,${NAO_E_IMAGEM}`), PNG_DESENHADO],
+])('recusa %s como imagem, sem gravar nada', async (_caso, pedir, mensagem) => {
   const antes = estadoDoBanco(ambiente);
   const { corpo } = await pedir();
   expect(corpo.status).toBe(0);
@@ -470,13 +497,13 @@ it.each([
 });
 
 it.each([
-  ['the camera’s JPEG as a profile photograph', fotoPerfil(JPEG_BASE64)],
-  ['a PNG as a signature photograph', post('profile', { assinatura: png(1200, 900) })],
-])('takes %s', async (_caso, pedir) => {
+  ['o JPEG da câmera como foto de perfil', fotoPerfil(JPEG_BASE64)],
+  ['um PNG como foto da assinatura', post('profile', { assinatura: png(1200, 900) })],
+])('aceita %s', async (_caso, pedir) => {
   expect((await pedir()).corpo.status).toBe(1);
 });
 
-it('takes the pad’s drawing as a signature', async () => {
+it('aceita o desenho do quadro como assinatura', async () => {
   const painel = await get('dashboard', {})();
   const { id } = (painel.corpo.dados as { assinatura: { id: number } }).assinatura;
   const imagem = `data:image/png;base64,${png(1000, 400)}`;
@@ -484,7 +511,7 @@ it('takes the pad’s drawing as a signature', async () => {
 });
 
 it.each(['/%E0%A4%A', '/humanresources/dashboard%E0%A4%A?token=segredo-na-consulta'])(
-  'answers the malformed address %s in the envelope, without repeating it',
+  'responde o endereço malformado %s no envelope, sem repeti-lo',
   async (caminho) => {
     const resposta = await fetch(ambiente.url + caminho);
     expect(resposta.status).toBe(400);
@@ -501,47 +528,47 @@ const FORA_DO_INTERVALO = 'deve ser uma data entre 01/01/1900 e 31/12/2100.';
 
 it.each([
   [
-    'a certificate ending on 31/12/9999',
+    'um atestado que termina em 31/12/9999',
     post('solicitacao', { ...FORMAS.atestado, data_fim: '31/12/9999' }),
     `O campo "data_fim" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a punch on 31/12/1899',
+    'um ponto em 31/12/1899',
     post('register-hours', { ...REGISTRO, data: '31/12/1899' }),
     `O campo "data" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a collective punch in 2101',
+    'um ponto coletivo em 2101',
     post('register-hours-gestor', { ...COLETIVO, data: '01/01/2101' }, 'ana'),
     `O campo "data" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a receipt dated 9999-12-31',
+    'um recebimento com data 9999-12-31',
     post('dashboard', { ...RECEBIMENTO, data_recebimento: '9999-12-31' }),
     `O campo "data_recebimento" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a period ending in 9999',
+    'um período que termina em 9999',
     get('horario', { data_inicio: '01/01/2026', data_fim: '31/12/9999' }),
     `O parâmetro "data_fim" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a request filter from year 0001',
+    'um filtro de solicitações a partir do ano 0001',
     get('solicitacao', { data_inicio: '01/01/0001', data_fim: '13/05/2026', status: 'T' }),
     `O parâmetro "data_inicio" ${FORA_DO_INTERVALO}`,
   ],
   [
-    'a shift query in 9999',
+    'uma consulta do turno em 9999',
     get('register-hours', { data_inicio: "'9999-12-30'", data_fim: "'9999-12-31'" }),
     `O parâmetro "data_inicio" ${FORA_DO_INTERVALO}`,
   ],
-])('refuses %s as outside 1900–2100, writing nothing', async (_caso, pedir, mensagem) => {
+])('recusa %s como fora de 1900–2100, sem gravar nada', async (_caso, pedir, mensagem) => {
   const antes = estadoDoBanco(ambiente);
   expect((await pedir()).corpo).toEqual({ status: 0, mensagem });
   expect(estadoDoBanco(ambiente)).toEqual(antes);
 });
 
-it('takes the first and the last day of the range', async () => {
+it('aceita o primeiro e o último dia do intervalo', async () => {
   const limites = post('solicitacao', {
     ...FORMAS.atestado,
     data: '01/01/1900',
@@ -550,13 +577,13 @@ it('takes the first and the last day of the range', async () => {
   expect((await limites()).corpo.status).toBe(1);
 });
 
-it('answers HTTP 400 for a body that is not JSON, 200 for JSON of the wrong shape', async () => {
+it('responde HTTP 400 a um corpo que não é JSON, 200 a um JSON da forma errada', async () => {
   expect((await bruto('register-hours', '{"a":')()).http).toBe(400);
   expect((await bruto('register-hours', 'a', 'text/plain')()).http).toBe(400);
   expect((await post('register-hours', [])()).http).toBe(200);
 });
 
-it('refuses an oversized body with a message', async () => {
+it('recusa um corpo grande demais com uma mensagem', async () => {
   const antes = estadoDoBanco(ambiente);
   const foto = 'A'.repeat(LIMITE_CORPO);
   const { http, corpo } = await post('profile', { imagem: foto })();
@@ -568,12 +595,12 @@ it('refuses an oversized body with a message', async () => {
   expect(estadoDoBanco(ambiente)).toEqual(antes);
 });
 
-it('accepts a photograph of a few hundred kilobytes', async () => {
+it('aceita uma foto de algumas centenas de kilobytes', async () => {
   const foto = jpeg(600, 800, 400 * 1024);
   expect((await post('profile', { imagem: foto })()).corpo.status).toBe(1);
 });
 
-it('treats SQL in a value as plain text', async () => {
+it('trata SQL num valor como texto simples', async () => {
   const { corpo } = await ambiente.post(
     '/humanresources/session',
     {},

@@ -1,7 +1,8 @@
 // Request bodies in each form, as the app's screens build them.
+import type { Solicitacao } from '../../src/nucleo/registros';
 import { jpeg } from './apoio';
 
-export const FORMAS: Record<string, Record<string, unknown>> = {
+export const FORMAS = {
   duplicado: {
     motivo: '4',
     descricao: 'Entrada registrada duas vezes.',
@@ -80,4 +81,4 @@ export const FORMAS: Record<string, Record<string, unknown>> = {
     descricao: 'Compensação do banco de horas.',
     imagem: null,
   },
-};
+} satisfies Record<string, Solicitacao>;

@@ -1,7 +1,7 @@
 import { lerDemo } from '../src/semente';
 import { abrir, type Ambiente } from './apoio';
 
-describe('reverse geocoder of the demo places', () => {
+describe('geocodificador reverso dos lugares de demonstração', () => {
   let ambiente: Ambiente;
   beforeAll(async () => {
     ambiente = await abrir();
@@ -11,7 +11,7 @@ describe('reverse geocoder of the demo places', () => {
   const reverso = (lat: number | string, lon: number | string) =>
     ambiente.get('/nominatim/reverse', { format: 'jsonv2', lat, lon, addressdetails: 1 });
 
-  it('answers a position near the demo company with its address, as Nominatim does', async () => {
+  it('responde a uma posição perto da empresa de demonstração com o seu endereço, como o Nominatim', async () => {
     // A fix a few metres off the company's centre.
     const { http, corpo } = await reverso(-23.5617, -46.656);
     expect(http).toBe(200);
@@ -31,22 +31,22 @@ describe('reverse geocoder of the demo places', () => {
     );
   });
 
-  it.each(lerDemo().lugares ?? [])('knows the demo place on $rua', async (lugar) => {
+  it.each(lerDemo().lugares ?? [])('conhece o lugar de demonstração na $rua', async (lugar) => {
     const { corpo } = await reverso(lugar.latitude, lugar.longitude);
     expect((corpo.address as { road: string }).road).toBe(lugar.rua);
   });
 
   it.each`
-    caso                              | lat         | lon        | http   | corpo
-    ${'far from every demo place'}    | ${-23.59}   | ${-46.69}  | ${200} | ${{ error: 'Unable to geocode' }}
-    ${'without a longitude'}          | ${-23.5617} | ${''}      | ${400} | ${{ error: { code: 400, message: 'Parameter lat/lon missing' } }}
-    ${'with a latitude not a number'} | ${'norte'}  | ${-46.656} | ${400} | ${{ error: { code: 400, message: 'Parameter lat/lon missing' } }}
-  `('$caso: answers $http', async ({ lat, lon, http, corpo }) => {
+    caso                                     | lat         | lon        | http   | corpo
+    ${'longe de todo lugar de demonstração'} | ${-23.59}   | ${-46.69}  | ${200} | ${{ error: 'Unable to geocode' }}
+    ${'sem longitude'}                       | ${-23.5617} | ${''}      | ${400} | ${{ error: { code: 400, message: 'Parameter lat/lon missing' } }}
+    ${'com uma latitude que não é número'}   | ${'norte'}  | ${-46.656} | ${400} | ${{ error: { code: 400, message: 'Parameter lat/lon missing' } }}
+  `('$caso: responde $http', async ({ lat, lon, http, corpo }) => {
     const resposta = await reverso(lat, lon);
     expect(resposta).toEqual({ http, corpo });
   });
 
-  it('knows no place when the server was seeded without the demo data', async () => {
+  it('não conhece lugar algum quando o servidor foi semeado sem os dados de demonstração', async () => {
     const vazio = await abrir({ semente: false });
     const { corpo } = await vazio.get('/nominatim/reverse', { lat: -23.5617, lon: -46.656 });
     expect(corpo).toEqual({ error: 'Unable to geocode' });

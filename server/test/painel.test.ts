@@ -1,7 +1,13 @@
+import type {
+  AssinaturaPendente,
+  Dashboard,
+  RegistroAssinado,
+  RegistroAssinatura,
+  RegistroContestacao,
+} from '../../src/nucleo/registros';
+import type { DiaPonto } from '../../src/nucleo/constantes';
 import { lerDemo } from '../src/semente';
 import { abrir, jpeg, png, type Ambiente } from './apoio';
-
-type Registro = Record<string, unknown>;
 
 const minutos = (texto: string) => {
   const [horas, resto] = texto.replace(/^[+-]/, '').split(':').map(Number);
@@ -14,17 +20,17 @@ beforeEach(async () => {
 });
 afterEach(() => ambiente.fechar());
 
-async function dashboard(token: string): Promise<Registro> {
+async function dashboard(token: string): Promise<Dashboard> {
   const { corpo } = await ambiente.get('/humanresources/dashboard', { token });
   expect(corpo.status).toBe(1);
-  return corpo.dados as Registro;
+  return corpo.dados as Dashboard;
 }
 
-const enviar = (token: string, corpo: Registro) =>
+const enviar = (token: string, corpo: RegistroAssinatura) =>
   ambiente.post('/humanresources/dashboard', { token }, corpo);
 
-describe('dashboard', () => {
-  it('carries every field the app reads', async () => {
+describe('painel', () => {
+  it('traz cada campo que o aplicativo lê', async () => {
     const dados = await dashboard(await ambiente.entrar());
     expect(dados).toEqual({
       banco_horas: expect.stringMatching(/^([+-]\d{2,}:\d{2}|00:00)$/),
@@ -65,19 +71,19 @@ describe('dashboard', () => {
     });
   });
 
-  it('computes the hour figures from the time mirror', async () => {
+  it('calcula os números de horas a partir do espelho ponto', async () => {
     const token = await ambiente.entrar();
     const dados = await dashboard(token);
     const doMes = (await ambiente.get('/humanresources/horario', { token })).corpo
-      .dados as Registro[];
+      .dados as DiaPonto[];
     const todos = (
       await ambiente.get('/humanresources/horario', {
         token,
         data_inicio: '01/04/2026',
         data_fim: '13/05/2026',
       })
-    ).corpo.dados as Registro[];
-    const soma = (dias: Registro[], campo: string) =>
+    ).corpo.dados as DiaPonto[];
+    const soma = (dias: DiaPonto[], campo: string) =>
       dias.reduce((total, dia) => total + minutos(dia[campo] as string), 0);
 
     expect(minutos(dados.horas_falta as string)).toBe(soma(doMes, 'falta'));
@@ -89,7 +95,7 @@ describe('dashboard', () => {
     expect(soma(todos, 'falta')).toBeGreaterThan(0);
   });
 
-  it('counts a new request as pending', async () => {
+  it('conta uma solicitação nova como pendente', async () => {
     const token = await ambiente.entrar();
     await ambiente.post(
       '/humanresources/solicitacao',
@@ -112,7 +118,7 @@ describe('dashboard', () => {
     expect(await dashboard(token)).toMatchObject({ abonos_pendentes: 2 });
   });
 
-  it('stays bounded with a certificate stored up to 31/12/9999 (written before dates were checked)', async () => {
+  it('fica limitado com um atestado guardado até 31/12/9999 (gravado antes de as datas serem verificadas)', async () => {
     const token = await ambiente.entrar();
     ambiente.servidor.banco
       .prepare(
@@ -128,10 +134,10 @@ describe('dashboard', () => {
       data_fim: '12/05/2026',
     });
     // Every working day of the period is excused.
-    expect((corpo.dados as Registro[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
+    expect((corpo.dados as DiaPonto[]).map((dia) => dia.falta)).toEqual(Array(9).fill('00:00'));
   });
 
-  it('leaves out the signature when none was sent, and follows each employee’s flags', async () => {
+  it('deixa de fora a assinatura quando nenhuma foi enviada, e segue as marcas de cada funcionário', async () => {
     const dados = await dashboard(await ambiente.entrar('joao.turno'));
     expect(dados).not.toHaveProperty('assinatura');
     expect(dados).toMatchObject({ exibir_espelho_ponto: false, assinatura_ponto: true });
@@ -139,12 +145,12 @@ describe('dashboard', () => {
   });
 });
 
-describe('mirror signature', () => {
+describe('assinatura do espelho', () => {
   async function pendente(token: string) {
-    return (await dashboard(token)).assinatura as Registro;
+    return (await dashboard(token)).assinatura as AssinaturaPendente;
   }
 
-  it('records the receipt once, keeping the first date', async () => {
+  it('registra o recebimento uma vez, mantendo a primeira data', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
     for (const data of ['2026-05-13', '2026-05-14']) {
@@ -154,10 +160,10 @@ describe('mirror signature', () => {
     expect(await pendente(token)).toMatchObject({ data_recebimento: '2026-05-13' });
   });
 
-  it('stores a drawn signature, after which the mirror cannot be signed or contested again', async () => {
+  it('guarda uma assinatura desenhada, depois da qual o espelho não pode ser assinado nem contestado de novo', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
-    const assinatura = {
+    const assinatura: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
@@ -179,14 +185,19 @@ describe('mirror signature', () => {
       status: 0,
       mensagem: 'Este espelho ponto já foi assinado.',
     });
-    const contestacao = { id, status: 'CONTESTADO', data_recebimento: null, contestacao: 'Erro' };
+    const contestacao: RegistroContestacao = {
+      id,
+      status: 'CONTESTADO',
+      data_recebimento: null,
+      contestacao: 'Erro',
+    };
     expect((await enviar(token, contestacao)).corpo.status).toBe(0);
   });
 
-  it('signs with the registered image only once a signature photograph is on file', async () => {
+  it('assina com a imagem cadastrada só quando há uma foto da assinatura', async () => {
     const token = await ambiente.entrar('carlos.souza');
     const { id } = await pendente(token);
-    const digital = {
+    const digital: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
@@ -205,13 +216,18 @@ describe('mirror signature', () => {
     expect((await enviar(token, digital)).corpo.status).toBe(1);
   });
 
-  it('records a contest with its reason, as typed, and then refuses a signature', async () => {
+  it('registra uma contestação com o seu motivo, como digitado, e então recusa uma assinatura', async () => {
     const token = await ambiente.entrar();
     const { id } = await pendente(token);
-    const contestacao = { id, status: 'CONTESTADO', data_recebimento: '', contestacao: ' ' };
+    const contestacao: RegistroContestacao = {
+      id,
+      status: 'CONTESTADO',
+      data_recebimento: '',
+      contestacao: ' ',
+    };
     expect((await enviar(token, contestacao)).corpo.status).toBe(1);
     expect(await pendente(token)).toMatchObject({ contestacao: ' ', data_assinatura: null });
-    const assinatura = {
+    const assinatura: RegistroAssinado = {
       id,
       status: 'ASSINADO',
       data_recebimento: '2026-05-13',
@@ -221,7 +237,7 @@ describe('mirror signature', () => {
     expect((await enviar(token, assinatura)).corpo.status).toBe(0);
   });
 
-  it('refuses the signature request of another employee', async () => {
+  it('recusa o pedido de assinatura de outro funcionário', async () => {
     const { id } = await pendente(await ambiente.entrar());
     const token = await ambiente.entrar('carlos.souza');
     const { corpo } = await enviar(token, {
@@ -233,8 +249,8 @@ describe('mirror signature', () => {
   });
 });
 
-describe('profile', () => {
-  it('stores the photograph, which the next session carries', async () => {
+describe('perfil', () => {
+  it('guarda a foto, que a próxima sessão traz', async () => {
     const token = await ambiente.entrar();
     const foto = jpeg(600, 800);
     const { corpo } = await ambiente.post('/humanresources/profile', { token }, { imagem: foto });

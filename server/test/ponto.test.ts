@@ -1,11 +1,10 @@
-import { CAMPOS_BANCO_DIARIO, SLOTS } from '../../src/nucleo/constantes';
+import { CAMPOS_BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
+import type { Registro, RegistroGestor } from '../../src/nucleo/registros';
 import { lugarDaMarcacao } from '../src/espelho';
 import { lerDemo } from '../src/semente';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
-type Dia = Record<string, unknown>;
-
-const registro = (hora: string, data = '13/05/2026') => ({
+const registro = (hora: string, data = '13/05/2026'): Registro => ({
   data,
   hora,
   latitude: -23.561684,
@@ -14,7 +13,7 @@ const registro = (hora: string, data = '13/05/2026') => ({
   offline: false,
 });
 
-describe('punches', () => {
+describe('pontos', () => {
   let ambiente: Ambiente;
   let token: string;
   beforeEach(async () => {
@@ -26,13 +25,13 @@ describe('punches', () => {
   const punch = (corpo: unknown) =>
     ambiente.post('/humanresources/register-hours', { token }, corpo);
 
-  it('fill the day slots in order and answer the whole day record', async () => {
+  it('preenchem os horários do dia em ordem e respondem o registro do dia inteiro', async () => {
     const horas = ['08:01:00', '12:00:10', '13:02:00'];
-    let dia: Dia = {};
+    let dia = {} as DiaPonto;
     for (const hora of horas) {
       const { corpo } = await punch(registro(hora));
       expect(corpo).toMatchObject({ status: 1, mensagem: expect.any(String) });
-      dia = corpo.dados as Dia;
+      dia = corpo.dados as DiaPonto;
     }
     expect(Object.keys(dia)).toEqual(CAMPOS_BANCO_DIARIO);
     expect(dia).toMatchObject({
@@ -47,7 +46,7 @@ describe('punches', () => {
     });
   });
 
-  it('refuse an eleventh punch with a message and write nothing', async () => {
+  it('recusam um décimo primeiro ponto com uma mensagem e não gravam nada', async () => {
     for (let i = 0; i < 10; i++) {
       expect((await punch(registro(`0${i}:00:00`))).corpo.status).toBe(1);
     }
@@ -57,10 +56,10 @@ describe('punches', () => {
     expect(estadoDoBanco(ambiente)).toEqual(antes);
   });
 
-  it('put a late off-line punch into its own day, after that day’s punches', async () => {
+  it('põem um ponto off-line atrasado no seu próprio dia, depois dos pontos daquele dia', async () => {
     // 12/05 was a full working day of four punches.
     const { corpo } = await punch({ ...registro('18:30:00', '12/05/2026'), offline: true });
-    const dia = corpo.dados as Dia;
+    const dia = corpo.dados as DiaPonto;
     expect(dia.data).toBe('12/05/2026');
     expect(SLOTS.filter((slot) => dia[slot])).toEqual(SLOTS.slice(0, 5));
     expect(dia.noite_entrada).toBe('18:30');
@@ -70,10 +69,11 @@ describe('punches', () => {
     expect(guardada).toEqual({ offline: 1, endereco: 'Avenida Paulista, 1000' });
   });
 
-  it('go to the slot their time belongs to when a queued one arrives after later ones', async () => {
-    let dia: Dia = {};
+  it('vão ao horário a que pertencem quando um da fila chega depois de outros mais tardios', async () => {
+    let dia = {} as DiaPonto;
     for (const hora of ['08:00:00', '13:00:00', '17:00:00', '12:00:00']) {
-      dia = (await punch({ ...registro(hora), offline: hora === '12:00:00' })).corpo.dados as Dia;
+      dia = (await punch({ ...registro(hora), offline: hora === '12:00:00' })).corpo
+        .dados as DiaPonto;
     }
     expect(SLOTS.slice(0, 5).map((slot) => dia[slot])).toEqual([
       '08:00',
@@ -85,17 +85,17 @@ describe('punches', () => {
     expect(dia).toMatchObject({ calculado: '08:00', extra: '00:00' });
   });
 
-  it('count a punch sent again (a retry after a lost answer) once', async () => {
+  it('contam uma vez um ponto enviado de novo (nova tentativa depois de uma resposta perdida)', async () => {
     await punch(registro('08:01:00'));
     const { corpo } = await punch(registro('08:01:00'));
     expect(corpo.status).toBe(1);
-    expect((corpo.dados as Dia).manha_saida).toBeNull();
+    expect((corpo.dados as DiaPonto).manha_saida).toBeNull();
   });
 
-  it('show in the punch list, whose last day is today', async () => {
+  it('aparecem na lista de pontos, cujo último dia é hoje', async () => {
     await punch(registro('08:01:00'));
     const { corpo } = await ambiente.get('/humanresources/register-hours', { token });
-    const dias = corpo.dados as Dia[];
+    const dias = corpo.dados as DiaPonto[];
     expect(dias.map((dia) => dia.data)).toEqual(
       Array.from({ length: 13 }, (_, i) => `${String(i + 1).padStart(2, '0')}/05/2026`),
     );
@@ -103,7 +103,7 @@ describe('punches', () => {
   });
 });
 
-describe('slot placement', () => {
+describe('posição nos horários', () => {
   const h = (hora: number) => `${String(hora).padStart(2, '0')}:00:00`;
   /** The day's slots after placing `hora` among `antes` (a time per slot, null when empty). */
   function colocar(antes: (number | null)[], hora: number): (string | null)[] | null {
@@ -128,33 +128,33 @@ describe('slot placement', () => {
     SLOTS.map((_, i) => (horas[i] == null ? null : String(horas[i]).padStart(2, '0')));
 
   it.each([
-    ['after the last punch', [8, 12], 13, dia(8, 12, 13)],
-    ['first when it is the earliest', [8, 12], 7, dia(7, 8, 12)],
-    ['before the later ones, which move up a slot', [8, 13, 17], 12, dia(8, 12, 13, 17)],
-    ['into the empty slot between its neighbours', [8, 12, null, 17], 14, dia(8, 12, 14, 17)],
-    ['after an empty slot that is not its own', [8, 12, null, 17], 18, dia(8, 12, null, 17, 18)],
+    ['depois do último ponto', [8, 12], 13, dia(8, 12, 13)],
+    ['primeiro quando é o mais cedo', [8, 12], 7, dia(7, 8, 12)],
+    ['antes dos mais tardios, que sobem um horário', [8, 13, 17], 12, dia(8, 12, 13, 17)],
+    ['no horário vazio entre os seus vizinhos', [8, 12, null, 17], 14, dia(8, 12, 14, 17)],
+    ['depois de um horário vazio que não é o seu', [8, 12, null, 17], 18, dia(8, 12, null, 17, 18)],
     [
-      'last, the earlier ones moving down, when the last slots are taken',
+      'por último, os anteriores descendo, quando os últimos horários estão ocupados',
       [null, 1, 2, 3, 4, 5, 6, 7, 8, 9],
       10,
       dia(1, 2, 3, 4, 5, 6, 7, 8, 9, 10),
     ],
     [
-      'before the later ones, which move up as far as the first empty slot',
+      'antes dos mais tardios, que sobem até o primeiro horário vazio',
       [8, 10, 12, null, 14],
       9,
       dia(8, 9, 10, 12, 14),
     ],
-  ])('puts a punch %s', (_caso, antes, hora, esperado) => {
+  ])('põe um ponto %s', (_caso, antes, hora, esperado) => {
     expect(colocar(antes, hora)).toEqual(esperado);
   });
 
-  it('finds no slot on a full day', () => {
+  it('não acha horário num dia cheio', () => {
     expect(colocar([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 11)).toBeNull();
   });
 });
 
-describe('time mirror', () => {
+describe('espelho ponto', () => {
   let ambiente: Ambiente;
   let token: string;
   beforeAll(async () => {
@@ -166,20 +166,20 @@ describe('time mirror', () => {
   const horario = (datas: Record<string, string> = {}) =>
     ambiente.get('/humanresources/horario', { token, ...datas });
 
-  function porData(dias: Dia[]): Record<string, Dia> {
+  function porData(dias: DiaPonto[]): Record<string, DiaPonto> {
     return Object.fromEntries(dias.map((dia) => [dia.data, dia]));
   }
 
-  it('without dates lists the current month up to today', async () => {
+  it('sem datas lista o mês corrente até hoje', async () => {
     const { corpo } = await horario();
-    const dias = corpo.dados as Dia[];
+    const dias = corpo.dados as DiaPonto[];
     expect(dias).toHaveLength(13);
     expect(dias.every((dia) => Object.keys(dia).join() === CAMPOS_BANCO_DIARIO.join())).toBe(true);
   });
 
-  it('computes totals from the schedule and reasons for the missing punches', async () => {
+  it('calcula os totais pela jornada e os motivos dos pontos que faltam', async () => {
     const { corpo } = await horario({ data_inicio: '01/04/2026', data_fim: '30/04/2026' });
-    const dias = porData(corpo.dados as Dia[]);
+    const dias = porData(corpo.dados as DiaPonto[]);
     expect(Object.keys(dias)).toHaveLength(30);
 
     // An ordinary day: four punches, close enough to eight hours to owe nothing.
@@ -205,7 +205,7 @@ describe('time mirror', () => {
     });
   });
 
-  it('shows the late entry of a day with its reason', async () => {
+  it('mostra a entrada atrasada de um dia com o seu motivo', async () => {
     const { corpo } = await horario({ data_inicio: '11/05/2026', data_fim: '11/05/2026' });
     expect(corpo.dados).toEqual([
       expect.objectContaining({
@@ -217,10 +217,10 @@ describe('time mirror', () => {
   });
 
   it.each([
-    ['before the records begin', '01/01/2026', '31/01/2026'],
-    ['in the future', '01/06/2026', '30/06/2026'],
-    ['ending before it starts', '10/05/2026', '01/05/2026'],
-  ])('answers status 0 for a period %s', async (_caso, inicio, fim) => {
+    ['antes do início dos registros', '01/01/2026', '31/01/2026'],
+    ['no futuro', '01/06/2026', '30/06/2026'],
+    ['que termina antes de começar', '10/05/2026', '01/05/2026'],
+  ])('responde status 0 a um período %s', async (_caso, inicio, fim) => {
     const { corpo } = await horario({ data_inicio: inicio, data_fim: fim });
     expect(corpo).toEqual({
       status: 0,
@@ -228,12 +228,12 @@ describe('time mirror', () => {
     });
   });
 
-  it('refuses a period longer than a year', async () => {
+  it('recusa um período maior que um ano', async () => {
     const { corpo } = await horario({ data_inicio: '01/01/2020', data_fim: '31/12/2026' });
     expect(corpo.status).toBe(0);
   });
 
-  it('takes the period only as "dd/MM/yyyy": the signature period goes converted', async () => {
+  it('aceita o período só como "dd/MM/yyyy": o período da assinatura vai convertido', async () => {
     expect(
       (await horario({ data_inicio: '01/04/2026', data_fim: '30/04/2026' })).corpo.dados,
     ).toHaveLength(30);
@@ -242,7 +242,7 @@ describe('time mirror', () => {
   });
 });
 
-describe('shift records', () => {
+describe('registros do turno', () => {
   let ambiente: Ambiente;
   beforeEach(async () => {
     ambiente = await abrir();
@@ -252,7 +252,7 @@ describe('shift records', () => {
   const turno = (token: string, inicio: string, fim: string) =>
     ambiente.get('/humanresources/register-hours', { token, data_inicio: inicio, data_fim: fim });
 
-  it('answer the open shift of a shift worker in dadosTurno, for quoted dates', async () => {
+  it('respondem o turno aberto de um colaborador de turno em dadosTurno, para datas entre aspas', async () => {
     const token = await ambiente.entrar('joao.turno');
     for (const hora of ['14:00:05', '18:01:00']) {
       await ambiente.post('/humanresources/register-hours', { token }, registro(hora));
@@ -288,7 +288,7 @@ describe('shift records', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
-  it('take the quotes percent-encoded too, and refuse the dates without them', async () => {
+  it('aceitam as aspas codificadas também, e recusam as datas sem elas', async () => {
     const token = await ambiente.entrar('joao.turno');
     await ambiente.post('/humanresources/register-hours', { token }, registro('14:00:05'));
     const url = `${ambiente.url}/humanresources/register-hours?token=${encodeURIComponent(token)}`;
@@ -300,11 +300,11 @@ describe('shift records', () => {
   });
 
   it.each([
-    ['an employee who is not a shift worker', 'maria.silva', "'2026-05-13'"],
-    ['a shift without punches yet', 'joao.turno', "'2026-05-13'"],
-    ['a date that does not parse', 'joao.turno', "'2026-02-30'"],
-    ['a date in another form', 'joao.turno', "'13/05/2026'"],
-  ])('answer status 0 without dadosTurno for %s', async (_caso, usuario, inicio) => {
+    ['um funcionário que não é de turno', 'maria.silva', "'2026-05-13'"],
+    ['um turno ainda sem pontos', 'joao.turno', "'2026-05-13'"],
+    ['uma data que não se lê', 'joao.turno', "'2026-02-30'"],
+    ['uma data em outra forma', 'joao.turno', "'13/05/2026'"],
+  ])('respondem status 0 sem dadosTurno para %s', async (_caso, usuario, inicio) => {
     const token = await ambiente.entrar(usuario);
     const { corpo } = await turno(token, inicio, "'2026-05-14'");
     expect(corpo.status).toBe(0);
@@ -312,7 +312,7 @@ describe('shift records', () => {
   });
 });
 
-describe('PIN check', () => {
+describe('verificação do PIN', () => {
   // A QR code may hold any text: this one's Base64 form has "/", "+" and "=".
   const TEXTO_QR = '>>?~~>1';
   const PIN_BASE64 = Buffer.from(TEXTO_QR).toString('base64');
@@ -327,7 +327,7 @@ describe('PIN check', () => {
   });
   afterAll(() => ambiente.fechar());
 
-  it('receives a Base64 PIN with "+", "/" and "=" intact when percent-encoded', async () => {
+  it('recebe um PIN em Base64 com "+", "/" e "=" intactos quando codificados', async () => {
     expect(PIN_BASE64).toMatch(/\+/);
     expect(PIN_BASE64).toMatch(/\//);
     expect(PIN_BASE64).toMatch(/=$/);
@@ -337,7 +337,7 @@ describe('PIN check', () => {
     expect(ambiente.servidor.recebidos[0].query).toEqual({ pin: PIN_BASE64, token });
   });
 
-  it('refuses another PIN, no PIN, and a "+" left unencoded (it reads as a blank)', async () => {
+  it('recusa outro PIN, nenhum PIN e um "+" não codificado (que se lê como espaço)', async () => {
     const outro = await ambiente.get('/humanresources/pin-access', {
       pin: Buffer.from('1234').toString('base64'),
       token,
@@ -351,14 +351,14 @@ describe('PIN check', () => {
   });
 });
 
-describe('collective punch', () => {
+describe('ponto coletivo', () => {
   let ambiente: Ambiente;
   beforeEach(async () => {
     ambiente = await abrir();
   });
   afterEach(() => ambiente.fechar());
 
-  const coletivo = (pin: string, campos: Record<string, unknown> = {}) => ({
+  const coletivo = (pin: string, campos: Partial<RegistroGestor> = {}): RegistroGestor => ({
     perfil: '1',
     pin: Buffer.from(pin).toString('base64'),
     latitude: -23.561684,
@@ -370,7 +370,7 @@ describe('collective punch', () => {
     ...campos,
   });
 
-  it('identifies the employee by PIN within the company and answers nome beside status', async () => {
+  it('identifica o funcionário pelo PIN dentro da empresa e responde nome ao lado do status', async () => {
     const token = await ambiente.entrar('ana.gestora');
     const { corpo } = await ambiente.post(
       '/humanresources/register-hours-gestor',
@@ -401,10 +401,10 @@ describe('collective punch', () => {
   });
 
   it.each([
-    ['the PIN of another company’s employee', 'ana.gestora', '4321'],
-    ['a PIN nobody has', 'ana.gestora', '0000'],
-    ['a caller without a manager profile', 'maria.silva', '1357'],
-  ])('refuses %s and writes nothing', async (_caso, usuario, pin) => {
+    ['o PIN de um funcionário de outra empresa', 'ana.gestora', '4321'],
+    ['um PIN que ninguém tem', 'ana.gestora', '0000'],
+    ['quem chama sem perfil de gestor', 'maria.silva', '1357'],
+  ])('recusa %s e não grava nada', async (_caso, usuario, pin) => {
     const token = await ambiente.entrar(usuario);
     const antes = estadoDoBanco(ambiente, ['tentativas']);
     const { corpo } = await ambiente.post(
@@ -419,8 +419,8 @@ describe('collective punch', () => {
   });
 });
 
-describe('synchronisation', () => {
-  it('accepts the request and records it', async () => {
+describe('sincronização', () => {
+  it('aceita o pedido e o registra', async () => {
     const ambiente = await abrir();
     const token = await ambiente.entrar('joao.turno');
     const { corpo } = await ambiente.post('/humanresources/sincronizacao', { token });

@@ -49,7 +49,7 @@ function consultar<T>(sql: string, ...valores: unknown[]): T[] {
   }
 }
 
-it('seeds the new file once', () => {
+it('semeia o arquivo novo uma vez', () => {
   const demo = lerDemo();
   const [{ empresas, funcionarios }] = consultar<{ empresas: number; funcionarios: number }>(
     `SELECT (SELECT COUNT(*) FROM empresas) AS empresas,
@@ -59,7 +59,7 @@ it('seeds the new file once', () => {
   expect(funcionarios).toBe(demo.empresas.flatMap((empresa) => empresa.funcionarios).length);
 });
 
-it('answers concurrent punches through both with no HTTP 500, keeping each once, in time order', async () => {
+it('responde a pontos simultâneos pelos dois sem HTTP 500, com cada um uma vez, na ordem do horário', async () => {
   const tokens = await Promise.all(
     USUARIOS.map(async (usuario, i) => {
       const { corpo } = await clientes[i].post(

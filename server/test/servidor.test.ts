@@ -15,8 +15,8 @@ const REGISTRO = {
   offline: false,
 };
 
-describe('connection probe', () => {
-  it('answers GET /ping with 204 and no body', async () => {
+describe('sonda de conexão', () => {
+  it('responde GET /ping com 204 e sem corpo', async () => {
     const ambiente = await abrir();
     const resposta = await fetch(`${ambiente.url}/ping`);
     expect(resposta.status).toBe(204);
@@ -25,7 +25,7 @@ describe('connection probe', () => {
   });
 });
 
-describe('test hooks', () => {
+describe('ganchos de teste', () => {
   let ambiente: Ambiente;
   let token: string;
   beforeEach(async () => {
@@ -47,7 +47,7 @@ describe('test hooks', () => {
       .pluck()
       .all();
 
-  it('record each request with its route, decoded query and parsed body', async () => {
+  it('registram cada pedido com a sua rota, a consulta decodificada e o corpo lido', async () => {
     ambiente.servidor.recebidos.length = 0;
     await punch();
     await ambiente.get('/humanresources/solicitacao', {
@@ -74,7 +74,7 @@ describe('test hooks', () => {
     ]);
   });
 
-  it('force an envelope status on one route without handling the request', async () => {
+  it('forçam um status no envelope de uma rota sem tratar o pedido', async () => {
     ambiente.servidor.falhas.definir('POST /humanresources/register-hours', { status: 0 });
     const recusa = await (await punch()).json();
     expect(recusa).toEqual({ status: 0, mensagem: expect.any(String) });
@@ -106,7 +106,7 @@ describe('test hooks', () => {
     });
   });
 
-  it('limit a fault to the n-th request of the route', async () => {
+  it('limitam uma falha ao n-ésimo pedido da rota', async () => {
     ambiente.servidor.falhas.definir('POST /humanresources/register-hours', {
       status: 0,
       requisicoes: [2],
@@ -119,7 +119,7 @@ describe('test hooks', () => {
     expect(punches()).toEqual(['08:00:00', '13:00:00']);
   });
 
-  it('delay an answer past the client’s limit, the request being handled all the same', async () => {
+  it('atrasam uma resposta além do limite do cliente, e o pedido é tratado mesmo assim', async () => {
     ambiente.servidor.falhas.definir('POST /humanresources/register-hours', { atrasoMs: 400 });
     await expect(punch('08:00:00', AbortSignal.timeout(100))).rejects.toThrow();
     await new Promise((pronto) => setTimeout(pronto, 400));
@@ -128,7 +128,7 @@ describe('test hooks', () => {
     expect((await punch('12:00:00')).status).toBe(200);
   });
 
-  it('drop the connection without an answer and without handling', async () => {
+  it('derrubam a conexão sem resposta e sem tratar o pedido', async () => {
     ambiente.servidor.falhas.definir('POST /humanresources/register-hours', { derrubar: true });
     await expect(punch()).rejects.toThrow();
     expect(punches()).toEqual([]);
@@ -136,18 +136,18 @@ describe('test hooks', () => {
     expect((await (await punch()).json()).status).toBe(1);
   });
 
-  it('reach the connection probe too', async () => {
+  it('alcançam a sonda de conexão também', async () => {
     ambiente.servidor.falhas.definir('GET /ping', { derrubar: true });
     await expect(fetch(`${ambiente.url}/ping`)).rejects.toThrow();
   });
 
-  it('refuse a route name that does not exist', () => {
+  it('recusam um nome de rota que não existe', () => {
     expect(() =>
       ambiente.servidor.falhas.definir('POST /humanresources/ping', { status: 0 }),
     ).toThrow(/Rota desconhecida/);
   });
 
-  it('let the server close while an answer is still delayed', async () => {
+  it('deixam o servidor fechar enquanto uma resposta ainda está atrasada', async () => {
     ambiente.servidor.falhas.definir('GET /humanresources/dashboard', { atrasoMs: 60_000 });
     const pendente = ambiente.get('/humanresources/dashboard', { token }).catch(() => 'falhou');
     await new Promise((pronto) => setTimeout(pronto, 50));
@@ -156,8 +156,8 @@ describe('test hooks', () => {
   });
 });
 
-describe('without the test option', () => {
-  it('has no fault injection and records nothing', async () => {
+describe('sem a opção de teste', () => {
+  it('não há injeção de falhas e nada é registrado', async () => {
     const servidor = await criarServidor({ semente: false });
     const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
     await fetch(`${url}/ping`);
@@ -170,7 +170,7 @@ describe('without the test option', () => {
 describe('CORS', () => {
   const METRO = 'http://localhost:8081';
 
-  it('answers the development origin only, and only when configured', async () => {
+  it('responde só à origem de desenvolvimento, e só quando configurada', async () => {
     const comCors = await abrir({ origensCors: [METRO] });
     const previa = await fetch(`${comCors.url}/humanresources/session`, {
       method: 'OPTIONS',
@@ -196,7 +196,7 @@ describe('CORS', () => {
   });
 });
 
-describe('web build', () => {
+describe('construção web', () => {
   let pasta: string;
   let ambiente: Ambiente;
   beforeAll(async () => {
@@ -219,7 +219,7 @@ describe('web build', () => {
   });
   const ISOLADO = { coop: 'same-origin', coep: 'credentialless' };
 
-  it('serves the files with their types and the two cross-origin headers', async () => {
+  it('serve os arquivos com os seus tipos e os dois cabeçalhos de origem cruzada', async () => {
     const indice = await fetch(`${ambiente.url}/`);
     expect(await indice.text()).toContain('<title>Brontavi</title>');
     expect(indice.headers.get('content-type')).toMatch(/text\/html/);
@@ -230,7 +230,7 @@ describe('web build', () => {
     expect(wasm.headers.get('content-type')).toBe('application/wasm');
   });
 
-  it('falls back to index.html for other paths, but not for the API', async () => {
+  it('recorre ao index.html para outros caminhos, mas não para a API', async () => {
     const rota = await fetch(`${ambiente.url}/EspelhoPonto/qualquer`);
     expect(await rota.text()).toContain('<title>Brontavi</title>');
     const api = await fetch(`${ambiente.url}/humanresources/nada`);
@@ -240,7 +240,7 @@ describe('web build', () => {
     expect(isolado(await fetch(`${ambiente.url}/ping`))).toEqual(ISOLADO);
   });
 
-  it('never serves a file outside the folder', async () => {
+  it('nunca serve um arquivo fora da pasta', async () => {
     const texto = await new Promise<string>((pronto, falha) => {
       const { port } = new URL(ambiente.url);
       pedidoHttp({ host: '127.0.0.1', port, path: '/..%2fsegredo-brontavi.txt' }, (resposta) => {
@@ -279,7 +279,7 @@ function conferirPdf(pdf: Buffer): string {
   return texto;
 }
 
-describe('time-mirror document', () => {
+describe('documento do espelho ponto', () => {
   let ambiente: Ambiente;
   let token: string;
   beforeAll(async () => {
@@ -288,7 +288,7 @@ describe('time-mirror document', () => {
   });
   afterAll(() => ambiente.fechar());
 
-  it('is a real PDF of the period’s days, served at the relative address answered', async () => {
+  it('é um PDF de verdade dos dias do período, servido no endereço relativo respondido', async () => {
     const { corpo } = await ambiente.get('/humanresources/visualizacao-ponto', {
       token,
       data_inicio: '2026-04-01',
@@ -310,7 +310,7 @@ describe('time-mirror document', () => {
     }
   });
 
-  it('answers status 0 for a period without records and 404 for an unknown document', async () => {
+  it('responde status 0 a um período sem registros e 404 a um documento desconhecido', async () => {
     const antes = estadoDoBanco(ambiente);
     const { corpo } = await ambiente.get('/humanresources/visualizacao-ponto', {
       token,
@@ -322,7 +322,7 @@ describe('time-mirror document', () => {
     expect((await fetch(`${ambiente.url}/espelhos/${'0'.repeat(32)}.pdf`)).status).toBe(404);
   });
 
-  it('pages a long document and keeps accented text in Latin-1', () => {
+  it('pagina um documento longo e mantém o texto acentuado em Latin-1', () => {
     const linhas = Array.from({ length: 130 }, (_, i) => `Linha ${i} (ç)`);
     const texto = conferirPdf(gerarPdf('Período', linhas));
     expect(texto).toContain('/Count 3');
@@ -330,7 +330,7 @@ describe('time-mirror document', () => {
   });
 });
 
-describe('time-mirror document address', () => {
+describe('endereço do documento do espelho ponto', () => {
   const MINUTO = 60 * 1000;
   let ambiente: Ambiente;
   beforeEach(async () => {
@@ -353,7 +353,7 @@ describe('time-mirror document address', () => {
   }
   const NAO_ENCONTRADO = { http: 404, corpo: { status: 0, mensagem: 'Documento não encontrado.' } };
 
-  it('stops working an hour after it was given', async () => {
+  it('deixa de valer uma hora depois de dado', async () => {
     const link = await pedirLink(await ambiente.entrar());
     ambiente.passar(59 * MINUTO);
     expect((await baixar(link)).http).toBe(200);
@@ -361,7 +361,7 @@ describe('time-mirror document address', () => {
     expect(await baixar(link)).toEqual(NAO_ENCONTRADO);
   });
 
-  it('ends with the session that asked for it', async () => {
+  it('termina com a sessão que o pediu', async () => {
     const [primeira, segunda] = [await ambiente.entrar(), await ambiente.entrar()];
     const [daPrimeira, daSegunda] = [await pedirLink(primeira), await pedirLink(segunda)];
     await ambiente.post('/humanresources/disconnect', { token: primeira });
@@ -369,7 +369,7 @@ describe('time-mirror document address', () => {
     expect((await baixar(daSegunda)).http).toBe(200);
   });
 
-  it('follows its setting, and ends when its session expires', async () => {
+  it('segue o seu ajuste, e termina quando a sua sessão expira', async () => {
     await ambiente.fechar();
     ambiente = await abrir({ prazos: { linkEspelhoHoras: 3, sessaoOciosaHoras: 2 } });
     const link = await pedirLink(await ambiente.entrar());
@@ -381,8 +381,8 @@ describe('time-mirror document address', () => {
   });
 });
 
-describe('a database file of an earlier version', () => {
-  it('gets the columns it lacks and serves as before', async () => {
+describe('um arquivo de banco de uma versão anterior', () => {
+  it('ganha as colunas que lhe faltam e serve como antes', async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'brontavi-antigo-'));
     const arquivo = join(pasta, 'brontavi.db');
     const antigo = new Database(arquivo);

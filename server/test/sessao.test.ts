@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => ambiente.fechar());
 
 describe('login', () => {
-  it('answers the whole user record, with a fresh token and the PIN in Base64', async () => {
+  it('responde o registro inteiro do usuário, com um token novo e o PIN em Base64', async () => {
     const { http, corpo } = await ambiente.post(
       '/humanresources/session',
       {},
@@ -43,7 +43,7 @@ describe('login', () => {
     expect(JSON.stringify(usuario)).not.toMatch(/scrypt|senha/);
   });
 
-  it('gives the shift worker type 4 and the manager profile "1"', async () => {
+  it('dá ao colaborador de turno o tipo 4 e ao gestor o perfil "1"', async () => {
     const turno = await ambiente.post(
       '/humanresources/session',
       {},
@@ -58,20 +58,20 @@ describe('login', () => {
     expect(gestora.corpo.dados).toMatchObject({ tipo_perfil: '1' });
   });
 
-  it('compares the user name exactly, after trimming blanks', async () => {
+  it('compara o nome de usuário exatamente, depois de tirar os espaços das pontas', async () => {
     expect(await ambiente.entrar('  maria.silva ')).toEqual(expect.any(String));
     await expect(ambiente.entrar('Maria.Silva')).rejects.toThrow('Usuário ou senha inválidos.');
   });
 
   it.each([
-    ['a wrong password', { usuario: 'maria.silva', senha: 'brontavi12' }],
-    ['an unknown user', { usuario: 'ninguem', senha: 'brontavi123' }],
-  ])('refuses %s with the same message', async (_caso, corpo) => {
+    ['uma senha errada', { usuario: 'maria.silva', senha: 'brontavi12' }],
+    ['um usuário desconhecido', { usuario: 'ninguem', senha: 'brontavi123' }],
+  ])('recusa %s com a mesma mensagem', async (_caso, corpo) => {
     const resposta = await ambiente.post('/humanresources/session', {}, corpo);
     expect(resposta.corpo).toEqual({ status: 0, mensagem: 'Usuário ou senha inválidos.' });
   });
 
-  it('answers other requests while logins are checking passwords', async () => {
+  it('responde a outros pedidos enquanto logins verificam senhas', async () => {
     const usuarios = ['maria.silva', 'joao.turno', 'ana.gestora', 'carlos.souza', 'beatriz.lima'];
     const logins = 12;
     ambiente.servidor.recebidos.length = 0;
@@ -88,7 +88,7 @@ describe('login', () => {
     expect(terminos.indexOf('ping')).toBeLessThan(logins);
   });
 
-  it('keeps passwords hashed with scrypt', () => {
+  it('guarda as senhas com hash scrypt', () => {
     const hashes = ambiente.servidor.banco
       .prepare('SELECT senha_hash FROM funcionarios')
       .pluck()
@@ -139,11 +139,11 @@ async function statusEmTodas(alvo: Ambiente, token?: string): Promise<number[]> 
   return todos;
 }
 
-describe('session token life cycle', () => {
+describe('ciclo de vida do token da sessão', () => {
   const pedir = (metodo: string, caminho: string, token?: string, corpo?: unknown) =>
     pedirEm(ambiente, metodo, caminho, token, corpo);
 
-  it('works until disconnect, then answers status 2 on every endpoint that takes a token', async () => {
+  it('vale até a desconexão, depois responde status 2 em todo endpoint que recebe token', async () => {
     const token = await ambiente.entrar();
     expect((await pedir('GET', '/humanresources/dashboard', token)).corpo.status).toBe(1);
 
@@ -157,22 +157,22 @@ describe('session token life cycle', () => {
   });
 
   it.each([
-    ['no token', undefined],
-    ['an empty token', ''],
-    ['an unknown token', 'x'.repeat(43)],
-  ])('answers status 2 for %s', async (_caso, token) => {
+    ['nenhum token', undefined],
+    ['um token vazio', ''],
+    ['um token desconhecido', 'x'.repeat(43)],
+  ])('responde status 2 para %s', async (_caso, token) => {
     for (const [metodo, caminho, corpo] of rotasComToken) {
       expect((await pedir(metodo, caminho, token, corpo)).corpo.status).toBe(2);
     }
   });
 
-  it('ends only the session disconnected', async () => {
+  it('encerra só a sessão desconectada', async () => {
     const [primeira, segunda] = [await ambiente.entrar(), await ambiente.entrar()];
     await pedir('POST', '/humanresources/disconnect', primeira);
     expect((await pedir('GET', '/humanresources/dashboard', segunda)).corpo.status).toBe(1);
   });
 
-  it('keeps only a hash of each token', async () => {
+  it('guarda só um hash de cada token', async () => {
     const token = await ambiente.entrar();
     const guardados = ambiente.servidor.banco
       .prepare('SELECT token_hash FROM sessoes')
@@ -183,7 +183,7 @@ describe('session token life cycle', () => {
   });
 });
 
-describe('session lifetimes', () => {
+describe('duração das sessões', () => {
   const HORA = 60 * 60 * 1000;
   let vida: Ambiente;
   async function iniciar(opcoes: OpcoesServidor = {}) {
@@ -194,7 +194,7 @@ describe('session lifetimes', () => {
     (await vida.get('/humanresources/dashboard', { token })).corpo.status;
   const TODAS_2 = rotasComToken.map(() => 2);
 
-  it('end a week after their last use, with status 2 on every endpoint', async () => {
+  it('terminam uma semana depois do último uso, com status 2 em todo endpoint', async () => {
     await iniciar();
     const token = await vida.entrar();
     vida.passar(167 * HORA);
@@ -206,7 +206,7 @@ describe('session lifetimes', () => {
     expect(await statusEmTodas(vida, token)).toEqual(TODAS_2);
   });
 
-  it('end 30 days after the login however often they are used', async () => {
+  it('terminam 30 dias depois do login, por mais que sejam usadas', async () => {
     await iniciar();
     const token = await vida.entrar();
     for (let dia = 1; dia < 30; dia++) {
@@ -218,7 +218,7 @@ describe('session lifetimes', () => {
     expect(await painel(await vida.entrar())).toBe(1);
   });
 
-  it('follow their settings', async () => {
+  it('seguem os seus ajustes', async () => {
     await iniciar({ prazos: { sessaoOciosaHoras: 0.5, sessaoMaximaHoras: 1 } });
     const token = await vida.entrar();
     for (const minutos of [29, 29]) {
@@ -233,8 +233,8 @@ describe('session lifetimes', () => {
   });
 });
 
-describe('password reset', () => {
-  it('answers 1 for a registered e-mail, in any case, and records the request', async () => {
+describe('recuperação de senha', () => {
+  it('responde 1 a um e-mail cadastrado, em maiúsculas ou minúsculas, e registra o pedido', async () => {
     const resposta = await ambiente.get('/humanresources/reset-password', {
       email: ' Maria.Silva@Brontavi.example ',
     });
@@ -243,7 +243,7 @@ describe('password reset', () => {
     expect(pedidos).toEqual([{ email: 'Maria.Silva@Brontavi.example' }]);
   });
 
-  it.each([['ninguem@brontavi.example'], ['']])('answers 0 for "%s"', async (email) => {
+  it.each([['ninguem@brontavi.example'], ['']])('responde 0 para "%s"', async (email) => {
     const resposta = await ambiente.get('/humanresources/reset-password', { email });
     expect(resposta.corpo.status).toBe(0);
     expect(resposta.corpo.mensagem).toEqual(expect.any(String));

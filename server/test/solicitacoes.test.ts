@@ -1,11 +1,10 @@
 import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { MOTIVOS, SLOTS } from '../../src/nucleo/constantes';
+import type { RegistroSolicitacao } from '../../src/nucleo/registros';
 import { TAMANHO } from '../src/entrada';
 import { MAXIMO_PENDENTES } from '../src/rotas/solicitacoes';
 import { abrir, jpeg, type Ambiente } from './apoio';
 import { FORMAS } from './formas';
-
-type Registro = Record<string, unknown>;
 
 let ambiente: Ambiente;
 let token: string;
@@ -19,12 +18,12 @@ const enviar = (corpo: unknown) => ambiente.post('/humanresources/solicitacao', 
 const listar = async (filtro: Record<string, string> = {}) => {
   const { corpo } = await ambiente.get('/humanresources/solicitacao', { token, ...filtro });
   expect(corpo.status).toBe(1);
-  return corpo.dados as Registro[];
+  return corpo.dados as RegistroSolicitacao[];
 };
 
-describe('sending requests', () => {
+describe('envio de solicitações', () => {
   it.each(Object.entries(FORMAS))(
-    'accepts the %s form and lists it awaiting analysis',
+    'aceita o formulário %s e o lista aguardando análise',
     async (_forma, corpo) => {
       const { corpo: resposta } = await enviar(corpo);
       expect(resposta.status).toBe(1);
@@ -40,7 +39,7 @@ describe('sending requests', () => {
     },
   );
 
-  it('accepts a certificate whose photograph is as long as the app lets one be', async () => {
+  it('aceita um atestado cuja foto é tão longa quanto o aplicativo permite', async () => {
     const cabecalho = Buffer.from(jpeg(600, 8000, 0), 'base64').length;
     const imagem = jpeg(600, 8000, (LIMITE_IMAGEM_BASE64 * 3) / 4 - cabecalho);
     expect(imagem).toHaveLength(LIMITE_IMAGEM_BASE64);
@@ -56,7 +55,7 @@ describe('sending requests', () => {
     expect(corpo.status).toBe(1);
   });
 
-  it('takes 100 requests awaiting analysis, and the next once HR has answered one', async () => {
+  it('aceita 100 solicitações aguardando análise, e a seguinte depois que o RH respondeu uma', async () => {
     const aguardando = () =>
       ambiente.servidor.banco
         .prepare(
@@ -85,7 +84,7 @@ describe('sending requests', () => {
     expect((await enviar(FORMAS.compensacao)).corpo.status).toBe(1);
   });
 
-  it('places the times of an adjustment on the day’s slots that hold them', async () => {
+  it('põe os horários de um ajuste nos horários do dia que os contêm', async () => {
     for (const hora of ['08:03:20', '12:00:05', '13:02:00']) {
       await ambiente.post(
         '/humanresources/register-hours',
@@ -105,8 +104,8 @@ describe('sending requests', () => {
   });
 });
 
-describe('listing requests', () => {
-  it('gives every request of the user, of every kind and state, newest first', async () => {
+describe('lista de solicitações', () => {
+  it('dá todas as solicitações do usuário, de todo tipo e situação, da mais nova à mais antiga', async () => {
     const lista = await listar();
     expect(new Set(lista.map((item) => item.status))).toEqual(new Set(['V', 'S', 'N']));
     const codigos = MOTIVOS.map((item) => item.motivo);
@@ -118,7 +117,7 @@ describe('listing requests', () => {
     );
   });
 
-  it('lists only the fields of the catalogue: no health data of a certificate', async () => {
+  it('lista só os campos do catálogo: nenhum dado de saúde de um atestado', async () => {
     const { corpo } = await enviar({ ...FORMAS.atestado, medico_cid: 'J11' });
     const id = (corpo.dados as { id: number }).id;
     const campos = ['id', 'motivo', 'data', ...SLOTS, 'descricao', 'resposta', 'status'];
@@ -132,7 +131,7 @@ describe('listing requests', () => {
     }
   });
 
-  it('does not list another employee’s requests', async () => {
+  it('não lista as solicitações de outro funcionário', async () => {
     const outro = await ambiente.entrar('joao.turno');
     const { corpo } = await ambiente.get('/humanresources/solicitacao', { token: outro });
     expect(corpo.dados).toHaveLength(1);
@@ -143,7 +142,7 @@ describe('listing requests', () => {
     ['V', ['V']],
     ['S', ['S']],
     ['N', ['N']],
-  ])('filters by period and state "%s"', async (status, esperados) => {
+  ])('filtra por período e situação "%s"', async (status, esperados) => {
     const todos = await listar();
     const lista = await listar({ data_inicio: '01/04/2026', data_fim: '13/05/2026', status });
     expect(lista.length).toBeGreaterThan(0);
@@ -154,13 +153,13 @@ describe('listing requests', () => {
     expect(maio.every((item) => (item.data as string).endsWith('/05/2026'))).toBe(true);
   });
 
-  it('lists a request spanning several days when any of them is in the period', async () => {
+  it('lista uma solicitação de vários dias quando algum deles está no período', async () => {
     await enviar(FORMAS.atestado); // 11/05 to 12/05
     const lista = await listar({ data_inicio: '12/05/2026', data_fim: '12/05/2026', status: 'T' });
     expect(lista.map((item) => item.motivo)).toContain('1');
   });
 
-  it('gives an empty list for a period ending before it starts', async () => {
+  it('dá uma lista vazia para um período que termina antes de começar', async () => {
     expect(
       await listar({ data_inicio: '13/05/2026', data_fim: '01/05/2026', status: 'T' }),
     ).toEqual([]);

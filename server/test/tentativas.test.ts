@@ -57,10 +57,10 @@ function esperaPedida(mensagem: string): number {
   return Number(quanto) * (unidade === 'minuto' ? 60 : 1);
 }
 
-describe('failed logins of one user name', () => {
+describe('logins errados de um nome de usuário', () => {
   beforeEach(() => iniciar());
 
-  it('are free five times, then make the next attempt wait, twice as long each time', async () => {
+  it('são livres cinco vezes, depois fazem a próxima tentativa esperar, o dobro a cada vez', async () => {
     const respostas = [];
     for (let i = 0; i < 5; i++) respostas.push(await errar());
     respostas.push(await errar());
@@ -91,7 +91,7 @@ describe('failed logins of one user name', () => {
     expect(await errar()).toBe(INVALIDOS);
   });
 
-  it('wait at most 15 minutes, and are forgotten an hour after the last one', async () => {
+  it('esperam no máximo 15 minutos, e são esquecidos uma hora depois do último', async () => {
     let resposta = await errar();
     while (!resposta.includes('15 minutos')) {
       passar(esperaPedida(resposta));
@@ -105,14 +105,14 @@ describe('failed logins of one user name', () => {
     expect(await errar()).toBe(INVALIDOS);
   });
 
-  it('let a burst of parallel guesses be checked only until the first wait', async () => {
+  it('deixam uma rajada de tentativas paralelas ser verificada só até a primeira espera', async () => {
     const respostas = await Promise.all(Array.from({ length: 30 }, () => errar()));
     const verificadas = respostas.filter((resposta) => resposta.startsWith(INVALIDOS));
     expect(verificadas).toHaveLength(6);
     expect(respostas.filter((resposta) => resposta === aguardeLogin('1 segundo'))).toHaveLength(24);
   });
 
-  it('are kept only as hashes of the name typed', async () => {
+  it('são guardados só como hashes do nome digitado', async () => {
     await errar('minha-senha-no-campo-errado');
     const guardado = JSON.stringify(estadoDoBanco(ambiente).tentativas);
     expect(guardado).not.toContain('minha-senha');
@@ -120,10 +120,10 @@ describe('failed logins of one user name', () => {
   });
 });
 
-describe('failed logins from one client address', () => {
+describe('logins errados de um endereço de cliente', () => {
   beforeEach(() => iniciar());
 
-  it('are free twenty times over any names, then every name from there waits', async () => {
+  it('são livres vinte vezes com quaisquer nomes, depois todo nome vindo dali espera', async () => {
     for (let i = 0; i < 20; i++) {
       expect(await errar(`ninguem${i}`)).toBe(INVALIDOS);
       // A success from the same address does not count.
@@ -136,11 +136,11 @@ describe('failed logins from one client address', () => {
   });
 });
 
-describe('failed logins of a stranger elsewhere', () => {
+describe('logins errados de um estranho em outro lugar', () => {
   beforeEach(() => iniciar());
   const ESTRANHO = '127.0.0.2';
 
-  it('make the stranger wait, never the user at an address she signed in from', async () => {
+  it('fazem o estranho esperar, nunca a usuária num endereço de onde ela entrou', async () => {
     expect(await login('maria.silva', SENHA)).toBe('entrou');
     const respostas = [];
     for (let i = 0; i < 6; i++) respostas.push(await errar('maria.silva', ESTRANHO));
@@ -157,7 +157,7 @@ describe('failed logins of a stranger elsewhere', () => {
     expect(await login('maria.silva', SENHA)).toBe('entrou');
   });
 
-  it('spread over many addresses, make the addresses the user has not signed in from wait', async () => {
+  it('espalhados por muitos endereços, fazem esperar os endereços de onde o usuário não entrou', async () => {
     expect(await login('maria.silva', SENHA)).toBe('entrou');
     // Two guesses from each of five addresses: no pair waits yet, the user name's count does.
     for (let i = 0; i < 10; i++)
@@ -170,7 +170,7 @@ describe('failed logins of a stranger elsewhere', () => {
   });
 });
 
-describe('wrong own PINs', () => {
+describe('PINs próprios errados', () => {
   const NAO_CONFERE = 'O PIN informado não confere.';
   let token: string;
   beforeEach(async () => {
@@ -186,7 +186,7 @@ describe('wrong own PINs', () => {
     return corpo.mensagem;
   };
 
-  it('are free five times per employee, then the next check waits, twice as long each time', async () => {
+  it('são livres cinco vezes por funcionário, depois a próxima verificação espera, o dobro a cada vez', async () => {
     const respostas = [];
     for (let pin = 0; pin < 6; pin++) respostas.push(await conferir(String(pin).padStart(4, '0')));
     respostas.push(await conferir('1234'));
@@ -210,7 +210,7 @@ describe('wrong own PINs', () => {
   });
 });
 
-describe('PINs a collective punch does not find', () => {
+describe('PINs que um ponto coletivo não encontra', () => {
   const NAO_ENCONTRADO = 'Nenhum colaborador desta empresa tem o PIN informado.';
   let token: string;
   beforeEach(async () => {
@@ -237,7 +237,7 @@ describe('PINs a collective punch does not find', () => {
   };
   const marcacoes = () => estadoDoBanco(ambiente).marcacoes.length;
 
-  it('are free ten times per manager, then the next look-up waits, twice as long each time', async () => {
+  it('são livres dez vezes por gestor, depois a próxima busca espera, o dobro a cada vez', async () => {
     for (let pin = 0; pin < 10; pin++) {
       expect(await coletivo(String(pin).padStart(4, '0'))).toEqual({
         status: 0,
@@ -260,10 +260,10 @@ describe('PINs a collective punch does not find', () => {
   });
 });
 
-describe('with the throttle turned off', () => {
+describe('com a limitação desligada', () => {
   beforeEach(() => iniciar({ tentativas: false }));
 
-  it('every failed login answers alike', async () => {
+  it('todo login errado responde igual', async () => {
     const respostas = await Promise.all(Array.from({ length: 25 }, () => errar()));
     expect(new Set(respostas)).toEqual(new Set([INVALIDOS]));
     expect(await login('maria.silva', SENHA)).toBe('entrou');

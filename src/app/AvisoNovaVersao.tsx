@@ -8,7 +8,7 @@ import { useAuth } from './AuthContext';
 import { quandoOcioso } from './ocioso';
 import { haTrabalhoEmCurso, ouvirTrabalhoEmCurso } from './trabalhoEmCurso';
 
-export const TEXTO_NOVA_VERSAO = 'Nova versão disponível';
+const TEXTO_NOVA_VERSAO = 'Nova versão disponível';
 
 /** Follows the app's new versions, once the browser is idle: nothing of it is needed to start. */
 export function acompanharVersoes(): void {

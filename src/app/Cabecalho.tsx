@@ -1,4 +1,4 @@
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type PropsWithChildren } from 'react';
 import {
   Image,
@@ -24,14 +24,15 @@ import { BotaoIcone } from './BotaoIcone';
 import { Carregando } from './Carregando';
 import { aviso } from './dialogos';
 import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
+import { entradasMenu, type RotaDoMenu } from './tabelaRotas';
 import { cores, espaco } from './tema';
 import type { Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: NavigationProp<Rotas>;
   /** Route of the back arrow; without it the main menu is shown. */
-  voltar?: string | false;
+  voltar?: RotaSemParametros | false;
   /** Shows the greeting line. */
   nome?: boolean;
   /** Top margin of the loading view. */
@@ -46,6 +47,11 @@ export interface PropsCabecalho {
    */
   foto?: string | null;
 }
+
+/** A route the back arrow can lead to: one that needs no parameters. */
+type RotaSemParametros = {
+  [R in keyof Rotas]: Rotas[R] extends undefined ? R : never;
+}[keyof Rotas];
 
 interface DadosCabecalho {
   imagem: string | null;
@@ -82,31 +88,6 @@ function doUsuario(usuario: { imagem?: unknown; nome?: unknown } | null) {
     primeiroNome: usuario?.nome ? String(usuario.nome).split(' ')[0] : null,
   };
 }
-
-/** A route the menu can open: one that takes no parameters. */
-type RotaDoMenu = { [R in keyof Rotas]: Rotas[R] extends undefined ? R : never }[keyof Rotas];
-
-interface EntradaMenu {
-  texto: string;
-  rota: RotaDoMenu;
-  mostrar: boolean;
-}
-
-const ENTRADAS_MENU = (opcoes: { assinatura: boolean; turno: boolean }): EntradaMenu[] =>
-  (
-    [
-      { texto: 'Configurações', rota: 'Configuracao', mostrar: true },
-      { texto: 'Espelho Ponto', rota: 'EspelhoPonto', mostrar: true },
-      {
-        texto: 'Assinatura Espelho Ponto',
-        rota: 'AssinaturaEspelhoPonto',
-        mostrar: opcoes.assinatura,
-      },
-      { texto: 'Registros do dia', rota: 'EspelhoDiarioTurno', mostrar: opcoes.turno },
-      { texto: 'Sincronização', rota: 'Sincronizacao', mostrar: true },
-      { texto: 'Comprovantes', rota: 'Comprovantes', mostrar: true },
-    ] satisfies EntradaMenu[]
-  ).filter((entrada) => entrada.mostrar);
 
 /** The strip at the top of the employee's screens: photograph, back arrow or menu, greeting. */
 export function Cabecalho({
@@ -157,8 +138,18 @@ export function Cabecalho({
 
   const botaoMenu = useRef<View>(null);
   // The menu is drawn in the root's portal, after this header's effects: it takes the focus
-  // itself once it is there.
-  const caixaMenu = useCallback((caixa: View | null) => focarPrimeiro(caixa, 'menuitem'), []);
+  // itself once it is there. The kit's surface hands its ref again at every drawing (the screen
+  // beneath refreshing): only the first, or the focus would go back to the first entry.
+  const menuFocado = useRef(false);
+  const caixaMenu = useCallback((caixa: View | null) => {
+    if (!caixa || menuFocado.current) return;
+    menuFocado.current = true;
+    focarPrimeiro(caixa, 'menuitem');
+  }, []);
+  const abrirMenu = () => {
+    menuFocado.current = false;
+    setMenuAberto(true);
+  };
 
   const fecharMenu = useCallback(() => {
     setMenuAberto(false);
@@ -221,7 +212,7 @@ export function Cabecalho({
               icone="menu"
               tamanho={escala(30)}
               cor={cores.primary}
-              aoTocar={() => setMenuAberto(true)}
+              aoTocar={abrirMenu}
             />
             {menuAberto ? (
               <Portal>
@@ -240,7 +231,7 @@ export function Cabecalho({
                   style={[styles.menu, { top: alturaBarraStatus() + 16 }]}
                   elevation={3}
                 >
-                  {ENTRADAS_MENU({ assinatura, turno: dados.turno }).map((entrada) => (
+                  {entradasMenu({ assinatura, turno: dados.turno }).map((entrada) => (
                     <Menu.Item
                       key={entrada.rota}
                       title={entrada.texto}

@@ -5,7 +5,7 @@ import { cores } from './tema';
 const NOMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 
 /** The weekday name of a calendar date written "dd/MM/yyyy". */
-export function nomeDiaSemana(data: string): string {
+function nomeDiaSemana(data: string): string {
   const [dia, mes, ano] = data.slice(0, 10).split('/').map(Number);
   return NOMES[new Date(Date.UTC(ano, mes - 1, dia)).getUTCDay()];
 }

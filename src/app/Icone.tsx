@@ -17,4 +17,8 @@ Icone.defaultProps = { ...Icone.defaultProps, 'aria-hidden': true };
 
 export type NomeIcone = ComponentProps<typeof Icone>['name'];
 
+/**
+ * The icon packages' default export, for the libraries the build sends here.
+ * @alias
+ */
 export default Icone;

@@ -8,11 +8,11 @@ import { acompanharVersoes } from './AvisoNovaVersao';
 import { assumirPosse, posseDaAba } from './posseDaAba';
 import { cores } from './tema';
 
-export const TEXTO_OUTRA_ABA =
+const TEXTO_OUTRA_ABA =
   'O Brontavi está aberto em outra aba deste navegador. Só uma aba pode usá-lo de cada vez.';
-export const TEXTO_CEDIDA =
+const TEXTO_CEDIDA =
   'O Brontavi passou a ser usado em outra aba. Esta aba fechou o banco de dados do aparelho.';
-export const TEXTO_ASSUMINDO = 'Aguardando a outra aba liberar o aplicativo...';
+const TEXTO_ASSUMINDO = 'Aguardando a outra aba liberar o aplicativo...';
 
 type Estado = 'verificando' | 'dono' | 'outraAba' | 'assumindo' | 'cedendo';
 

@@ -8,34 +8,47 @@ import { Login } from '../pages/Login';
 import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
 import { TelaCarregando } from './Carregando';
-import { tituloDaRota } from './linking';
 import { telaSobDemanda, type PropsRota } from './sobDemanda';
+import {
+  ehSobDemanda,
+  NOMES_ROTAS,
+  rotasDaPilha,
+  tituloDaRota,
+  type NomeRota,
+  type Pilha as NomeDaPilha,
+  type RotaNaPartida,
+} from './tabelaRotas';
 import type { Rotas } from './tiposRotas';
+
+/** A screen read at start, named only when its stack is drawn (see the imports above). */
+function telaNaPartida(rota: RotaNaPartida): ComponentType<never> {
+  switch (rota) {
+    case 'Home':
+      return Home;
+    case 'Login':
+      return Login;
+    case 'Tutorial':
+      return Tutorial;
+  }
+}
 
 // Every other screen loads when first opened (all in one bundle on the web, telasSobDemanda.ts),
 // and after Home's first refresh, when the browser is idle.
-const telas = () => import('./telasSobDemanda');
-// Each is drawn by the stack with its route's props; loading it only needs their `navigation`.
-const daTabela = <R extends keyof Awaited<ReturnType<typeof telas>>>(rota: R) =>
-  telaSobDemanda(() => telas().then((m) => ({ default: m[rota] as ComponentType<PropsRota> })));
+const telas = () => import('./telasSobDemanda').then((modulo) => modulo.telas);
 
-const RegistroPonto = daTabela('RegistroPonto');
-const Sincronizacao = daTabela('Sincronizacao');
-const Comprovantes = daTabela('Comprovantes');
-const Abonos = daTabela('Abonos');
-const Ajustes = daTabela('Ajustes');
-const Assinatura = daTabela('Assinatura');
-const AssinaturaEspelhoPonto = daTabela('AssinaturaEspelhoPonto');
-const Configuracao = daTabela('Configuracao');
-const EspelhoAbonos = daTabela('EspelhoAbonos');
-const EspelhoAjustes = daTabela('EspelhoAjustes');
-const EspelhoDiarioTurno = daTabela('EspelhoDiarioTurno');
-const EspelhoPonto = daTabela('EspelhoPonto');
-const EspelhoSolicitacoes = daTabela('EspelhoSolicitacoes');
-const Perfil = daTabela('Perfil');
-const Solicitacoes = daTabela('Solicitacoes');
-const VisualizacaoEspelhoPonto = daTabela('VisualizacaoEspelhoPonto');
-const RegistroPontoGestor = daTabela('RegistroPontoGestor');
+// Each is drawn by the stack with its route's props; loading it only needs their `navigation`.
+const SOB_DEMANDA: Partial<Record<NomeRota, ComponentType<PropsRota>>> = Object.fromEntries(
+  NOMES_ROTAS.filter(ehSobDemanda).map((rota) => [
+    rota,
+    telaSobDemanda(() =>
+      telas().then((lista) => ({ default: lista[rota] as ComponentType<PropsRota> })),
+    ),
+  ]),
+);
+
+/** The screen the stack draws for a route, with the props the navigator hands it. */
+const telaDe = (rota: NomeRota) =>
+  (ehSobDemanda(rota) ? SOB_DEMANDA[rota] : telaNaPartida(rota)) as ComponentType;
 
 const Pilha = createNativeStackNavigator<Rotas>();
 // No header; the title is the browser tab's (each screen its own object, so that the navigator
@@ -45,41 +58,19 @@ const semCabecalho = ({ route }: { route: { name: keyof Rotas } }) => ({
   title: tituloDaRota(route.name),
 });
 
-function PilhaColaborador() {
+/** A stack of the table's routes of `pilha`, its first route shown first. */
+function PilhaDeRotas({ pilha }: { pilha: NomeDaPilha }) {
+  const rotas = rotasDaPilha(pilha);
   return (
-    <Pilha.Navigator initialRouteName="Home" screenOptions={semCabecalho}>
-      <Pilha.Screen name="Home" component={Home} />
-      <Pilha.Screen name="Abonos" component={Abonos} />
-      <Pilha.Screen name="Ajustes" component={Ajustes} />
-      <Pilha.Screen name="AssinaturaEspelhoPonto" component={AssinaturaEspelhoPonto} />
-      <Pilha.Screen name="Assinatura" component={Assinatura} />
-      <Pilha.Screen name="Configuracao" component={Configuracao} />
-      <Pilha.Screen name="EspelhoAbonos" component={EspelhoAbonos} />
-      <Pilha.Screen name="EspelhoAjustes" component={EspelhoAjustes} />
-      <Pilha.Screen name="EspelhoDiarioTurno" component={EspelhoDiarioTurno} />
-      <Pilha.Screen name="EspelhoSolicitacoes" component={EspelhoSolicitacoes} />
-      <Pilha.Screen name="EspelhoPonto" component={EspelhoPonto} />
-      <Pilha.Screen name="VisualizacaoEspelhoPonto" component={VisualizacaoEspelhoPonto} />
-      <Pilha.Screen name="Perfil" component={Perfil} />
-      <Pilha.Screen name="RegistroPonto" component={RegistroPonto} />
-      <Pilha.Screen name="Sincronizacao" component={Sincronizacao} />
-      <Pilha.Screen name="Comprovantes" component={Comprovantes} />
-      <Pilha.Screen name="Solicitacoes" component={Solicitacoes} />
+    <Pilha.Navigator initialRouteName={rotas[0]} screenOptions={semCabecalho}>
+      {rotas.map((rota) => (
+        <Pilha.Screen key={rota} name={rota} component={telaDe(rota)} />
+      ))}
     </Pilha.Navigator>
   );
 }
 
-function PilhaUnica({ nome }: { nome: 'RegistroPontoGestor' | 'Login' | 'Tutorial' }) {
-  // Only the screen shown is read (see the imports above).
-  const tela = nome === 'Tutorial' ? Tutorial : nome === 'Login' ? Login : RegistroPontoGestor;
-  return (
-    <Pilha.Navigator screenOptions={semCabecalho}>
-      <Pilha.Screen name={nome} component={tela} />
-    </Pilha.Navigator>
-  );
-}
-
-export type NomePilha = 'carregando' | 'gestor' | 'colaborador' | 'tutorial' | 'login';
+export type NomePilha = 'carregando' | NomeDaPilha;
 
 /** Which group of screens the session state shows; the first matching row wins. */
 export function escolherPilha(estado: {
@@ -95,17 +86,11 @@ export function escolherPilha(estado: {
 }
 
 export function EscolhaDeRotas() {
-  const sessao = useAuth();
-  switch (escolherPilha(sessao)) {
+  const pilha = escolherPilha(useAuth());
+  switch (pilha) {
     case 'carregando':
       return <TelaCarregando />;
-    case 'gestor':
-      return <PilhaUnica key="gestor" nome="RegistroPontoGestor" />;
-    case 'colaborador':
-      return <PilhaColaborador />;
-    case 'tutorial':
-      return <PilhaUnica key="tutorial" nome="Tutorial" />;
-    case 'login':
-      return <PilhaUnica key="login" nome="Login" />;
+    default:
+      return <PilhaDeRotas key={pilha} pilha={pilha} />;
   }
 }

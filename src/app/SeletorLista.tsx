@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { dispositivo } from '../platform/dispositivo';
 import { CampoSeletor } from './CampoSeletor';
 import { JanelaModal } from './JanelaModal';
 import { cores, tema } from './tema';
@@ -25,16 +26,21 @@ export interface PropsSeletorLista {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The browser's keys of a radio group: Space marks; the arrows move to the next choice and mark it. */
+const PASSOS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 /**
- * Space marks a choice as it marks a browser's own radio button: react-native-web gives Space to
- * buttons only (Enter works on every control). Phones have no such key.
+ * The keys of one choice, on the web: react-native-web gives Space to buttons only (Enter works on
+ * every control) and knows nothing of a group's arrows. Phones have no such keys.
  */
-const comEspaco = (aoMarcar: () => void) =>
+const comTeclas = (aoMarcar: () => void, aoMover: (passo: number) => void) =>
   ({
     onKeyDown: (evento: { key: string; preventDefault: () => void }) => {
-      if (evento.key !== ' ') return;
+      const passo = PASSOS[evento.key];
+      if (evento.key !== ' ' && !passo) return;
       evento.preventDefault();
-      aoMarcar();
+      if (passo) aoMover(passo);
+      else aoMarcar();
     },
   }) as object;
 
@@ -45,20 +51,30 @@ const comEspaco = (aoMarcar: () => void) =>
 function Opcao({
   rotulo,
   marcada,
+  naOrdem,
   aoMarcar,
+  aoMover,
+  referencia,
 }: {
   rotulo: string;
   marcada: boolean;
+  /** The group's one stop of the Tab key (its marked choice, or its first). */
+  naOrdem: boolean;
   aoMarcar: () => void;
+  aoMover: (passo: number) => void;
+  referencia: (vista: View | null) => void;
 }) {
   const cor = marcada ? cores.primary : tema.colors.onSurfaceVariant;
   return (
     <TouchableRipple
+      ref={referencia}
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
       aria-checked={marcada}
       onPress={aoMarcar}
-      {...comEspaco(aoMarcar)}
+      {...(dispositivo.plataforma === 'web'
+        ? { tabIndex: naOrdem ? 0 : -1, ...comTeclas(aoMarcar, aoMover) }
+        : {})}
     >
       <View style={styles.item}>
         <Text variant="bodyLarge" style={styles.opcao}>
@@ -72,7 +88,10 @@ function Opcao({
   );
 }
 
-/** Choices as radio buttons, the current one marked; marking one only reports it. */
+/**
+ * Choices as radio buttons, the current one marked; marking one only reports it. As a browser's
+ * own radio group, it is one stop of the Tab key, and the arrows go through its choices.
+ */
 export function Escolhas<Valor extends string>({
   opcoes,
   valor,
@@ -82,14 +101,30 @@ export function Escolhas<Valor extends string>({
   valor: Valor | null;
   aoMarcar: (valor: Valor) => void;
 }) {
+  const vistas = useRef<(View | null)[]>([]);
+  const marcada = Math.max(
+    0,
+    opcoes.findIndex((opcao) => opcao.value === valor),
+  );
+  const mover = (de: number, passo: number) => {
+    const para = (de + passo + opcoes.length) % opcoes.length;
+    aoMarcar(opcoes[para].value);
+    // On the web a view's ref is its element.
+    (vistas.current[para] as unknown as HTMLElement | null)?.focus();
+  };
   return (
     <View accessibilityRole="radiogroup">
-      {opcoes.map((opcao) => (
+      {opcoes.map((opcao, posicao) => (
         <Opcao
           key={opcao.value}
           rotulo={opcao.label}
           marcada={opcao.value === valor}
+          naOrdem={posicao === marcada}
           aoMarcar={() => aoMarcar(opcao.value)}
+          aoMover={(passo) => mover(posicao, passo)}
+          referencia={(vista) => {
+            vistas.current[posicao] = vista;
+          }}
         />
       ))}
     </View>

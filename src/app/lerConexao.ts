@@ -1,7 +1,7 @@
 import { ouvirConexao } from '../platform/conexao';
 
 /** How long a refresh waits for the first "reachable" report before taking the device as off-line. */
-export const ESPERA_CONEXAO_MS = 2000;
+const ESPERA_CONEXAO_MS = 2000;
 
 /**
  * The internet reachability now. Right after start the connection state is still unknown and is

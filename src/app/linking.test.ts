@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { CAMINHOS, estadoDoCaminho, linking } from './linking';
-import type { Rotas } from './tiposRotas';
+import { estadoDoCaminho, linking } from './linking';
+import { NOMES_ROTAS } from './tabelaRotas';
 
 const opcoes = linking.config;
 const rotasDe = (caminho: string) =>
@@ -25,7 +25,7 @@ describe('endereços do aplicativo web', () => {
   });
 
   it('cada rota tem o seu endereço, e o endereço leva de volta à rota', () => {
-    for (const nome of Object.keys(CAMINHOS) as (keyof Rotas)[]) {
+    for (const nome of NOMES_ROTAS) {
       const params = nome === 'Ajustes' ? { data: '12/05/2026' } : undefined;
       const caminho = getPathFromState({ routes: [{ name: nome, params }] }, opcoes);
       expect(caminho).toBe(

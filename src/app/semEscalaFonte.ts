@@ -14,7 +14,7 @@ function semEscala<P extends object>(Original: ComponentType<P>): ComponentType<
   return Object.assign(Componente, Original);
 }
 
-export function desligarEscalaFonte(): void {
+function desligarEscalaFonte(): void {
   for (const nome of ['Text', 'TextInput'] as const) {
     const Original = ReactNative[nome] as ComponentType<object>;
     if ((Original as { semEscala?: boolean }).semEscala) continue;

@@ -1,2 +1,2 @@
 // Browsers scale the whole page, never a text on its own: nothing to switch off.
-export function desligarEscalaFonte(): void {}
+export {};

@@ -1,47 +1,12 @@
-// The route table's types apart from the table itself: screens import these, and the table
-// imports the screens.
+// What the screens need of the route table: its types only (the table itself names no screen,
+// but the stacks that draw the screens read it).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** A punch time "HH:mm"; absent, null or empty when the day has no punch in that slot. */
-type HoraBatida = string | null | undefined;
+import type { ParametrosRotas } from './tabelaRotas';
 
-/** What a time-mirror day row hands to `Ajustes`: the day's date as the row holds it and its punches. */
-export type ParametrosAjuste = {
-  data: string;
-  manhaEntrada?: HoraBatida;
-  manhaSaida?: HoraBatida;
-  tardeEntrada?: HoraBatida;
-  tardeSaida?: HoraBatida;
-  noiteEntrada?: HoraBatida;
-  noiteSaida?: HoraBatida;
-  madrugadaEntrada?: HoraBatida;
-  madrugadaSaida?: HoraBatida;
-  extraEntrada?: HoraBatida;
-  extraSaida?: HoraBatida;
-};
+export type { ParametrosAjuste } from './tabelaRotas';
 
 /** Route names and their parameters. */
-export type Rotas = {
-  Home: undefined;
-  Abonos: undefined;
-  Ajustes: ParametrosAjuste;
-  AssinaturaEspelhoPonto: undefined;
-  Assinatura: undefined;
-  Configuracao: undefined;
-  EspelhoAbonos: undefined;
-  EspelhoAjustes: undefined;
-  EspelhoDiarioTurno: undefined;
-  EspelhoSolicitacoes: undefined;
-  EspelhoPonto: undefined;
-  VisualizacaoEspelhoPonto: undefined;
-  Perfil: undefined;
-  RegistroPonto: undefined;
-  Sincronizacao: undefined;
-  Comprovantes: undefined;
-  Solicitacoes: undefined;
-  RegistroPontoGestor: undefined;
-  Login: undefined;
-  Tutorial: undefined;
-};
+export type Rotas = ParametrosRotas;
 
 export type PropsTela<Nome extends keyof Rotas> = NativeStackScreenProps<Rotas, Nome>;

@@ -30,7 +30,7 @@ describe('SeletorLista', () => {
     );
   }
 
-  it('shows the chosen label, opens the choices by its label and reports on "Confirmar"', () => {
+  it('mostra o rótulo escolhido, abre as opções pelo seu rótulo e informa em "Confirmar"', () => {
     comKit(<Motivo />);
     expect(screen.getByText('Selecione um motivo:')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Motivo'));
@@ -44,7 +44,7 @@ describe('SeletorLista', () => {
     expect(screen.getByLabelText('Motivo')).toHaveTextContent('Registro duplicado');
   });
 
-  it('does not open while disabled', () => {
+  it('não abre enquanto desabilitado', () => {
     comKit(<Motivo desabilitado />);
     fireEvent.press(screen.getByLabelText('Motivo'));
     expect(screen.queryByText('Confirmar')).toBeNull();
@@ -67,7 +67,7 @@ describe('SeletorHora', () => {
     );
   }
 
-  it('opens the 24-hour picker on the shown time and gives "HH:mm" on "Confirmar"', () => {
+  it('abre o seletor de 24 horas no horário mostrado e dá "HH:mm" em "Confirmar"', () => {
     comKit(<Hora />);
     fireEvent.press(screen.getByLabelText('Horário'));
     expect(screen.getByText('Escolha um horário')).toBeTruthy();
@@ -83,7 +83,7 @@ describe('SeletorHora', () => {
     expect(screen.queryByText('Escolha um horário')).toBeNull();
   });
 
-  it('keeps the time on "Cancelar", and does not open while disabled', () => {
+  it('mantém o horário em "Cancelar", e não abre enquanto desabilitado', () => {
     const { unmount } = comKit(<Hora />);
     fireEvent.press(screen.getByLabelText('Horário'));
     fireEvent.changeText(screen.getAllByPlaceholderText('00')[0], '21');
@@ -99,7 +99,7 @@ describe('SeletorHora', () => {
 });
 
 describe('useEnvioUnico', () => {
-  it('runs one task at a time: calls while it runs send nothing; the next one after it runs', async () => {
+  it('roda uma tarefa por vez: chamadas durante ela não enviam nada; a seguinte, depois dela, roda', async () => {
     let terminar: () => void = () => undefined;
     const tarefa = jest.fn(
       () =>
@@ -131,7 +131,7 @@ describe('useEnvioUnico', () => {
     expect(tarefa).toHaveBeenCalledTimes(2);
   });
 
-  it('opens again after a task that failed', async () => {
+  it('abre de novo depois de uma tarefa que falhou', async () => {
     const tarefa = jest
       .fn()
       .mockRejectedValueOnce(new Error('falhou'))

@@ -61,20 +61,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('criarIdUsuario', () => {
-  it("stores the JSON text of the stored user's id", async () => {
+  it('guarda o texto JSON do id do usuário guardado', async () => {
     await guardarUsuario();
     await BancoLocal.criarIdUsuario();
     expect(await Armazenamento.ler(USER_ID)).toBe('10');
   });
 
-  it('fails when no user record is stored', async () => {
+  it('falha quando nenhum registro de usuário está guardado', async () => {
     await expect(BancoLocal.criarIdUsuario()).rejects.toThrow('Nenhum usuário armazenado');
     expect(await Armazenamento.ler(USER_ID)).toBeNull();
   });
 });
 
 describe('criarTabelas', () => {
-  it('creates the four tables in order, and again leaves them as they are', async () => {
+  it('cria as quatro tabelas em ordem, e de novo as deixa como estão', async () => {
     await BancoLocal.criarTabelas();
     await guardarUsuario();
     await Armazenamento.gravar(USER_ID, '10');
@@ -84,7 +84,7 @@ describe('criarTabelas', () => {
     expect(await RepositorioLocal.findConfiguracao()).toMatchObject({ digital: true });
   });
 
-  it('stops at the first failing creation and only logs it', async () => {
+  it('para na primeira criação que falha e só a registra no log', async () => {
     jest.spyOn(ModeloDashboard, 'createTable').mockRejectedValue(new Error('disco cheio'));
     await expect(BancoLocal.criarTabelas()).resolves.toBeUndefined();
     expect(await tabelas()).toEqual(['usuario']);
@@ -92,14 +92,14 @@ describe('criarTabelas', () => {
   });
 });
 
-describe('startup sequence', () => {
-  it('on a device without a stored user ends at the first step, creating nothing', async () => {
+describe('sequência de início', () => {
+  it('num aparelho sem usuário guardado termina no primeiro passo, sem criar nada', async () => {
     await expect(BancoLocal.iniciar()).resolves.toBeUndefined();
     expect(linhasDoLog()).toEqual(['FALHA Nenhum usuário armazenado']);
     expect(await tabelas()).toEqual([]);
   });
 
-  it('a signed-in start opens the database before the stored user is read; none never opens it', async () => {
+  it('um início com sessão abre o banco antes de ler o usuário guardado; um sem sessão nunca o abre', async () => {
     const abrir = jest.spyOn(sqlite, 'abrirJa');
     const ler = jest.spyOn(Armazenamento, 'ler');
     await BancoLocal.iniciar();
@@ -113,7 +113,7 @@ describe('startup sequence', () => {
     expect(abrir.mock.invocationCallOrder[0]).toBeLessThan(ler.mock.invocationCallOrder[0]);
   });
 
-  it('without a configuration row creates the tables and migrates nothing', async () => {
+  it('sem linha de configuração cria as tabelas e não migra nada', async () => {
     await guardarUsuario();
     const alters = await alteracoes(() => BancoLocal.iniciar());
     expect(alters).toEqual([]);
@@ -121,7 +121,7 @@ describe('startup sequence', () => {
     expect(linhasDoLog()).toEqual(['FALHA Configuração do usuário não encontrada']);
   });
 
-  it('goes on after a failed table creation', async () => {
+  it('segue depois de uma criação de tabela que falhou', async () => {
     await guardarUsuario();
     jest.spyOn(ModeloConfiguracao, 'createTable').mockRejectedValue(new Error('disco cheio'));
     await BancoLocal.iniciar();
@@ -133,7 +133,7 @@ describe('startup sequence', () => {
   });
 });
 
-describe('migrations', () => {
+describe('migrações', () => {
   async function dispositivoComVersao(versao: number | null) {
     await guardarUsuario();
     await Armazenamento.gravar(USER_ID, '10');
@@ -151,7 +151,7 @@ describe('migrations', () => {
     [3, [4, 5]],
     [4, [5]],
     [5, []],
-  ])('with versao_banco %j applies %j and ends at 5', async (versao, aplicadas) => {
+  ])('com versao_banco %j aplica %j e termina em 5', async (versao, aplicadas) => {
     await dispositivoComVersao(versao);
     expect(await alteracoes(() => BancoLocal.iniciar())).toEqual(
       aplicadas.flatMap((migracao) => ALTERS[migracao]),
@@ -166,7 +166,7 @@ describe('migrations', () => {
     expect((await tabelas()).includes('comprovante')).toBe(aplicadas.includes(5));
   });
 
-  it('adds the new columns to a database created with the old ones', async () => {
+  it('acrescenta as colunas novas a um banco criado com as antigas', async () => {
     const banco = await bruto();
     // An older device: no fence columns yet (but for one, so its ALTER fails), no mirror flag.
     banco.exec(`
@@ -211,7 +211,7 @@ describe('migrations', () => {
     expect(linhasDoLog()).toEqual([]);
   });
 
-  it('logs a migration that fails after its ALTERs and still considers the next', async () => {
+  it('registra no log uma migração que falha depois dos seus ALTERs e ainda considera a seguinte', async () => {
     await dispositivoComVersao(null);
     const encontrada = await RepositorioLocal.findConfiguracao();
     jest

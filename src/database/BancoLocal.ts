@@ -10,11 +10,11 @@ import {
   ModeloUsuario,
   NOME_BANCO,
 } from './modelos';
-import { RepositorioComprovantes, SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
+import { SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 import { sqlAdicionarColuna } from './sql';
 
-export interface Migracao {
+interface Migracao {
   version: number;
   updateDatabase(): Promise<void>;
 }
@@ -46,7 +46,7 @@ function migracao(version: number, sqls: string[]): Migracao {
   };
 }
 
-export const MIGRACOES: readonly Migracao[] = [
+const MIGRACOES: readonly Migracao[] = [
   migracao(
     3,
     [
@@ -105,7 +105,6 @@ export const BancoLocal = {
       await BancoLocal.criarIdUsuario();
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();
-      await RepositorioComprovantes.podar();
     } catch (erro) {
       registrar('FALHA', mensagemDe(erro));
     }

@@ -77,9 +77,9 @@ async function espiarSql(acao: () => Promise<unknown>): Promise<string[]> {
   }
 }
 
-describe('CREATE TABLE texts', () => {
+describe('textos de CREATE TABLE', () => {
   it.each(CREATE)(
-    '%#: the mapper sends the exact text and SQLite keeps it',
+    '%#: o mapeador envia o texto exato, e o SQLite o mantém',
     async (modelo, sql) => {
       expect(await espiarSql(() => modelo.createTable())).toEqual([sql]);
       const guardado = bancoBruto(NOME_BANCO)!
@@ -89,7 +89,7 @@ describe('CREATE TABLE texts', () => {
     },
   );
 
-  it('declares the types and marks of the horario table', async () => {
+  it('declara os tipos e marcas da tabela horario', async () => {
     await ModeloHorario.createTable();
     const colunas = bancoBruto(NOME_BANCO)!.prepare('PRAGMA table_info(horario)').all();
     expect(colunas).toEqual([
@@ -101,7 +101,7 @@ describe('CREATE TABLE texts', () => {
     ]);
   });
 
-  it('writes unique before not null, JSON as TEXT, and drops the table', async () => {
+  it('escreve unique antes de not null, JSON como TEXT, e apaga a tabela', async () => {
     const modelo = new Modelo({
       database: NOME_BANCO,
       tableName: 'amostra',
@@ -127,10 +127,10 @@ describe('CREATE TABLE texts', () => {
   });
 });
 
-describe('statement texts', () => {
+describe('textos dos comandos', () => {
   const converter = (_coluna: string, valor: unknown) => valor as string;
 
-  it('builds insert, update and migration texts with positional parameters', () => {
+  it('monta textos de insert, update e migração com parâmetros posicionais', () => {
     expect(comandoInserir('horario', { usuario_fk: 7, tipo: 4 })).toEqual({
       sql: 'INSERT INTO horario (usuario_fk, tipo) VALUES (?, ?);',
       params: [7, 4],
@@ -162,7 +162,7 @@ describe('statement texts', () => {
       [],
     ],
     [{ limit: 5, page: 1 }, 'SELECT * FROM usuario ORDER BY id DESC LIMIT 5 OFFSET 0', []],
-  ])('query %j', (opcoes, sql, params) => {
+  ])('consulta %j', (opcoes, sql, params) => {
     expect(comandoConsulta('usuario', ModeloUsuario.columns, converter, opcoes)).toEqual({
       sql,
       params,
@@ -177,17 +177,17 @@ describe('statement texts', () => {
     [{ order: 'id; DELETE FROM usuario' }, 'Ordem inválida'],
     [{ order: 'senha DESC' }, 'Coluna desconhecida'],
     [{ order: 'id DESC, nome sideways' }, 'Ordem inválida'],
-  ])('refuses %j', (opcoes, mensagem) => {
+  ])('recusa %j', (opcoes, mensagem) => {
     expect(() => comandoConsulta('usuario', ModeloUsuario.columns, converter, opcoes)).toThrow(
       mensagem,
     );
   });
 });
 
-describe('model operations on SQLite', () => {
+describe('operações do modelo no SQLite', () => {
   beforeEach(() => ModeloHorario.createTable());
 
-  it('findBy returns the matching row with the higher id', async () => {
+  it('findBy devolve a linha que confere com o id maior', async () => {
     await ModeloHorario.create({ usuario_fk: 1, tipo: 1, descricao: 'primeira' });
     await ModeloHorario.create({ usuario_fk: 2, tipo: 2, descricao: 'outro usuário' });
     await ModeloHorario.create({ usuario_fk: 1, tipo: 4, descricao: 'segunda' });
@@ -199,11 +199,11 @@ describe('model operations on SQLite', () => {
     expect(await ModeloHorario.findBy({ usuario_fk_eq: 9 })).toBeNull();
   });
 
-  it('fails a query with an unknown operator', async () => {
+  it('falha uma consulta com um operador desconhecido', async () => {
     await expect(ModeloHorario.findBy({ usuario_fk_igual: 1 })).rejects.toThrow(MENSAGEM_OPERADOR);
   });
 
-  it('create keeps mapped names only and reads the row back', async () => {
+  it('create mantém só os nomes mapeados e lê a linha de volta', async () => {
     const valores = { usuario_fk: 1, tipo: 4, senha: 'segredo' } as Record<string, unknown>;
     const sqls = await espiarSql(() => ModeloHorario.create(valores));
     expect(sqls).toEqual([
@@ -220,7 +220,7 @@ describe('model operations on SQLite', () => {
     expect(await ModeloHorario.find(2)).toBeNull();
   });
 
-  it('insert and updateFirst are one statement each: no read back, no find before', async () => {
+  it('insert e updateFirst são um comando cada: sem ler de volta, sem busca antes', async () => {
     const sqls = await espiarSql(async () => {
       for (const tipo of [1, 2, 2]) await ModeloHorario.insert({ usuario_fk: 1, tipo });
       await ModeloHorario.updateFirst(
@@ -242,7 +242,7 @@ describe('model operations on SQLite', () => {
     );
   });
 
-  it('update sets only the given columns', async () => {
+  it('update muda só as colunas dadas', async () => {
     await ModeloHorario.create({ usuario_fk: 1, tipo: 1, descricao: 'antes' });
     const atualizada = await ModeloHorario.update({ id: 1, tipo: 4 });
     expect(atualizada).toMatchObject({ id: 1, usuario_fk: 1, tipo: 4, descricao: 'antes' });
@@ -250,7 +250,7 @@ describe('model operations on SQLite', () => {
     await expect(ModeloHorario.update({ tipo: 4 })).rejects.toThrow('id não informado');
   });
 
-  it('save inserts an instance without id and updates it afterwards', async () => {
+  it('save insere uma instância sem id e a atualiza depois', async () => {
     const instancia = ModeloHorario.novo({ usuario_fk: 5, tipo: 2 });
     expect(instancia.id).toBeNull();
     await instancia.save();
@@ -262,7 +262,7 @@ describe('model operations on SQLite', () => {
     expect(todas[0]).toMatchObject({ id: 1, usuario_fk: 5, tipo: 2, descricao: 'Comercial' });
   });
 
-  it('destroy removes one row, destroyBy those that match (never all), destroyAll every row', async () => {
+  it('destroy remove uma linha, destroyBy as que conferem (nunca todas), destroyAll todas as linhas', async () => {
     for (const tipo of [1, 2, 3, 4]) await ModeloHorario.create({ usuario_fk: 1, tipo });
     expect(await ModeloHorario.destroy(2)).toBe(true);
     const ids = async () => (await ModeloHorario.query({ order: 'id ASC' })).map(({ id }) => id);
@@ -276,7 +276,7 @@ describe('model operations on SQLite', () => {
     expect(await ModeloHorario.query()).toEqual([]);
   });
 
-  it('saving a row read with a column list leaves the other columns alone', async () => {
+  it('gravar uma linha lida com uma lista de colunas deixa as outras colunas como estão', async () => {
     await ModeloHorario.create({ usuario_fk: 1, tipo: 4, descricao: 'Turno' });
     const [parcial] = await ModeloHorario.query({ columns: 'id, tipo' });
     expect({ ...parcial }).toEqual({ id: 1, tipo: 4 });
@@ -289,14 +289,14 @@ describe('model operations on SQLite', () => {
     });
   });
 
-  it('pages a query', async () => {
+  it('pagina uma consulta', async () => {
     for (const tipo of [1, 2, 3, 4, 5]) await ModeloHorario.create({ usuario_fk: 1, tipo });
     const pagina = await ModeloHorario.query({ order: 'id ASC', limit: 2, page: 2 });
     expect(pagina.map((linha) => linha.tipo)).toEqual([3, 4]);
   });
 });
 
-describe('value conversion', () => {
+describe('conversão de valores', () => {
   it.each([
     [true, 1, true],
     [false, 0, false],
@@ -306,7 +306,7 @@ describe('value conversion', () => {
     [0, 0, false],
     ['sim', 1, true],
     ['', 0, false],
-  ])('BOOLEAN %j is stored as %j and read as %j', async (valor, guardado, lido) => {
+  ])('BOOLEAN %j é guardado como %j e lido como %j', async (valor, guardado, lido) => {
     await ModeloConfiguracao.createTable();
     // undefined is left out of the insert, so the column stays null.
     const linha = await ModeloConfiguracao.create({ usuario_fk: 1, digital: valor });
@@ -317,7 +317,7 @@ describe('value conversion', () => {
     expect(linha.digital).toBe(lido);
   });
 
-  it('reads a BOOLEAN stored as null as false', async () => {
+  it('lê um BOOLEAN guardado como null como false', async () => {
     await ModeloConfiguracao.createTable();
     await sqlite.executarLote(NOME_BANCO, [
       { sql: 'INSERT INTO configuracao (usuario_fk, qrcode) VALUES (?, ?);', params: [1, null] },
@@ -325,7 +325,7 @@ describe('value conversion', () => {
     expect((await ModeloConfiguracao.find(1))?.qrcode).toBe(false);
   });
 
-  it('runs a batch as one transaction: a failing statement undoes those before it', async () => {
+  it('roda um lote como uma transação: um comando que falha desfaz os anteriores', async () => {
     await ModeloConfiguracao.createTable();
     // better-sqlite3's errors come from another realm than the test's: matched by message.
     await expect(
@@ -337,7 +337,7 @@ describe('value conversion', () => {
     expect(await ModeloConfiguracao.query()).toEqual([]);
   });
 
-  it('keeps JSON as text and fills defaults of an instance', async () => {
+  it('mantém JSON como texto e preenche os padrões de uma instância', async () => {
     const modelo = new Modelo({
       database: NOME_BANCO,
       tableName: 'amostra',
@@ -360,7 +360,7 @@ describe('value conversion', () => {
   });
 });
 
-describe('mapper errors', () => {
+describe('erros do mapeador', () => {
   it.each([
     [{ database: '', tableName: 'horario' }, 'Database não definida'],
     [{ database: NOME_BANCO, tableName: '' }, 'tableName não definido'],

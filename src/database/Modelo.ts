@@ -36,7 +36,7 @@ type ValorLido<T extends TipoColuna> = T extends 'BOOLEAN'
         : string | null;
 
 /** A row as read: one property per column. */
-export type Linha<C extends Colunas> = { -readonly [K in keyof C]: ValorLido<C[K]['type']> };
+type Linha<C extends Colunas> = { -readonly [K in keyof C]: ValorLido<C[K]['type']> };
 
 /** A row with `save()`: updates the row when it has an `id`, else inserts it. */
 export type Instancia<C extends Colunas> = Linha<C> & { save(): Promise<Instancia<C>> };

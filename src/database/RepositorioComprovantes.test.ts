@@ -2,12 +2,9 @@ import { novoComprovante } from '../../test/comprovantes';
 import { bancoBruto } from '../../test/shims/expo-sqlite';
 
 import { Armazenamento } from '../nucleo/armazenamento';
-import { USER_DATA, USER_ID } from '../nucleo/constantes';
-import { textoDia } from '../nucleo/datas';
-import { BancoLocal } from './BancoLocal';
+import { USER_ID } from '../nucleo/constantes';
 import { NOME_BANCO } from './modelos';
 import { RepositorioComprovantes, type TipoComprovante } from './RepositorioComprovantes';
-import { RepositorioLocal } from './RepositorioLocal';
 
 const ponto = novoComprovante;
 
@@ -184,21 +181,6 @@ describe('a vida de um comprovante', () => {
       new Date(ano, mes + 1, 0),
     );
     expect(linhas.length > 0).toBe(fica);
-  });
-
-  it('o início do aplicativo apaga o que passou dos 13 meses', async () => {
-    await Armazenamento.gravarJson(USER_DATA, { id: 10, nome: 'Ana Souza', tipo: 1 });
-    await entrarComo(10);
-    await RepositorioLocal.createConfiguracao();
-    const hoje = new Date();
-    const antigo = new Date(hoje.getFullYear() - 1, hoje.getMonth() - 1, 28);
-    await RepositorioComprovantes.registrar(10, ponto(textoDia(antigo), '08:00:00'));
-    await RepositorioComprovantes.registrar(10, ponto(textoDia(hoje), '08:00:00'));
-
-    await BancoLocal.iniciar();
-
-    const restantes = bancoBruto(NOME_BANCO)!.prepare('SELECT data FROM comprovante').all();
-    expect(restantes).toEqual([{ data: textoDia(hoje) }]);
   });
 
   it('recusa gravar sem dono ou com uma data que não é dd/MM/yyyy', async () => {

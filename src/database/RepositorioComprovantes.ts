@@ -18,7 +18,7 @@ export type TipoComprovante = 'ponto' | 'solicitacao';
 export type ModoComprovante = 'online' | 'offline';
 export type Identificacao = 'PIN' | 'Biometria' | 'QR code';
 export type SituacaoCerca = 'dentro' | 'fora' | 'sem cerca';
-export type Situacao = 'aguardando' | 'enviado' | 'nao_aceito';
+type Situacao = 'aguardando' | 'enviado' | 'nao_aceito';
 
 /** What became of a punch: the server took it (its message), or did not (why). */
 export type Desfecho = { aceito: true; resposta: string } | { aceito: false; mensagem: string };
@@ -49,7 +49,7 @@ export const SQL_TABELA_COMPROVANTE: readonly string[] = [
 ];
 
 /** The first day kept at `agora`: the first of the month twelve months back. */
-export const primeiroDiaGuardado = (agora: Date): Date =>
+const primeiroDiaGuardado = (agora: Date): Date =>
   startOfMonth(subMonths(agora, MESES_GUARDADOS - 1));
 
 const diaComparavel = (dia: Date): string => format(dia, 'yyyyMMdd');

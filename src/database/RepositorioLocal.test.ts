@@ -53,14 +53,14 @@ const linhasDoLog = () => log.mock.calls.map((partes) => partes.join(' '));
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(dispositivo, 'modelo').mockReturnValue('Pixel 8');
-  jest.spyOn(dispositivo, 'versaoSistema').mockReturnValue('15');
+  jest.spyOn(dispositivo, 'modelo').mockResolvedValue('Pixel 8');
+  jest.spyOn(dispositivo, 'versaoSistema').mockResolvedValue('15');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('usuario and horario', () => {
-  it('writes the user row without the PIN, then the schedule row', async () => {
+describe('usuario e horario', () => {
+  it('grava a linha do usuário sem o PIN, depois a linha do horário', async () => {
     await entrar(ana);
     const linha = await RepositorioLocal.createUsuario(ana);
     expect({ ...linha }).toEqual({
@@ -92,7 +92,7 @@ describe('usuario and horario', () => {
   });
 
   it.each([[''], [null], [undefined]])(
-    'logs and writes no schedule row for tipo %j',
+    'registra no log e não grava linha de horário para tipo %j',
     async (tipo) => {
       await entrar(ana);
       expect(await RepositorioLocal.createUsuario({ ...ana, tipo })).not.toBeNull();
@@ -102,7 +102,7 @@ describe('usuario and horario', () => {
     },
   );
 
-  it('finds nothing, without a log line, before the table exists', async () => {
+  it('não acha nada, sem linha no log, antes de a tabela existir', async () => {
     await entrar(ana);
     expect(await RepositorioLocal.findUsuario()).toBeNull();
     expect(await RepositorioLocal.findHorario()).toBeNull();
@@ -111,8 +111,8 @@ describe('usuario and horario', () => {
   });
 });
 
-describe('create-or-update keyed by the stored user', () => {
-  it('keeps one row per user for two users of one device', async () => {
+describe('criar ou atualizar pela chave do usuário guardado', () => {
+  it('mantém uma linha por usuário para dois usuários de um aparelho', async () => {
     await entrar(ana);
     await RepositorioLocal.createUsuario(ana);
     await RepositorioLocal.createDashboard({ banco_horas: '10:00', offline: 1 });
@@ -154,7 +154,7 @@ describe('create-or-update keyed by the stored user', () => {
     });
   });
 
-  it('logs and writes nothing without a stored user', async () => {
+  it('registra no log e não grava nada sem usuário guardado', async () => {
     expect(await RepositorioLocal.createDashboard({ banco_horas: '1:00' })).toBeNull();
     expect(await RepositorioLocal.createConfiguracao()).toBeNull();
     expect(linhasDoLog()).toEqual([
@@ -165,8 +165,8 @@ describe('create-or-update keyed by the stored user', () => {
   });
 });
 
-describe('dashboard', () => {
-  it('stores the figures and flags of the record', async () => {
+describe('painel', () => {
+  it('guarda os números e as marcas do registro', async () => {
     await entrar(ana);
     const linha = await RepositorioLocal.createDashboard({
       banco_horas: '12:30',
@@ -216,10 +216,10 @@ describe('createConfiguracao', () => {
   };
 
   it.each<[string, AjustesConfiguracao | undefined, Partial<typeof padrao>]>([
-    ['no settings', undefined, {}],
-    ['empty settings', {}, {}],
+    ['nenhum ajuste', undefined, {}],
+    ['ajustes vazios', {}, {}],
     [
-      'every setting on',
+      'todos os ajustes ligados',
       { digital: true, qrcode: 1, facial: 'sim', notificacao: true },
       {
         digital: true,
@@ -227,19 +227,19 @@ describe('createConfiguracao', () => {
         facial: true,
       },
     ],
-    ['reminders off', { notificacao: false }, { notificacao: false }],
-    ['false checks', { digital: false, qrcode: 0, facial: '' }, {}],
-    ['empty lead time', { tempo: '' }, {}],
-    ['lead time "0"', { tempo: '0' }, { tempo_notificacao: '0' }],
-    ['lead time "5"', { tempo: '5' }, { tempo_notificacao: '5' }],
-    ['lead time as the number 15', { tempo: 15 }, {}],
-  ])('a new row with %s', async (_caso, ajustes, esperado) => {
+    ['lembretes desligados', { notificacao: false }, { notificacao: false }],
+    ['verificações falsas', { digital: false, qrcode: 0, facial: '' }, {}],
+    ['antecedência vazia', { tempo: '' }, {}],
+    ['antecedência "0"', { tempo: '0' }, { tempo_notificacao: '0' }],
+    ['antecedência "5"', { tempo: '5' }, { tempo_notificacao: '5' }],
+    ['antecedência como o número 15', { tempo: 15 }, {}],
+  ])('uma linha nova com %s', async (_caso, ajustes, esperado) => {
     await entrar(ana);
     const linha = await RepositorioLocal.createConfiguracao(ajustes);
     expect(linha).toMatchObject({ usuario_fk: 10, versao_banco: null, ...padrao, ...esperado });
   });
 
-  it('takes the fence from the cached dashboard, empty and zero values as empty', async () => {
+  it('tira a cerca do painel guardado, valores vazios e zero como vazios', async () => {
     await entrar(ana);
     await Armazenamento.gravarJson(DASHBOARD, { coordenadas });
     expect(await RepositorioLocal.createConfiguracao()).toMatchObject({
@@ -252,9 +252,9 @@ describe('createConfiguracao', () => {
   });
 
   it.each([
-    ['no cached dashboard', null],
-    ['a dashboard without coordinates', { banco_horas: '1:00' }],
-  ])('with %s writes the settings and an empty fence', async (_caso, dashboard) => {
+    ['nenhum painel guardado', null],
+    ['um painel sem coordenadas', { banco_horas: '1:00' }],
+  ])('com %s grava os ajustes e uma cerca vazia', async (_caso, dashboard) => {
     await entrar(ana);
     if (dashboard) await Armazenamento.gravarJson(DASHBOARD, dashboard);
     const vazia = { lat_empresa: null, lon_empresa: null, lat_colaborador: null, cerca: null };
@@ -274,7 +274,7 @@ describe('createConfiguracao', () => {
     expect(linhas('configuracao')).toHaveLength(1);
   });
 
-  it('called without settings on an existing row keeps the saved settings', async () => {
+  it('chamado sem ajustes numa linha existente mantém os ajustes salvos', async () => {
     await entrar(ana);
     await RepositorioLocal.createConfiguracao({
       digital: true,
@@ -294,7 +294,7 @@ describe('createConfiguracao', () => {
     });
   });
 
-  it('a settings save without a cached dashboard keeps the stored fence', async () => {
+  it('salvar ajustes sem painel guardado mantém a cerca guardada', async () => {
     await entrar(ana);
     await Armazenamento.gravarJson(DASHBOARD, { coordenadas });
     await RepositorioLocal.createConfiguracao();
@@ -308,7 +308,7 @@ describe('createConfiguracao', () => {
     });
   });
 
-  it('leaves versao_banco as the migrations set it', async () => {
+  it('deixa versao_banco como as migrações a puseram', async () => {
     await entrar(ana);
     const linha = await RepositorioLocal.createConfiguracao();
     linha!.versao_banco = 4;
@@ -319,7 +319,7 @@ describe('createConfiguracao', () => {
     });
   });
 
-  it('saves the coordinates that Home sets on the found row', async () => {
+  it('salva as coordenadas que a Home põe na linha encontrada', async () => {
     await entrar(ana);
     await RepositorioLocal.createConfiguracao({ qrcode: true });
     const configuracao = await RepositorioLocal.findConfiguracao();
@@ -333,21 +333,21 @@ describe('createConfiguracao', () => {
     });
   });
 
-  it('logs a real failure and gives no row', async () => {
+  it('registra no log uma falha real e não dá linha', async () => {
     await entrar(ana);
     jest.spyOn(SessaoGuardada, 'lerDashboard').mockRejectedValueOnce(new Error('disco'));
     expect(await RepositorioLocal.createConfiguracao()).toBeNull();
     expect(linhasDoLog()).toEqual([expect.stringMatching(/^cricao de configuracao /)]);
   });
 
-  it('an unreadable cached dashboard is set aside, as everywhere, and the row has no fence', async () => {
+  it('um painel guardado ilegível é separado, como em toda parte, e a linha fica sem cerca', async () => {
     await entrar(ana);
     await Armazenamento.gravar(DASHBOARD, '{corrompido');
     expect(await RepositorioLocal.createConfiguracao()).toMatchObject({ lat_empresa: null });
     expect(await Armazenamento.ler(DASHBOARD)).toBeNull();
   });
 
-  it('findConfiguracao logs a read of a table that does not exist', async () => {
+  it('findConfiguracao registra no log a leitura de uma tabela que não existe', async () => {
     await entrar(ana);
     expect(await RepositorioLocal.findConfiguracao()).toBeNull();
     expect(linhasDoLog()).toEqual([

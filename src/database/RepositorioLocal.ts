@@ -145,6 +145,10 @@ export const RepositorioLocal = {
   /** Writes the user's `usuario` row, then the `horario` row of the same record. */
   async createUsuario(usuario: Usuario): Promise<LinhaUsuario | null> {
     try {
+      const [modelo, release] = await Promise.all([
+        dispositivo.modelo(),
+        dispositivo.versaoSistema(),
+      ]);
       const linha = await criarOuAtualizar(ModeloUsuario, 'usuario_id_gestor', usuario.id, () => ({
         nome: usuario.nome,
         email: usuario.email,
@@ -159,8 +163,8 @@ export const RepositorioLocal = {
         data_nascimento: usuario.data_nascimento,
         data_admissao: usuario.data_admissao,
         nis_pis_pasep: usuario.nis_pis_pasep,
-        modelo_aparelho: dispositivo.modelo(),
-        release: dispositivo.versaoSistema(),
+        modelo_aparelho: modelo,
+        release,
         logoff: true,
       }));
       await RepositorioLocal.createHorario(usuario);

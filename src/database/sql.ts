@@ -18,7 +18,7 @@ export type TipoColuna = keyof typeof TIPOS;
 /** JSON is kept as its text. */
 const TIPO_DECLARADO: Record<TipoColuna, string> = { ...TIPOS, JSON: 'TEXT' };
 
-export interface Coluna {
+interface Coluna {
   type: TipoColuna;
   primary_key?: boolean;
   unique?: boolean;
@@ -148,11 +148,7 @@ function colunaConhecida(coluna: string, colunas: Colunas): string {
 }
 
 /** `usuario_id_gestor_eq` is column `usuario_id_gestor` with operator eq. */
-export function clausulaCondicoes(
-  condicoes: Condicoes,
-  colunas: Colunas,
-  converter: Conversor,
-): Comando {
+function clausulaCondicoes(condicoes: Condicoes, colunas: Colunas, converter: Conversor): Comando {
   const termos: string[] = [];
   const params: ParametroSql[] = [];
   for (const [chave, valor] of Object.entries(condicoes)) {

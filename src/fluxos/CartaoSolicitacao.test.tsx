@@ -20,15 +20,15 @@ describe('CartaoSolicitacao', () => {
   };
 
   it.each<[string, SolicitacaoCartao, string]>([
-    ['none', {}, ''],
-    ['only the morning entry, without a dash', { manha_entrada: '08:00' }, '08:00 E1\n'],
-    ['only the last exit, without a line break', { extra_saida: '23:10' }, '23:10 - S5'],
+    ['nenhum', {}, ''],
+    ['só a entrada da manhã, sem traço', { manha_entrada: '08:00' }, '08:00 E1\n'],
+    ['só a última saída, sem quebra de linha', { extra_saida: '23:10' }, '23:10 - S5'],
     [
-      'several, in slot order',
+      'vários, na ordem dos horários',
       { tarde_saida: '17:00', manha_entrada: '08:00', noite_entrada: '', madrugada_saida: '03:00' },
       '08:00 E1\n17:00 - S2\n03:00 - S4\n',
     ],
-  ])('times text with %s', (_caso, horarios, esperado) => {
+  ])('texto dos horários com %s', (_caso, horarios, esperado) => {
     expect(textoHorarios({ ...vazia, ...horarios })).toBe(esperado);
   });
 
@@ -43,7 +43,7 @@ describe('CartaoSolicitacao', () => {
   };
   const barra = () => StyleSheet.flatten(screen.getByTestId('barra-status').props.style);
 
-  it('is collapsed to its date; open, a bare request shows only its reason', () => {
+  it('fica fechado na sua data; aberto, uma solicitação sem nada mais mostra só o seu motivo', () => {
     comKit(<CartaoSolicitacao solicitacao={vazia} />);
     expect(screen.getByText('10/03/2021')).toBeTruthy();
     expect(linhas()).toEqual([]);
@@ -59,7 +59,7 @@ describe('CartaoSolicitacao', () => {
     ${'N'} | ${'#FFC9C9'} | ${'#FF0000'} | ${'Não aprovada'}
     ${'X'} | ${'#FFFBC9'} | ${'#FBE700'} | ${'Aguardando análise'}
   `(
-    'status "$status": "$situacao", rows $linha, bar $barraCor',
+    'status "$status": "$situacao", linhas $linha, barra $barraCor',
     ({ status, linha, barraCor, situacao }) => {
       comKit(
         <CartaoSolicitacao

@@ -69,7 +69,7 @@ const AGUARDANDO: Situacao = {
  * "S" approved, "N" not approved, anything else waiting. The words are under the date, where the
  * collapsed entry shows them: colour alone tells nobody who cannot see it.
  */
-export const situacaoDo = (status: unknown): Situacao =>
+const situacaoDo = (status: unknown): Situacao =>
   (typeof status === 'string' && SITUACOES[status]) || AGUARDANDO;
 
 /** The open/closed chevron: the kit's own is an unnamed image to screen readers on the web. */

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { mensagemDe } from '../nucleo/log';
 import { camera, type LadoCamera } from '../platform/camera';
 import { aviso } from '../app/dialogos';
+import { useFocoModal } from '../app/focoModal';
 import { sobDemanda } from '../app/sobDemanda';
 import { cores, espaco } from '../app/tema';
 
@@ -50,15 +51,26 @@ interface Props {
   aoCancelar: () => void;
 }
 
-/** The whole screen shows the camera's live view, with a bar to switch camera or give up. */
-export function LeitorQrCode({
-  desabilitado = false,
-  ladoInicial = 'back',
-  aoLer,
-  aoCancelar,
-}: Props) {
+/**
+ * The whole screen shows the camera's live view, with a bar to switch camera or give up. It is a
+ * modal dialog: the screen beneath is out of reach of the keyboard and screen readers, and Escape
+ * gives up as "Cancelar" does.
+ */
+export function LeitorQrCode(props: Props) {
+  // The portal draws its content a moment later: the dialog's view exists only inside it.
+  return (
+    <Portal>
+      <TelaLeitor {...props} />
+    </Portal>
+  );
+}
+
+function TelaLeitor({ desabilitado = false, ladoInicial = 'back', aoLer, aoCancelar }: Props) {
   const [lado, setLado] = useState<LadoCamera>(ladoInicial);
   const [permitida, setPermitida] = useState(false);
+  const tela = useRef<View>(null);
+  const cancelar = desabilitado ? undefined : aoCancelar;
+  useFocoModal(tela, tela, cancelar);
 
   useEffect(() => {
     let ativo = true;
@@ -70,38 +82,43 @@ export function LeitorQrCode({
   }, []);
 
   return (
-    <Portal>
-      <View style={styles.tela}>
-        {permitida ? (
-          <VisorQrCode lado={lado} aoLer={aoLer} style={styles.visor} />
-        ) : (
-          <View style={[styles.visor, styles.esperando]}>
-            <ActivityIndicator color={cores.sobreMarca} accessibilityLabel="Aguardando a câmera" />
-          </View>
-        )}
-        <View style={styles.barra}>
-          <Button
-            mode="contained"
-            icon="camera-flip-outline"
-            disabled={desabilitado}
-            onPress={() => setLado((atual) => (atual === 'back' ? 'front' : 'back'))}
-            style={styles.botao}
-          >
-            Inverter
-          </Button>
-          <Button
-            mode="outlined"
-            icon="close"
-            disabled={desabilitado}
-            onPress={aoCancelar}
-            textColor={cores.sobreMarca}
-            style={[styles.botao, styles.cancelar]}
-          >
-            Cancelar
-          </Button>
+    <View
+      ref={tela}
+      style={styles.tela}
+      role="dialog"
+      aria-modal
+      aria-label="Leitor de QR Code"
+      onAccessibilityEscape={cancelar}
+    >
+      {permitida ? (
+        <VisorQrCode lado={lado} aoLer={aoLer} style={styles.visor} />
+      ) : (
+        <View style={[styles.visor, styles.esperando]}>
+          <ActivityIndicator color={cores.sobreMarca} accessibilityLabel="Aguardando a câmera" />
         </View>
+      )}
+      <View style={styles.barra}>
+        <Button
+          mode="contained"
+          icon="camera-flip-outline"
+          disabled={desabilitado}
+          onPress={() => setLado((atual) => (atual === 'back' ? 'front' : 'back'))}
+          style={styles.botao}
+        >
+          Inverter
+        </Button>
+        <Button
+          mode="outlined"
+          icon="close"
+          disabled={desabilitado}
+          onPress={aoCancelar}
+          textColor={cores.sobreMarca}
+          style={[styles.botao, styles.cancelar]}
+        >
+          Cancelar
+        </Button>
       </View>
-    </Portal>
+    </View>
   );
 }
 

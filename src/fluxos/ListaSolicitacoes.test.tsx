@@ -138,7 +138,7 @@ async function aviso(texto: string) {
 }
 
 describe.each(TELAS)('$rota', (tela) => {
-  it('opens with the loading text, asks the month so far awaiting analysis, and keeps its reasons', async () => {
+  it('abre com o texto de carregamento, pede o mês até hoje aguardando análise, e mantém os seus motivos', async () => {
     responderCom(UMA_DE_CADA, { atrasoMs: 300 });
     await renderizarTela(tela.rota, tela.Tela);
     expect(screen.getByText(tela.carregando)).toBeTruthy();
@@ -166,7 +166,7 @@ describe.each(TELAS)('$rota', (tela) => {
     expect(filtradas()[1].query).toEqual(filtradas()[0].query);
   });
 
-  it('off-line: its own texts, at opening (empty list) and at a search (list kept)', async () => {
+  it('off-line: os seus próprios textos, ao abrir (lista vazia) e numa pesquisa (lista mantida)', async () => {
     conexaoFake.definir(false);
     await abrir(tela);
     await aviso(tela.semConexaoAbertura);
@@ -184,15 +184,15 @@ describe.each(TELAS)('$rota', (tela) => {
     expect(filtradas()).toHaveLength(1);
   });
 
-  it('its floating button leads to where a new request of its kind is made', async () => {
+  it('o seu botão flutuante leva aonde se faz uma solicitação nova do seu tipo', async () => {
     await abrir(tela);
     fireEvent.press(screen.getByText(tela.novo[0]));
     await screen.findByText(`Tela ${tela.novo[1]}`);
   });
 });
 
-describe('answers', () => {
-  it('nothing found (status 1 and an empty list, or status 0) shows the empty-list text, with no message', async () => {
+describe('respostas', () => {
+  it('nada encontrado (status 1 e lista vazia, ou status 0) mostra o texto de lista vazia, sem mensagem', async () => {
     responderCom([]);
     await abrir();
     expect(screen.getByText(AJUSTES.vazia)).toBeTruthy();
@@ -206,7 +206,7 @@ describe('answers', () => {
     expect(screen.queryByText('AVISO')).toBeNull();
   });
 
-  it('an entry of the list that is no record is left out, at opening and at a search', async () => {
+  it('um item da lista que não é registro fica de fora, ao abrir e numa pesquisa', async () => {
     responderCom([null, UMA_DE_CADA.find((item) => item.motivo === '6')!, 'x']);
     await abrir();
     expect(motivosMostrados()).toEqual(['6']);
@@ -217,7 +217,7 @@ describe('answers', () => {
     expect(screen.queryByText('AVISO')).toBeNull();
   });
 
-  it('a failed query shows its message and keeps the list', async () => {
+  it('uma consulta que falha mostra a sua mensagem e mantém a lista', async () => {
     responderCom(UMA_DE_CADA);
     await abrir();
     servidor.servidor.falhas.definir(GET, { derrubar: true, requisicoes: [1] });
@@ -227,23 +227,23 @@ describe('answers', () => {
     expect(screen.queryByText(AJUSTES.vazia)).toBeNull();
   });
 
-  it('a failed opening query shows its message, not "nothing found" as a fact', async () => {
+  it('uma consulta de abertura que falha mostra a sua mensagem, não "nada encontrado" como fato', async () => {
     servidor.servidor.falhas.definir(GET, { derrubar: true });
     await abrir();
     await aviso('Não foi possível conectar ao servidor');
   });
 
   it.each`
-    caso                            | preparar
-    ${'a token refused at opening'} | ${() => ServidorApi.daSessao(token).desconectar()}
-    ${'a query answering status 2'} | ${() => servidor.servidor.falhas.definir(GET, { status: 2 })}
-  `('$caso goes to Home', async ({ preparar }) => {
+    caso                                    | preparar
+    ${'um token recusado na abertura'}      | ${() => ServidorApi.daSessao(token).desconectar()}
+    ${'uma consulta que responde status 2'} | ${() => servidor.servidor.falhas.definir(GET, { status: 2 })}
+  `('$caso vai para a Home', async ({ preparar }) => {
     await preparar();
     await renderizarTela('EspelhoAjustes', EspelhoAjustes);
     await screen.findByText('Tela Home');
   });
 
-  it('only the latest search shows: a slow earlier answer does not replace it', async () => {
+  it('só a última pesquisa aparece: uma resposta anterior lenta não a substitui', async () => {
     await abrir();
     const antes = datasMostradas();
     // The first search is answered late with another list; the second one at once.
@@ -261,8 +261,8 @@ describe('answers', () => {
   });
 });
 
-describe('period and status', () => {
-  it('choosing a date does not search; the magnifier sends the dates as chosen', async () => {
+describe('período e situação', () => {
+  it('escolher uma data não pesquisa; a lupa envia as datas como escolhidas', async () => {
     await abrir();
     fireEvent.press(screen.getAllByLabelText('Data inicial')[0]);
     expect(screen.getByText('Escolha uma data')).toBeTruthy();
@@ -282,7 +282,7 @@ describe('period and status', () => {
     });
   });
 
-  it('the status dialog lists the four choices; picking only marks, closing searches once', async () => {
+  it('o diálogo de situação lista as quatro opções; escolher só marca, fechar pesquisa uma vez', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Filtrar'));
     const dialogo = within(screen.getByTestId('dialogo-status'));
@@ -318,7 +318,7 @@ describe('period and status', () => {
     expect(filtradas()).toHaveLength(3);
   });
 
-  it('back from the form it opened, it asks again only when a request was sent there', async () => {
+  it('de volta do formulário que abriu, pede de novo só quando uma solicitação foi enviada lá', async () => {
     const [, SOLICITACOES] = TELAS;
     responderCom(UMA_DE_CADA);
     const { voltar } = await abrir(SOLICITACOES);
@@ -355,7 +355,7 @@ describe('period and status', () => {
     expect(filtradas()).toHaveLength(2);
   });
 
-  it('the back arrow goes to Home', async () => {
+  it('a seta de voltar vai para a Home', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('Tela Home');

@@ -35,7 +35,7 @@ export const ESTADOS: readonly { label: string; value: EstadoSolicitacao }[] = [
 ];
 
 /** The entries whose `motivo` is one of the codes (or, `todosExceto`, none of them), in order. */
-export function filtrarMotivos(
+function filtrarMotivos(
   lista: readonly SolicitacaoCartao[],
   codigos: readonly string[],
   todosExceto = false,

@@ -92,7 +92,7 @@ describe.each(TELAS)('$rota', (tela) => {
   }
 
   it.each(['Data inicial', 'Data final', 'Horário inicial', 'Horário final'])(
-    'the picker "%s" is titled with its name, with "Cancelar" and "Confirmar"',
+    'o seletor "%s" tem o seu nome por título, com "Cancelar" e "Confirmar"',
     async (nome) => {
       await abrir();
       fireEvent.press(screen.getAllByLabelText(nome)[0]);
@@ -103,8 +103,8 @@ describe.each(TELAS)('$rota', (tela) => {
     },
   );
 
-  describe('the photograph', () => {
-    it('taken: the permission first, the loading text while it is prepared, then the notice', async () => {
+  describe('a foto', () => {
+    it('tirada: a permissão primeiro, o texto de carregamento enquanto é preparada, depois o aviso', async () => {
       await abrir();
       const preparo = adiado();
       imagensFake.definir({ preparo: preparo.promessa });
@@ -118,11 +118,11 @@ describe.each(TELAS)('$rota', (tela) => {
 
     it.each`
       caso                                | falha                                                              | texto
-      ${'cancelled'}                      | ${{ foto: null }}                                                  | ${TEXTOS.semImagem}
-      ${'oversized for the server'}       | ${{ foto: 'A'.repeat(LIMITE_IMAGEM_BASE64 + 4) }}                  | ${TEXTOS.imagemGrande}
-      ${'the camera permission refused'}  | ${{ permitida: false }}                                            | ${TEXTOS.semCamera}
-      ${'a failure while it is prepared'} | ${{ foto: new Error('Não foi possível ler a imagem escolhida.') }} | ${'Não foi possível ler a imagem escolhida.'}
-    `('$caso: "$texto" under "AVISO", the earlier photograph kept', async ({ falha, texto }) => {
+      ${'cancelada'}                      | ${{ foto: null }}                                                  | ${TEXTOS.semImagem}
+      ${'grande demais para o servidor'}  | ${{ foto: 'A'.repeat(LIMITE_IMAGEM_BASE64 + 4) }}                  | ${TEXTOS.imagemGrande}
+      ${'a permissão da câmera recusada'} | ${{ permitida: false }}                                            | ${TEXTOS.semCamera}
+      ${'uma falha ao prepará-la'}        | ${{ foto: new Error('Não foi possível ler a imagem escolhida.') }} | ${'Não foi possível ler a imagem escolhida.'}
+    `('$caso: "$texto" sob "AVISO", a foto anterior mantida', async ({ falha, texto }) => {
       // Another picture than the camera's usual one (the pad's PNG), to tell which one is sent.
       const anterior = DESENHO.slice(DESENHO.indexOf(',') + 1);
       await abrir();
@@ -140,7 +140,7 @@ describe.each(TELAS)('$rota', (tela) => {
       expect(ambiente.enviados()[0].corpo).toMatchObject({ imagem: anterior });
     });
 
-    it('a double press opens the camera once', async () => {
+    it('um toque duplo abre a câmera uma vez', async () => {
       await abrir();
       // Both presses land before the loading view replaces the button.
       const botao = screen.getByText('Inserir imagem');
@@ -153,7 +153,7 @@ describe.each(TELAS)('$rota', (tela) => {
     });
   });
 
-  describe('sending', () => {
+  describe('envio', () => {
     async function pronto() {
       await abrir();
       tela.preencher();
@@ -161,7 +161,7 @@ describe.each(TELAS)('$rota', (tela) => {
       await aceitar('', TEXTOS.imagemInserida);
     }
 
-    it('shows the loading text while the request is on its way', async () => {
+    it('mostra o texto de carregamento enquanto a solicitação está a caminho', async () => {
       ambiente.servidor.servidor.falhas.definir(POST, { atrasoMs: 300 });
       await pronto();
       await pedir();
@@ -169,7 +169,7 @@ describe.each(TELAS)('$rota', (tela) => {
       await aceitar('', tela.enviada);
     });
 
-    it('a refusal: "AVISO" with the server’s message, the form kept', async () => {
+    it('uma recusa: "AVISO" com a mensagem do servidor, o formulário mantido', async () => {
       ambiente.servidor.servidor.falhas.definir(POST, { status: 0, mensagem: 'Período fechado.' });
       await pronto();
       await pedir();
@@ -177,7 +177,7 @@ describe.each(TELAS)('$rota', (tela) => {
       formularioMantido();
     });
 
-    it('a failure of the call: "AVISO" with its own description, the form kept', async () => {
+    it('uma falha da chamada: "AVISO" com a sua própria descrição, o formulário mantido', async () => {
       ambiente.servidor.servidor.falhas.definir(POST, { derrubar: true });
       await pronto();
       await pedir();
@@ -185,7 +185,7 @@ describe.each(TELAS)('$rota', (tela) => {
       formularioMantido();
     });
 
-    it('off-line: "AVISO" with the off-line text, nothing sent or queued, the form kept', async () => {
+    it('off-line: "AVISO" com o texto de off-line, nada enviado nem guardado na fila, o formulário mantido', async () => {
       await pronto();
       act(() => conexaoFake.definir(false));
       await pedir();
@@ -195,7 +195,7 @@ describe.each(TELAS)('$rota', (tela) => {
       formularioMantido();
     });
 
-    it('without a stored token nothing is sent', async () => {
+    it('sem token guardado nada é enviado', async () => {
       await Armazenamento.remover(TOKEN_KEY);
       await pronto();
       await pedir();
@@ -203,7 +203,7 @@ describe.each(TELAS)('$rota', (tela) => {
       expect(ambiente.servidor.servidor.recebidos).toHaveLength(0);
     });
 
-    it('a double press asks once and sends one request', async () => {
+    it('um toque duplo pede uma vez e envia uma solicitação', async () => {
       await pronto();
       fireEvent.press(screen.getByText(tela.enviar));
       fireEvent.press(screen.getByText(tela.enviar));

@@ -8,7 +8,7 @@ import { mensagemDe, registrar } from './log';
  * one place beside its key in the secure store (emptied with it); any other text gets a place per
  * instant.
  */
-export function chaveRecuperacao(chave: string, instante = Date.now()): string {
+function chaveRecuperacao(chave: string, instante = Date.now()): string {
   return CHAVES_SEGURAS.includes(chave) ? `${chave}:ilegivel` : `${chave}:ilegivel:${instante}`;
 }
 

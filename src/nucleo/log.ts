@@ -15,7 +15,7 @@ const PALAVRAS_SECRETAS = new Set([
 ]);
 
 /** A key is secret when one of its words is (`pinBase64`, `access_token`, `Senha`, `QRCode`). */
-export function ehChaveSecreta(chave: string): boolean {
+function ehChaveSecreta(chave: string): boolean {
   const palavras = chave
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .split(/[^A-Za-z0-9]+/)
@@ -63,7 +63,7 @@ function jsonSemSegredos(texto: string): string | null {
 }
 
 /** `texto` without the values of secret keys and parameters; everything else as it was. */
-export function limparSegredos(texto: string): string {
+function limparSegredos(texto: string): string {
   const json = jsonSemSegredos(texto);
   if (json !== null) return json;
   return texto

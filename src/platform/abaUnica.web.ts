@@ -2,8 +2,8 @@
 // The owner holds a Web Lock for as long as it lives; another tab asks it, over a
 // BroadcastChannel, to hand the app over, and waits in the lock's queue.
 import type { abaUnica as nativa } from './abaUnica';
+import { TRAVA_DONO as TRAVA, tomarPosseAntecipada } from './inicioAntecipado';
 
-const TRAVA = 'brontavi:dono';
 const CANAL = 'brontavi:abas';
 const CEDIDA = 'brontavi:cedida';
 
@@ -37,12 +37,14 @@ export const abaUnica: typeof nativa = {
   async tentar() {
     const locks = travas();
     if (!locks) return true;
-    const obtida = await new Promise<boolean>((resolver) => {
-      void locks.request(TRAVA, { ifAvailable: true }, (trava) => {
-        resolver(trava !== null);
-        return trava === null ? undefined : segurar();
-      });
-    });
+    // The page's first script may have asked already (and holds the lock when it got it).
+    const obtida = await (tomarPosseAntecipada() ??
+      new Promise<boolean>((resolver) => {
+        void locks.request(TRAVA, { ifAvailable: true }, (trava) => {
+          resolver(trava !== null);
+          return trava === null ? undefined : segurar();
+        });
+      }));
     if (obtida) marcarCedida(false);
     return obtida;
   },

@@ -11,16 +11,3 @@ export function chaveSegura(chave: string): string {
     )
     .join('');
 }
-
-export function chaveOriginal(chave: string): string {
-  const bytes: number[] = [];
-  for (let i = 0; i < chave.length; i++) {
-    if (chave[i] === '_') {
-      bytes.push(parseInt(chave.slice(i + 1, i + 3), 16));
-      i += 2;
-    } else {
-      bytes.push(chave.charCodeAt(i));
-    }
-  }
-  return new TextDecoder().decode(new Uint8Array(bytes));
-}

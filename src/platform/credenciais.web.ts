@@ -1,9 +1,9 @@
 import { chaveSegura } from './chaveSegura';
+import { PREFIXO_SEGURO as PREFIXO } from './inicioAntecipado';
 
 // Browsers have no credential store: values are sealed with AES-GCM under a key that cannot be
 // exported, kept in IndexedDB; only the sealed text reaches localStorage.
 const BANCO = 'brontavi-credenciais';
-const PREFIXO = 'seguro:';
 
 let chave: Promise<CryptoKey> | undefined;
 

@@ -1,9 +1,9 @@
-// By name: the web build reads the browser's user agent only when the model is first asked for.
-import { modelName, osVersion } from 'expo-device';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import Constants from 'expo-constants';
 
 import { naColuna } from './coluna';
+
+const informacoes = () => import('expo-device').catch(() => null);
 
 /** What the platform tells about the device. */
 export const dispositivo = {
@@ -14,8 +14,10 @@ export const dispositivo = {
   get ehIos(): boolean {
     return Platform.OS === 'ios';
   },
-  modelo: (): string | null => modelName ?? null,
-  versaoSistema: (): string | null => osVersion ?? null,
+  // Its module comes when first asked for: on the web its user-agent parser (20 KB) stays out of
+  // the start. Where that code cannot be fetched, the model reads as unknown, as on a desktop.
+  modelo: async (): Promise<string | null> => (await informacoes())?.modelName ?? null,
+  versaoSistema: async (): Promise<string | null> => (await informacoes())?.osVersion ?? null,
   alturaBarraStatus: (): number => StatusBar.currentHeight ?? Constants.statusBarHeight ?? 0,
   /** The window, as wide as the app's column where the app keeps one (a wide browser window). */
   janela: () => naColuna(Dimensions.get('window')),

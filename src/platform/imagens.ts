@@ -9,8 +9,8 @@ import { armazenamento } from './armazenamento';
 import { descartarTemporario } from './temporarios';
 
 /** What the server expects of every photograph. */
-export const LARGURA_FOTO = 600;
-export const COMPRESSAO_FOTO = 0.3;
+const LARGURA_FOTO = 600;
+const COMPRESSAO_FOTO = 0.3;
 
 export type ResultadoImagem =
   | { tipo: 'imagem'; base64: string }

@@ -13,13 +13,39 @@ type MapaCarregado = ComponentType<{ regiao: Regiao; ajustes: AjustesMapa }>;
 // again.
 let carregado: MapaCarregado | null = null;
 
+// The build leaves Leaflet's stylesheet in the page disabled (scripts/pagina.mjs): neither fetched
+// nor holding up the first screen. The first map enables it and waits for it; a development
+// server has none there (the module's import brings the rules itself).
+let estilo: Promise<void> | null = null;
+
+// Async: a page without a document (a test) rejects as a failed import does, instead of throwing.
+async function ligarEstilo(): Promise<void> {
+  const ligacao = document.querySelector<HTMLLinkElement>('link[data-estilo-mapa]');
+  if (!ligacao) return;
+  estilo ??= new Promise<void>((pronto, falha) => {
+    ligacao.addEventListener('load', () => pronto(), { once: true });
+    ligacao.addEventListener(
+      'error',
+      () => {
+        // Fetched again by a later map.
+        ligacao.disabled = true;
+        estilo = null;
+        falha(new Error('A folha de estilo do mapa não veio.'));
+      },
+      { once: true },
+    );
+    ligacao.disabled = false;
+  });
+  return estilo;
+}
+
 function useMapaCarregado(): MapaCarregado | null {
   const [mapa, setMapa] = useState<MapaCarregado | null>(() => carregado);
   useEffect(() => {
     if (mapa) return;
     let ativo = true;
-    import('./mapaLeaflet.web')
-      .then((modulo) => {
+    Promise.all([import('./mapaLeaflet.web'), ligarEstilo()])
+      .then(([modulo]) => {
         carregado = modulo.default;
         if (ativo) setMapa(() => modulo.default);
       })

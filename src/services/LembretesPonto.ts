@@ -43,7 +43,7 @@ function minutos(antes: unknown): number {
  * The reminders of the seven days from `agora`'s date, and the greeting. Instants already past are
  * left out: a past instant would fire as soon as it is handed over.
  */
-export function planejarLembretes(
+function planejarLembretes(
   usuario: Usuario & { nome: string },
   minutosAntes: unknown,
   agora: Date,

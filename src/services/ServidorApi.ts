@@ -1,4 +1,4 @@
-// The HR server's client: the records (api/registros), the failure classifier (api/falhas) and
+// The HR server's client: the records (src/nucleo/registros), the failure classifier (api/falhas) and
 // the transport (api/transporte) live apart; this file names the endpoints.
 import { config } from '../nucleo/config';
 import type { DiaPonto, Usuario } from '../nucleo/constantes';
@@ -14,7 +14,7 @@ import type {
   RespostaServidor,
   RespostaTurno,
   Solicitacao,
-} from './api/registros';
+} from '../nucleo/registros';
 import {
   TOKEN,
   criarTransporte,
@@ -24,7 +24,7 @@ import {
   type EnvioDaSessao,
 } from './api/transporte';
 
-export type * from './api/registros';
+export type * from '../nucleo/registros';
 export { FalhaServidor, ehTempoEsgotado, mensagemFalha, type TipoFalha } from './api/falhas';
 export type { AjustesCliente } from './api/transporte';
 

@@ -25,7 +25,8 @@ export const camera = {
   },
 };
 
-export function VisorQrCode({ lado, aoLer }: PropsVisorQrCode) {
+// Also stands in for the live view's own module.
+export default function VisorQrCode({ lado, aoLer }: PropsVisorQrCode) {
   useEffect(() => {
     leitor = aoLer;
     ladoAberto = lado;
@@ -39,9 +40,6 @@ export function VisorQrCode({ lado, aoLer }: PropsVisorQrCode) {
     </View>
   );
 }
-
-// Also stands in for the live view's own module.
-export default VisorQrCode;
 
 export const cameraFake = {
   definirPermissao(valor: boolean): void {

@@ -227,7 +227,7 @@ function registrar({ corpo, funcionario, agora }: Pedido, banco: Banco) {
  * A request as the lists show it: only the fields the app reads. The doctor's name, CRM and CID
  * are health data, and the app keeps this list on the device.
  */
-export function registroSolicitacao(linha: LinhaSolicitacao) {
+function registroSolicitacao(linha: LinhaSolicitacao) {
   const horarios = JSON.parse(linha.horarios) as Record<string, string>;
   return {
     id: linha.id,

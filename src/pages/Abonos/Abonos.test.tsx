@@ -45,12 +45,12 @@ const vermelhos = () =>
     (rotulo) => borda(rotulo) === cores.bordaObrigatoria,
   );
 
-describe('a photograph Android took while it ended the app', () => {
+describe('uma foto que o Android tirou enquanto encerrava o aplicativo', () => {
   it.each`
     origem            | volta
     ${'Abonos'}       | ${true}
     ${'Solicitacoes'} | ${false}
-  `('taken for $origem comes back to this form: $volta', async ({ origem, volta }) => {
+  `('tirada para $origem volta para este formulário: $volta', async ({ origem, volta }) => {
     imagensFake.definir({ pendente: { origem, base64: JPEG_BASE64 } });
     await abrir();
     if (volta) await aceitar('', 'Imagem inserida com sucesso');
@@ -58,8 +58,8 @@ describe('a photograph Android took while it ended the app', () => {
   });
 });
 
-describe('the form', () => {
-  it('opens usable at once, with no kind, the send locked and the required fields red', async () => {
+describe('o formulário', () => {
+  it('abre pronto para uso, sem tipo, o envio travado e os campos obrigatórios em vermelho', async () => {
     await abrir();
     expect(screen.getByText('Atestados e declarações')).toBeTruthy();
     expect(campo('Tipo de abono')).toBe('Selecione uma opção: ');
@@ -71,7 +71,7 @@ describe('the form', () => {
     expect(ambiente.servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('the kinds, in order; red follows the kind and what is typed ("CID" never)', async () => {
+  it('os tipos, em ordem; o vermelho segue o tipo e o que é digitado ("CID" nunca)', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Tipo de abono'));
     expect(screen.getAllByRole('radio').map((opcao) => opcao.props.accessibilityLabel)).toEqual(
@@ -89,7 +89,7 @@ describe('the form', () => {
     expect(vermelhos()).toEqual(['Observações']);
   });
 
-  it('the next key moves from "Nome do médico" to "CRM" and from "CRM" to "CID"', async () => {
+  it('a tecla de próximo vai de "Nome do médico" a "CRM" e de "CRM" a "CID"', async () => {
     await abrir();
     const focados: string[] = [];
     for (const rotulo of ['CRM', 'CID']) {
@@ -105,7 +105,7 @@ describe('the form', () => {
     expect(screen.getByLabelText('CID').props.returnKeyType).toBe('done');
   });
 
-  it('"Dia inteiro" comes before the dates and hides the times; each change gives "00:00"', async () => {
+  it('"Dia inteiro" vem antes das datas e esconde os horários; cada mudança dá "00:00"', async () => {
     await abrir();
     escolherHora('Horário inicial', '08:00');
     alternarDiaInteiro();
@@ -114,29 +114,29 @@ describe('the form', () => {
     expect([campo('Horário inicial'), campo('Horário final')]).toEqual(['00:00', '00:00']);
   });
 
-  it('the send unlocks with a photograph', async () => {
+  it('o envio destrava com uma foto', async () => {
     await abrir();
     await inserirImagem();
     expect(travado()).toBe(false);
     expect(screen.getByLabelText('Imagem inserida')).toBeTruthy();
   });
 
-  it('the back arrow goes to the list of certificates', async () => {
+  it('a seta de voltar vai para a lista de atestados', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('Tela EspelhoAbonos');
   });
 });
 
-describe('checks, in their order', () => {
+describe('verificações, na sua ordem', () => {
   it.each`
-    caso                                                  | preparar                                                                                                            | texto                  | vermelho
-    ${'no kind'}                                          | ${() => digitar('Observações', 'x')}                                                                                | ${OPCAO_INVALIDA}      | ${['Tipo de abono']}
-    ${'certificate without "CRM"'}                        | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('Observações', 'x'))} | ${CAMPOS_OBRIGATORIOS} | ${['CRM']}
-    ${'certificate with the doctor but no observation'}   | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('CRM', '1234'))}      | ${CAMPOS_OBRIGATORIOS} | ${['Observações']}
-    ${'declaration without an observation'}               | ${() => escolher('Tipo de abono', 'Declaração')}                                                                    | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
-    ${'declaration, observation typed and emptied again'} | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Observações', 'x'), digitar('Observações', ''))}         | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
-  `('$caso: "$texto", nothing sent', async ({ preparar, texto, vermelho }) => {
+    caso                                                     | preparar                                                                                                            | texto                  | vermelho
+    ${'nenhum tipo'}                                         | ${() => digitar('Observações', 'x')}                                                                                | ${OPCAO_INVALIDA}      | ${['Tipo de abono']}
+    ${'atestado sem "CRM"'}                                  | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('Observações', 'x'))} | ${CAMPOS_OBRIGATORIOS} | ${['CRM']}
+    ${'atestado com o médico mas sem observação'}            | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dr. Ruy'), digitar('CRM', '1234'))}      | ${CAMPOS_OBRIGATORIOS} | ${['Observações']}
+    ${'declaração sem observação'}                           | ${() => escolher('Tipo de abono', 'Declaração')}                                                                    | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
+    ${'declaração, observação digitada e esvaziada de novo'} | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Observações', 'x'), digitar('Observações', ''))}         | ${CAMPO_OBRIGATORIO}   | ${['Observações']}
+  `('$caso: "$texto", nada enviado', async ({ preparar, texto, vermelho }) => {
     await abrir();
     await inserirImagem();
     preparar();
@@ -147,15 +147,15 @@ describe('checks, in their order', () => {
   });
 });
 
-describe('confirmation and body', () => {
+describe('confirmação e corpo', () => {
   const TEXTO = 'Deseja realmente realizar uma solicitação de ';
   it.each`
     caso                                                     | preparar                                                                                                                                                                                                                     | fim                                                                               | campos
-    ${'certificate, whole day, one date'}                    | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dra. Helena'), digitar('CRM', '123456-SP'), digitar('CID', 'J11'), alternarDiaInteiro())}                                                         | ${`atestado para a data de ${HOJE}?`}                                             | ${{ motivo: '1', medico_nome: 'Dra. Helena', medico_crm: '123456-SP', medico_cid: 'J11', data: HOJE, data_fim: HOJE, hora: null, hora_fim: null }}
-    ${'declaration, 08:00 to 12:00, the doctor never typed'} | ${() => (escolher('Tipo de abono', 'Declaração'), escolherHora('Horário inicial', '08:00'), escolherHora('Horário final', '12:00'))}                                                                                         | ${`declaração para a data de ${HOJE} e  horário 08:00 até 12:00?`}                | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: HOJE, data_fim: HOJE, hora: '08:00', hora_fim: '12:00' }}
-    ${'declaration, doctor typed and emptied, two dates'}    | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Nome do médico', 'x'), digitar('Nome do médico', ''), digitar('CID', 'Z00'), digitar('CID', ''), escolherData('Data final', '12/05/2026'), alternarDiaInteiro())} | ${`declaração para a data de ${HOJE} até 12/05/2026?`}                            | ${{ motivo: '5', medico_nome: '', medico_crm: null, medico_cid: '', data: HOJE, data_fim: '12/05/2026', hora: null, hora_fim: null }}
-    ${'start after the end, equal times: no message'}        | ${() => (escolher('Tipo de abono', 'Declaração'), escolherData('Data inicial', '12/05/2026'))}                                                                                                                               | ${`declaração para a data de 12/05/2026 até ${HOJE} e  horário 00:00 até 00:00?`} | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: '12/05/2026', data_fim: HOJE, hora: '00:00', hora_fim: '00:00' }}
-  `('$caso: the text, then the twelve fields in order', async ({ preparar, fim, campos }) => {
+    ${'atestado, dia inteiro, uma data'}                     | ${() => (escolher('Tipo de abono', 'Atestado'), digitar('Nome do médico', 'Dra. Helena'), digitar('CRM', '123456-SP'), digitar('CID', 'J11'), alternarDiaInteiro())}                                                         | ${`atestado para a data de ${HOJE}?`}                                             | ${{ motivo: '1', medico_nome: 'Dra. Helena', medico_crm: '123456-SP', medico_cid: 'J11', data: HOJE, data_fim: HOJE, hora: null, hora_fim: null }}
+    ${'declaração, 08:00 a 12:00, o médico nunca digitado'}  | ${() => (escolher('Tipo de abono', 'Declaração'), escolherHora('Horário inicial', '08:00'), escolherHora('Horário final', '12:00'))}                                                                                         | ${`declaração para a data de ${HOJE} e  horário 08:00 até 12:00?`}                | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: HOJE, data_fim: HOJE, hora: '08:00', hora_fim: '12:00' }}
+    ${'declaração, médico digitado e esvaziado, duas datas'} | ${() => (escolher('Tipo de abono', 'Declaração'), digitar('Nome do médico', 'x'), digitar('Nome do médico', ''), digitar('CID', 'Z00'), digitar('CID', ''), escolherData('Data final', '12/05/2026'), alternarDiaInteiro())} | ${`declaração para a data de ${HOJE} até 12/05/2026?`}                            | ${{ motivo: '5', medico_nome: '', medico_crm: null, medico_cid: '', data: HOJE, data_fim: '12/05/2026', hora: null, hora_fim: null }}
+    ${'início depois do fim, horários iguais: sem mensagem'} | ${() => (escolher('Tipo de abono', 'Declaração'), escolherData('Data inicial', '12/05/2026'))}                                                                                                                               | ${`declaração para a data de 12/05/2026 até ${HOJE} e  horário 00:00 até 00:00?`} | ${{ motivo: '5', medico_nome: null, medico_crm: null, medico_cid: null, data: '12/05/2026', data_fim: HOJE, hora: '00:00', hora_fim: '00:00' }}
+  `('$caso: o texto, depois os doze campos em ordem', async ({ preparar, fim, campos }) => {
     await abrir();
     preparar();
     digitar('Observações', 'Consulta.');
@@ -178,8 +178,8 @@ describe('confirmation and body', () => {
   });
 });
 
-describe('after a success', () => {
-  it('the form is back to its start, the send locked again, the switch where it was', async () => {
+describe('depois de um sucesso', () => {
+  it('o formulário volta ao início, o envio travado de novo, o interruptor onde estava', async () => {
     await abrir();
     escolher('Tipo de abono', 'Atestado');
     digitar('Nome do médico', 'Dra. Helena');
@@ -218,7 +218,7 @@ describe('after a success', () => {
   });
 });
 
-describe('health data', () => {
+describe('dados de saúde', () => {
   const DADOS = ['Dra. Helena Martins', '998877-SP', 'J11'];
 
   async function pedirAtestado() {
@@ -233,7 +233,7 @@ describe('health data', () => {
     responder('OK');
   }
 
-  it('never reaches the log, not even when the send fails', async () => {
+  it('nunca chegam ao log, nem quando o envio falha', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       ambiente.servidor.servidor.falhas.definir(POST, { derrubar: true });
@@ -249,7 +249,7 @@ describe('health data', () => {
     }
   });
 
-  it('is not in the request list the device keeps', async () => {
+  it('não estão na lista de solicitações que o aparelho guarda', async () => {
     await abrir();
     await pedirAtestado();
     await aceitar('', ENVIADA);

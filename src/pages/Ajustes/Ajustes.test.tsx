@@ -85,8 +85,8 @@ async function responder(botao: 'OK' | 'Cancelar') {
   fireEvent.press(screen.getByText(botao));
 }
 
-describe('opening', () => {
-  it('shows the loading text, then the form and the requests of that day only', async () => {
+describe('abertura', () => {
+  it('mostra o texto de carregamento, depois o formulário e só as solicitações daquele dia', async () => {
     await ServidorApi.daSessao(token).enviarSolicitacao({
       motivo: '6',
       descricao: 'Esqueci de bater o ponto.',
@@ -116,7 +116,7 @@ describe('opening', () => {
     expect(descricao().props.editable).toBe(false);
   });
 
-  it('lists the day’s slots in order, and only the placeholder for a day without punches', async () => {
+  it('lista os horários do dia em ordem, e só o texto de exemplo para um dia sem pontos', async () => {
     await abrir({ data: DIA, tardeSaida: '17:00', manhaEntrada: '08:00' });
     const escolhas = () => {
       fireEvent.press(screen.getByLabelText('Horário, selecione abaixo:'));
@@ -134,7 +134,7 @@ describe('opening', () => {
     expect(escolhas()).toEqual(['Horário, selecione abaixo:']);
   });
 
-  it('off-line reads the cached list without asking the server', async () => {
+  it('off-line lê a lista guardada sem perguntar ao servidor', async () => {
     conexaoFake.definir(false);
     await AsyncStorage.setItem(
       LISTA_AJUSTES,
@@ -149,14 +149,14 @@ describe('opening', () => {
     expect(servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('a refused token sends the user to Home', async () => {
+  it('um token recusado manda o usuário para a Home', async () => {
     // Ended on another device.
     await ServidorApi.daSessao(token).desconectar();
     await renderizarTela('Ajustes', Ajustes, { params: PARAMETROS });
     await screen.findByText('Tela Home');
   });
 
-  it('without a stored token shows the form with no requests and sends nothing', async () => {
+  it('sem token guardado mostra o formulário sem solicitações e não envia nada', async () => {
     await Armazenamento.remover(TOKEN_KEY);
     await abrir();
     expect(screen.queryAllByTestId('cartao-solicitacao')).toHaveLength(0);
@@ -169,22 +169,22 @@ describe('opening', () => {
     expect(enviados()).toHaveLength(0);
   });
 
-  it('the back arrow goes to the time mirror', async () => {
+  it('a seta de voltar vai para o espelho ponto', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('Tela EspelhoPonto');
   });
 });
 
-describe('checks, in their order', () => {
+describe('verificações, na sua ordem', () => {
   it.each`
-    caso                                           | preparar                                                                                                               | texto
-    ${'no reason'}                                 | ${() => undefined}                                                                                                     | ${CAMPO_DESCRICAO}
-    ${'inclusion without a description'}           | ${() => escolher('Motivo', 'Inclusão de registro')}                                                                    | ${CAMPO_DESCRICAO}
-    ${'duplicate, slot never touched'}             | ${() => (escolher('Motivo', 'Registro duplicado'), digitar('x'))}                                                      | ${CAMPO_HORARIO}
-    ${'duplicate, slot and no description'}        | ${() => (escolher('Motivo', 'Registro duplicado'), escolher('Horário, selecione abaixo:', '12:00'))}                   | ${CAMPO_DESCRICAO}
-    ${'overtime, no end (before the description)'} | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '12:00'))}                                    | ${CAMPOS_EXTRA}
-    ${'overtime, both and no description'}         | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '12:00'), escolher('Fim da extra', '13:00'))} | ${CAMPO_DESCRICAO}
+    caso                                            | preparar                                                                                                               | texto
+    ${'nenhum motivo'}                              | ${() => undefined}                                                                                                     | ${CAMPO_DESCRICAO}
+    ${'inclusão sem descrição'}                     | ${() => escolher('Motivo', 'Inclusão de registro')}                                                                    | ${CAMPO_DESCRICAO}
+    ${'duplicado, horário nunca tocado'}            | ${() => (escolher('Motivo', 'Registro duplicado'), digitar('x'))}                                                      | ${CAMPO_HORARIO}
+    ${'duplicado, horário e sem descrição'}         | ${() => (escolher('Motivo', 'Registro duplicado'), escolher('Horário, selecione abaixo:', '12:00'))}                   | ${CAMPO_DESCRICAO}
+    ${'horas extras, sem fim (antes da descrição)'} | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '12:00'))}                                    | ${CAMPOS_EXTRA}
+    ${'horas extras, os dois e sem descrição'}      | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '12:00'), escolher('Fim da extra', '13:00'))} | ${CAMPO_DESCRICAO}
   `('$caso: "$texto"', async ({ preparar, texto }) => {
     await abrir();
     preparar();
@@ -195,7 +195,7 @@ describe('checks, in their order', () => {
     expect(enviados()).toHaveLength(0);
   });
 
-  it('a description of blanks only passes', async () => {
+  it('uma descrição só de espaços passa', async () => {
     await abrir();
     escolher('Motivo', 'Inclusão de registro');
     digitar('   ');
@@ -203,10 +203,10 @@ describe('checks, in their order', () => {
     await screen.findByText('ATENÇÃO');
   });
 
-  it('choosing no reason again clears and locks the description', async () => {
+  it('escolher de novo nenhum motivo limpa e trava a descrição', async () => {
     await abrir();
     escolher('Motivo', 'Registro duplicado');
-    digitar('Batida em dobro.');
+    digitar('Registro em dobro.');
     expect(descricao().props.editable).toBe(true);
     escolher('Motivo', 'Selecione um motivo:');
     expect(descricao().props.value).toBe('');
@@ -214,14 +214,14 @@ describe('checks, in their order', () => {
   });
 });
 
-describe('confirmation and body', () => {
+describe('confirmação e corpo', () => {
   it.each`
-    caso                    | preparar                                                                                                               | texto                                                                                                     | corpo
-    ${'inclusion'}          | ${() => (escolher('Motivo', 'Inclusão de registro'), escolherHora('19:45'))}                                           | ${`Deseja realmente realizar uma solicitação de Inclusão de registro na data de ${DIA} e horário 19:45?`} | ${{ motivo: '6', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '19:45', manha_entrada: '19:45', manha_entrada_selecionado: 0 }}
-    ${'duplicate'}          | ${() => (escolher('Motivo', 'Registro duplicado'), escolher('Horário, selecione abaixo:', '13:00'))}                   | ${`Deseja realmente realizar uma solicitação de Registro duplicado na data de ${DIA} e horário 13:00?`}   | ${{ motivo: '4', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '13:00', horario: '13:00', horario_selecionado: 1 }}
-    ${'overtime'}           | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '08:00'), escolher('Fim da extra', '12:00'))} | ${`Deseja realmente realizar uma solicitação de Hora extra na data de ${DIA} e horário 08:00 até 12:00?`} | ${{ motivo: '8', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '08:00', hora_fim: '12:00' }}
-    ${'overtime, one time'} | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '17:00'), escolher('Fim da extra', '17:00'))} | ${`Deseja realmente realizar uma solicitação de Hora extra na data de ${DIA} e horário 17:00?`}           | ${{ motivo: '8', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '17:00', hora_fim: '17:00' }}
-  `('$caso: the text, then the body in its field order', async ({ preparar, texto, corpo }) => {
+    caso                          | preparar                                                                                                               | texto                                                                                                     | corpo
+    ${'inclusão'}                 | ${() => (escolher('Motivo', 'Inclusão de registro'), escolherHora('19:45'))}                                           | ${`Deseja realmente realizar uma solicitação de Inclusão de registro na data de ${DIA} e horário 19:45?`} | ${{ motivo: '6', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '19:45', manha_entrada: '19:45', manha_entrada_selecionado: 0 }}
+    ${'duplicado'}                | ${() => (escolher('Motivo', 'Registro duplicado'), escolher('Horário, selecione abaixo:', '13:00'))}                   | ${`Deseja realmente realizar uma solicitação de Registro duplicado na data de ${DIA} e horário 13:00?`}   | ${{ motivo: '4', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '13:00', horario: '13:00', horario_selecionado: 1 }}
+    ${'horas extras'}             | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '08:00'), escolher('Fim da extra', '12:00'))} | ${`Deseja realmente realizar uma solicitação de Hora extra na data de ${DIA} e horário 08:00 até 12:00?`} | ${{ motivo: '8', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '08:00', hora_fim: '12:00' }}
+    ${'horas extras, um horário'} | ${() => (escolher('Motivo', 'Horas extras'), escolher('Início da extra', '17:00'), escolher('Fim da extra', '17:00'))} | ${`Deseja realmente realizar uma solicitação de Hora extra na data de ${DIA} e horário 17:00?`}           | ${{ motivo: '8', descricao: 'Motivo.', data: DIA, latitude: null, longitude: null, hora: '17:00', hora_fim: '17:00' }}
+  `('$caso: o texto, depois o corpo na ordem dos campos', async ({ preparar, texto, corpo }) => {
     await abrir();
     preparar();
     digitar('Motivo.');
@@ -234,7 +234,7 @@ describe('confirmation and body', () => {
     expect(enviados()[0].query).toEqual({ token });
   });
 
-  it('"Cancelar" sends nothing and keeps the form', async () => {
+  it('"Cancelar" não envia nada e mantém o formulário', async () => {
     await abrir();
     escolher('Motivo', 'Inclusão de registro');
     digitar('Fica.');
@@ -247,7 +247,7 @@ describe('confirmation and body', () => {
   });
 });
 
-describe('sending', () => {
+describe('envio', () => {
   async function pedirInclusao(texto = 'Esqueci de registrar.') {
     escolher('Motivo', 'Inclusão de registro');
     escolherHora('07:30');
@@ -263,7 +263,7 @@ describe('sending', () => {
     expect(campo('Horário')).toBe('07:30');
   };
 
-  it('success: the notice, the new card under "Minhas Solicitações" and the form reset', async () => {
+  it('sucesso: o aviso, o cartão novo sob "Minhas Solicitações" e o formulário limpo', async () => {
     await abrir();
     expect(screen.queryAllByTestId('cartao-solicitacao')).toHaveLength(0);
     await pedirInclusao();
@@ -282,7 +282,7 @@ describe('sending', () => {
     expect(servidor.servidor.recebidos.filter((r) => r.rota === GET)).toHaveLength(2);
   });
 
-  it('a refusal shows the server’s message and keeps the form as typed', async () => {
+  it('uma recusa mostra a mensagem do servidor e mantém o formulário como digitado', async () => {
     servidor.servidor.falhas.definir(POST, { status: 0, mensagem: 'Período já fechado.' });
     await abrir();
     await pedirInclusao('Uma descrição longa que não pode ser perdida.');
@@ -293,7 +293,7 @@ describe('sending', () => {
     expect(screen.queryAllByTestId('cartao-solicitacao')).toHaveLength(0);
   });
 
-  it('off-line: the message, nothing sent or queued, the form kept', async () => {
+  it('off-line: a mensagem, nada enviado nem guardado na fila, o formulário mantido', async () => {
     await abrir();
     act(() => conexaoFake.definir(false));
     await pedirInclusao('Sem internet.');
@@ -306,10 +306,10 @@ describe('sending', () => {
   });
 
   it.each`
-    caso                      | falha                 | texto
-    ${'a time-out'}           | ${{ atrasoMs: 1500 }} | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${'a dropped connection'} | ${{ derrubar: true }} | ${MENSAGEM_REDE_INSTAVEL}
-  `('$caso: "$texto", the form kept', async ({ falha, texto }) => {
+    caso                   | falha                 | texto
+    ${'tempo esgotado'}    | ${{ atrasoMs: 1500 }} | ${MENSAGEM_TEMPO_EXCEDIDO}
+    ${'conexão derrubada'} | ${{ derrubar: true }} | ${MENSAGEM_REDE_INSTAVEL}
+  `('$caso: "$texto", o formulário mantido', async ({ falha, texto }) => {
     await abrir();
     clienteTeste.tempoLimite = 500;
     servidor.servidor.falhas.definir(POST, falha);
@@ -320,7 +320,7 @@ describe('sending', () => {
     formularioMantido('Falhou.');
   });
 
-  it('a double press, or the send key beside the button, asks once and sends one request', async () => {
+  it('um toque duplo, ou a tecla de envio ao lado do botão, pede uma vez e envia uma solicitação', async () => {
     await abrir();
     escolher('Motivo', 'Inclusão de registro');
     digitar('Duas vezes.');
@@ -337,7 +337,7 @@ describe('sending', () => {
     expect(enviados()).toHaveLength(1);
   });
 
-  it('the send key of the description submits like the button', async () => {
+  it('a tecla de envio da descrição envia como o botão', async () => {
     await abrir();
     escolher('Motivo', 'Inclusão de registro');
     digitar('Pelo teclado.');

@@ -11,8 +11,9 @@ import {
   type Desfecho,
   type NovoComprovante,
 } from '../../database/RepositorioComprovantes';
-import Comprovantes, { COPIADO, SEM_REGISTROS } from '.';
+import Comprovantes, { SEM_REGISTROS } from '.';
 import { textoDoComprovante } from './regras';
+import { COPIADO } from './useComprovantes';
 import type { LinhaComprovante } from '../../database/modelos';
 
 const ANA = 10;

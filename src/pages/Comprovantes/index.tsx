@@ -1,40 +1,28 @@
-import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { JanelaModal } from '../../app/JanelaModal';
 import { MensagemCentral } from '../../app/MensagemCentral';
-import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
 import { DiaSemana } from '../../app/DiaSemana';
-import { aviso, notificar } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { Icone, type NomeIcone } from '../../app/Icone';
 import { SeletorLista } from '../../app/SeletorLista';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import type { LinhaComprovante } from '../../database/modelos';
-import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
-import { mensagemDe } from '../../nucleo/log';
-import { compartilhamento } from '../../platform/compartilhamento';
 import {
   TEXTO_SITUACAO,
   TITULO_COMPROVANTE,
   camposDoComprovante,
-  diasDoMes,
-  mesesGuardados,
-  porDia,
   resumo,
   situacaoDe,
-  textoDoComprovante,
-  type DiaComprovantes,
   type SituacaoMostrada,
 } from './regras';
+import { useComprovantes } from './useComprovantes';
 
 export const SEM_REGISTROS = 'Nenhum registro de ponto neste período.';
-export const COPIADO =
-  'O comprovante foi copiado. Cole-o na conversa ou no e-mail em que quiser enviá-lo.';
 
 const MARCA: Record<SituacaoMostrada, { icone: NomeIcone; fundo: string; barra: string }> = {
   aguardando: { icone: 'clock-outline', fundo: cores.fundoPendente, barra: cores.barraPendente },
@@ -79,23 +67,14 @@ function Linha({ comprovante, aoAbrir }: { comprovante: LinhaComprovante; aoAbri
 function Recibo({
   comprovante,
   aoFechar,
+  compartilhar,
+  compartilhando,
 }: {
   comprovante: LinhaComprovante;
   aoFechar: () => void;
+  compartilhar: () => void;
+  compartilhando: boolean;
 }) {
-  // One share sheet per press, as every other send of the app.
-  const { disparar: compartilhar, ocupado: compartilhando } = useEnvioUnico(async () => {
-    try {
-      const resultado = await compartilhamento.texto(
-        TITULO_COMPROVANTE,
-        textoDoComprovante(comprovante),
-      );
-      if (resultado === 'copiado') void notificar(COPIADO);
-    } catch (erro) {
-      void aviso(`Não foi possível compartilhar o comprovante. ${mensagemDe(erro)}`);
-    }
-  });
-
   return (
     <Portal>
       <JanelaModal
@@ -140,29 +119,7 @@ function Recibo({
 
 /** The employee's receipts of a month, read from the device alone: it works off line. */
 export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) {
-  const meses = useMemo(() => mesesGuardados(new Date()), []);
-  const [mes, setMes] = useState(meses[0].value);
-  const [carregando, setCarregando] = useState(true);
-  const [dias, setDias] = useState<DiaComprovantes[]>([]);
-  const [aberto, setAberto] = useState<LinhaComprovante | null>(null);
-
-  useEffect(() => {
-    let ativo = true;
-    const { inicio, fim } = diasDoMes(mes);
-    RepositorioComprovantes.doPeriodo(inicio, fim)
-      .then(
-        (comprovantes) => ativo && setDias(porDia(comprovantes)),
-        (erro) => {
-          if (!ativo) return;
-          setDias([]);
-          void aviso(mensagemDe(erro));
-        },
-      )
-      .finally(() => ativo && setCarregando(false));
-    return () => {
-      ativo = false;
-    };
-  }, [mes]);
+  const comprovantes = useComprovantes();
 
   return (
     <AreaSegura style={styles.tela}>
@@ -170,20 +127,20 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
         <SeletorLista
           rotulo="Mês"
           titulo="Escolha um mês"
-          valor={mes}
-          opcoes={meses}
-          aoEscolher={(escolhido) => {
-            if (escolhido === mes) return;
-            setCarregando(true);
-            setMes(escolhido);
-          }}
+          valor={comprovantes.mes}
+          opcoes={comprovantes.meses}
+          aoEscolher={comprovantes.escolherMes}
         />
       </BarraTitulo>
-      {carregando ? (
+      {comprovantes.carregando ? (
         <MensagemCentral texto="Aguarde enquanto os comprovantes são carregados." carregando />
-      ) : dias.length ? (
+      ) : comprovantes.dias.length ? (
         <SectionList
-          sections={dias.map((dia) => ({ ...dia, data: dia.comprovantes, dia: dia.data }))}
+          sections={comprovantes.dias.map((dia) => ({
+            ...dia,
+            data: dia.comprovantes,
+            dia: dia.data,
+          }))}
           keyExtractor={(comprovante) => String(comprovante.id)}
           renderSectionHeader={({ section }) => (
             <View style={styles.dia} accessibilityRole="header" testID="dia-comprovantes">
@@ -191,14 +148,23 @@ export default function Comprovantes({ navigation }: PropsTela<'Comprovantes'>) 
               <Text style={styles.data}>{section.dia}</Text>
             </View>
           )}
-          renderItem={({ item }) => <Linha comprovante={item} aoAbrir={() => setAberto(item)} />}
+          renderItem={({ item }) => (
+            <Linha comprovante={item} aoAbrir={() => comprovantes.abrir(item)} />
+          )}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.lista}
         />
       ) : (
         <MensagemCentral texto={SEM_REGISTROS} icone="file-document-multiple-outline" />
       )}
-      {aberto ? <Recibo comprovante={aberto} aoFechar={() => setAberto(null)} /> : null}
+      {comprovantes.aberto ? (
+        <Recibo
+          comprovante={comprovantes.aberto}
+          aoFechar={comprovantes.fechar}
+          compartilhar={comprovantes.compartilhar}
+          compartilhando={comprovantes.compartilhando}
+        />
+      ) : null}
     </AreaSegura>
   );
 }

@@ -76,7 +76,7 @@ export function situacaoDe(comprovante: LinhaComprovante): SituacaoMostrada {
   return situacao === 'enviado' || situacao === 'nao_aceito' ? situacao : 'aguardando';
 }
 
-export const textoModo = (modo: unknown): string => (modo === 'offline' ? 'Off-line' : 'On-line');
+const textoModo = (modo: unknown): string => (modo === 'offline' ? 'Off-line' : 'On-line');
 
 const ehSolicitacao = (comprovante: LinhaComprovante) => comprovante.tipo === 'solicitacao';
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -12,18 +11,11 @@ import {
 import { Button } from 'react-native-paper';
 
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { aviso } from '../../app/dialogos';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
-import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { config } from '../../nucleo/config';
-import { mensagemDe, registrar } from '../../nucleo/log';
-import { biometria, type TipoBiometria } from '../../platform/biometria';
-import { camera } from '../../platform/camera';
-import { notificacoes } from '../../platform/notificacoes';
+import { useConfiguracao } from './useConfiguracao';
 
-const AVISO_CAMERA = 'Para ter acesso ao uso de QRcode é necessário autorizar o uso da camera.';
 export const LEMBRETES_PODEM_ATRASAR =
   'Sem a permissão "Alarmes e lembretes" do Android (Configurações > Apps > Brontavi), o lembrete pode chegar alguns minutos depois do horário.';
 export const SEM_LEMBRETES_NAVEGADOR =
@@ -60,87 +52,7 @@ function Opcao({
 }
 
 export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) {
-  const [temDigital, setTemDigital] = useState(false);
-  const [temFacial, setTemFacial] = useState(false);
-  const [digital, setDigital] = useState(false);
-  const [facial, setFacial] = useState(false);
-  const [qrcode, setQrcode] = useState(false);
-  const [notificacao, setNotificacao] = useState(true);
-  const [minutos, setMinutos] = useState<string | number>(15);
-  const [campoMinutos, setCampoMinutos] = useState('');
-  const [indisponivel, setIndisponivel] = useState(false);
-  // Choices not yet saved.
-  useTrabalhoEmCurso();
-  // A browser cannot remind a closed page: the switch stays off and says why.
-  const lembretesPossiveis = notificacoes.disponivel;
-
-  useEffect(() => {
-    let ativo = true;
-    void (async () => {
-      const tipos = await biometria.tiposSuportados().catch((erro): TipoBiometria[] => {
-        registrar('tipos de biometria:', mensagemDe(erro));
-        return [];
-      });
-      const configuracao = await RepositorioLocal.findConfiguracao().catch(async (erro) => {
-        // Unreadable is not empty: the defaults on screen must not be saved over stored choices.
-        setIndisponivel(true);
-        await aviso(mensagemDe(erro));
-        return null;
-      });
-      if (!ativo) return;
-      setTemDigital(tipos.includes('digital'));
-      setTemFacial(tipos.includes('facial'));
-      if (!configuracao) return;
-      setDigital(configuracao.digital);
-      setFacial(configuracao.facial);
-      setQrcode(configuracao.qrcode);
-      setNotificacao(configuracao.notificacao);
-      setMinutos(configuracao.tempo_notificacao ?? 15);
-    })();
-    return () => {
-      ativo = false;
-    };
-  }, []);
-
-  // Every touch, on or off, asks for the camera the QR scanner needs.
-  const mudarQrcode = async (novo: boolean) => {
-    const permitida = await camera.pedirPermissao().catch((erro) => {
-      registrar('permissão da câmera:', mensagemDe(erro));
-      return false;
-    });
-    if (permitida) {
-      setQrcode(novo);
-      return;
-    }
-    setQrcode(false);
-    await aviso(AVISO_CAMERA);
-  };
-
-  const mudarMinutos = (texto: string) => {
-    // Whole minutes only: a sign or a decimal point would give no reminder time.
-    const digitos = texto.replace(/\D/g, '');
-    setCampoMinutos(digitos);
-    setMinutos(digitos);
-  };
-
-  const salvar = async () => {
-    try {
-      // A switch the device does not offer is saved off.
-      await RepositorioLocal.createConfiguracao({
-        digital: temDigital && digital,
-        qrcode,
-        facial: temFacial && facial,
-        notificacao: lembretesPossiveis && notificacao,
-        tempo: String(minutos),
-      });
-    } catch (erro) {
-      // Only a database that cannot be opened gets here: the choices were not kept.
-      await aviso(mensagemDe(erro));
-      return;
-    }
-    // Back to the Home below in the stack (a new one only when there is none).
-    navigation.popTo('Home');
-  };
+  const configuracao = useConfiguracao(navigation);
 
   return (
     <AreaSegura style={styles.tela}>
@@ -153,41 +65,61 @@ export default function Configuracao({ navigation }: PropsTela<'Configuracao'>) 
           style={styles.conteudo}
         >
           <Text style={styles.titulo}>Configurações</Text>
-          {temDigital ? (
-            <Opcao rotulo="Habilitar reconhecimento digital" valor={digital} aoMudar={setDigital} />
+          {configuracao.temDigital ? (
+            <Opcao
+              rotulo="Habilitar reconhecimento digital"
+              valor={configuracao.digital}
+              aoMudar={configuracao.setDigital}
+            />
           ) : null}
-          {temFacial ? <Opcao rotulo="Usar faceId" valor={facial} aoMudar={setFacial} /> : null}
-          <Opcao rotulo="Usar QRcode" valor={qrcode} aoMudar={mudarQrcode} />
+          {configuracao.temFacial ? (
+            <Opcao
+              rotulo="Usar faceId"
+              valor={configuracao.facial}
+              aoMudar={configuracao.setFacial}
+            />
+          ) : null}
+          <Opcao
+            rotulo="Usar QRcode"
+            valor={configuracao.qrcode}
+            aoMudar={configuracao.mudarQrcode}
+          />
           <Opcao
             rotulo="Receber notificações de alerta"
-            valor={lembretesPossiveis && notificacao}
-            aoMudar={setNotificacao}
-            desabilitada={!lembretesPossiveis}
+            valor={configuracao.lembretesPossiveis && configuracao.notificacao}
+            aoMudar={configuracao.setNotificacao}
+            desabilitada={!configuracao.lembretesPossiveis}
           />
-          {lembretesPossiveis ? null : <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>}
-          {lembretesPossiveis && notificacao ? (
+          {configuracao.lembretesPossiveis ? null : (
+            <Text style={styles.nota}>{SEM_LEMBRETES_NAVEGADOR}</Text>
+          )}
+          {configuracao.lembretesPossiveis && configuracao.notificacao ? (
             <View style={styles.opcao}>
-              <Text style={styles.rotulo}>{`Tempo para o alerta: (${minutos} minutos)`}</Text>
+              <Text
+                style={styles.rotulo}
+              >{`Tempo para o alerta: (${configuracao.minutos} minutos)`}</Text>
               <TextInput
                 accessibilityLabel="Minutos"
-                value={campoMinutos}
-                onChangeText={mudarMinutos}
+                value={configuracao.campoMinutos}
+                onChangeText={configuracao.mudarMinutos}
                 keyboardType="numeric"
                 maxLength={2}
                 style={styles.minutos}
               />
             </View>
           ) : null}
-          {lembretesPossiveis && notificacao && notificacoes.podeAtrasar ? (
+          {configuracao.lembretesPossiveis &&
+          configuracao.notificacao &&
+          configuracao.lembretesPodemAtrasar ? (
             <Text style={styles.nota}>{LEMBRETES_PODEM_ATRASAR}</Text>
           ) : null}
           <Button
             mode="contained"
             buttonColor={cores.primary}
-            disabled={indisponivel}
+            disabled={configuracao.indisponivel}
             style={styles.salvar}
             contentStyle={styles.conteudoSalvar}
-            onPress={salvar}
+            onPress={configuracao.salvar}
           >
             Salvar
           </Button>

@@ -10,8 +10,9 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import type { Falha } from '../../../server/src/app';
 import { ServidorApi } from '../../services/ServidorApi';
-import EspelhoDiarioTurno, { AVISO_SINCRONIZAR } from '.';
+import EspelhoDiarioTurno from '.';
 import { periodoTurno } from './regras';
+import { AVISO_SINCRONIZAR } from './useEspelhoDiarioTurno';
 
 const TURNO = 'GET /humanresources/register-hours';
 const ESPERA = 'Aguarde enquanto a lista de registros do turno é carregada.';

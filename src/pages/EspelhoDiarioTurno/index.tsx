@@ -1,35 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
-import { aviso } from '../../app/dialogos';
-import { lerConexao } from '../../app/lerConexao';
-import { mensagemDe, registrar } from '../../nucleo/log';
 import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
-import { ServicoPonto } from '../../services/ServicoPonto';
-import { mensagemFalha, type ClienteSessao, type RegistroTurno } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
-import { diaMesTurno, periodoTurno, registrosDoTurno } from './regras';
-
-export const AVISO_SINCRONIZAR =
-  "Para visualizar os registros atualizados do dia é necessário efetuar a sincronização. \nEm 'Menu --> Sincronização', clique em 'Sincronizar' e tente novamente.";
-
-type Lista = (RegistroTurno | null)[];
-
-/** Reads the shift once; `conectado` is the reachability when the screen opened. */
-async function carregar(
-  cliente: ClienteSessao | null,
-): Promise<{ conectado: boolean; lista: Lista | null }> {
-  const leitura = lerConexao();
-  if (!cliente) return { conectado: await leitura, lista: null };
-  if ((await ServicoPonto.buscarFilas()).pontos.length) void aviso(AVISO_SINCRONIZAR);
-  const conectado = await leitura;
-  if (!conectado) return { conectado, lista: null };
-  const { inicio, fim } = periodoTurno(new Date());
-  return { conectado, lista: registrosDoTurno(await cliente.buscarTurno(inicio, fim)) };
-}
+import type { RegistroTurno } from '../../services/ServidorApi';
+import { diaMesTurno } from './regras';
+import { useEspelhoDiarioTurno } from './useEspelhoDiarioTurno';
 
 function Linha({ registro }: { registro: RegistroTurno | null }) {
   if (!registro) return null;
@@ -56,23 +33,7 @@ function Linha({ registro }: { registro: RegistroTurno | null }) {
 }
 
 export default function EspelhoDiarioTurno({ navigation }: PropsTela<'EspelhoDiarioTurno'>) {
-  const [carregando, setCarregando] = useState(true);
-  const [conectado, setConectado] = useState(false);
-  const [lista, setLista] = useState<Lista | null>(null);
-  const { cliente } = useAuth();
-
-  useEffect(() => {
-    carregar(cliente)
-      .then((resultado) => {
-        setConectado(resultado.conectado);
-        setLista(resultado.lista);
-      })
-      .catch((erro) => {
-        registrar('Falha ao carregar os registros do turno:', mensagemDe(erro));
-        void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
-      })
-      .finally(() => setCarregando(false));
-  }, [cliente]);
+  const { carregando, conectado, lista } = useEspelhoDiarioTurno();
 
   let corpo;
   if (carregando) {

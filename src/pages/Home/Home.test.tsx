@@ -6,16 +6,22 @@ import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
+import { novoComprovante } from '../../../test/comprovantes';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
+import { bancoBruto } from '../../../test/shims/expo-sqlite';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
+import { NOME_BANCO } from '../../database/modelos';
+import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AJUSTE_OFFLINE, REGISTRO_OFFLINE, TOKEN_KEY } from '../../nucleo/constantes';
+import { textoDia } from '../../nucleo/datas';
 import { dispositivo } from '../../platform/dispositivo';
+import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
 import { Home } from '.';
 
@@ -478,6 +484,26 @@ describe('configuração local e lembretes', () => {
       if (lembretes) expect(titulos).toContain('Eii Maria, registre seu horário =)');
       else expect(titulos).toEqual([]);
     });
+  });
+});
+
+describe('comprovantes guardados', () => {
+  it('o início apaga o que passou dos 13 meses, depois da primeira atualização da Home', async () => {
+    await iniciar();
+    await forcarDashboard({ assinatura: null });
+    const { id } = (await ServicoPonto.buscarUser())!;
+    const hoje = new Date();
+    const antigo = new Date(hoje.getFullYear() - 1, hoje.getMonth() - 1, 28);
+    for (const dia of [antigo, hoje]) {
+      await RepositorioComprovantes.registrar(id, novoComprovante(textoDia(dia), '08:00:00'));
+    }
+    const dias = () => bancoBruto(NOME_BANCO)!.prepare('SELECT data FROM comprovante').all();
+
+    // The start leaves them for later: its database serves the first screen first.
+    await BancoLocal.iniciar();
+    expect(dias()).toHaveLength(2);
+    await abrirHome();
+    await waitFor(() => expect(dias()).toEqual([{ data: textoDia(hoje) }]), { timeout: 5000 });
   });
 });
 

@@ -6,6 +6,7 @@ import { FAB } from 'react-native-paper';
 import { Icone, type NomeIcone } from '../../app/Icone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
+import { podarComprovantesQuandoOcioso } from '../../app/podaComprovantes';
 import { precarregarTelas } from '../../app/sobDemanda';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
@@ -68,9 +69,12 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
   // opened from it while Home stays mounted below them.
   const emFoco = useIsFocused();
   const janelas = emFoco ? <JanelasHome {...home} /> : null;
-  // The other screens' code comes once Home has its data, not in competition with it.
+  // The other screens' code, and the start's upkeep of the device's database, come once Home has
+  // its data, not in competition with it.
   useEffect(() => {
-    if (!home.primeiraCarga) precarregarTelas();
+    if (home.primeiraCarga) return;
+    precarregarTelas();
+    podarComprovantesQuandoOcioso();
   }, [home.primeiraCarga]);
 
   if (home.primeiraCarga) {

@@ -86,7 +86,7 @@ async function copiarCoordenadas(coordenadas: Coordenadas): Promise<void> {
 }
 
 /** What the screen holds between refreshes. */
-export interface EstadoHome {
+interface EstadoHome {
   dashboard: DashboardExibido;
   aniversariantes: Aniversariante[] | null;
   indiceAniversario: number;

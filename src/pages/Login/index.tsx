@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,44 +10,16 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../../app/AuthContext';
-import { aviso } from '../../app/dialogos';
 import { Formulario } from '../../app/Formulario';
 import { JanelaModal } from '../../app/JanelaModal';
 import { cores, espaco } from '../../app/tema';
-import { useConexao } from '../../app/useConexao';
-import { Armazenamento } from '../../nucleo/armazenamento';
-import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY } from '../../nucleo/constantes';
-import { registrar } from '../../nucleo/log';
 import { dispositivo } from '../../platform/dispositivo';
-import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
 import fundo from './fundo.png';
 import logo from './logo.png';
-import { semErros, usuarioValido, validarLogin, type ErrosLogin } from './regras';
+import { usuarioValido } from './regras';
+import { useLogin } from './useLogin';
 
 const DURACAO_BARRA = 4000;
-
-interface Credenciais {
-  usuario: string;
-  senha: string;
-}
-
-/** The remembered login, when the secure store holds a readable one. */
-async function lerCredenciais(): Promise<Credenciais | null> {
-  const texto = await Armazenamento.ler(DADOS_ACESSO_KEY);
-  if (texto === null) return null;
-  try {
-    const dados: unknown = JSON.parse(texto);
-    if (typeof dados !== 'object' || dados === null) return null;
-    const { usuario, senha } = dados as Partial<Credenciais>;
-    return {
-      usuario: typeof usuario === 'string' ? usuario : '',
-      senha: typeof senha === 'string' ? senha : '',
-    };
-  } catch {
-    return null;
-  }
-}
 
 /** Waiting view: a spinner on the brand background, with a line above it while signing in. */
 function Espera({ texto }: { texto?: string }) {
@@ -82,104 +54,14 @@ const temaCampo = {
 };
 
 export default function Login() {
-  const { signIn } = useAuth();
-  const { estaConectado } = useConexao();
-  const [usuario, setUsuario] = useState('');
-  const [senha, setSenha] = useState('');
-  const [erros, setErros] = useState<ErrosLogin>(semErros);
-  const [lembrar, setLembrar] = useState(false);
-  const [espera, setEspera] = useState<'abrindo' | 'entrando' | null>('abrindo');
-  const [desabilitado, setDesabilitado] = useState(false);
+  const login = useLogin();
   const [senhaOculta, setSenhaOculta] = useState(true);
-  const [barra, setBarra] = useState({ visivel: false, texto: '' });
-  const [recuperacao, setRecuperacao] = useState(false);
-  const [email, setEmail] = useState('');
   const campoSenha = useRef<CampoNativo>(null);
-
-  useEffect(() => {
-    (async () => {
-      setLembrar((await Armazenamento.ler(LEMBRAR_SENHA_KEY)) === 'true');
-      // Filled in even when the flag is off.
-      const credenciais = await lerCredenciais();
-      if (credenciais) {
-        setSenha(credenciais.senha);
-        setUsuario(credenciais.usuario);
-      }
-    })()
-      .catch((erro) => registrar('Falha ao ler o login guardado', erro))
-      .finally(() => setEspera(null));
-  }, []);
-
-  const mostrarBarra = (texto: string) => setBarra({ visivel: true, texto });
-
-  const mudarUsuario = (texto: string) => {
-    setUsuario(texto);
-    setErros(semErros());
-  };
-
-  const mudarSenha = (texto: string) => {
-    setSenha(texto);
-    setErros(semErros());
-  };
-
-  const efetuarLogin = async () => {
-    setBarra((atual) => ({ ...atual, visivel: false }));
-    setEspera('entrando');
-    try {
-      if (!estaConectado()) {
-        void aviso('Para efetuar o login é necessário conexão com internet');
-        return;
-      }
-      setDesabilitado(true);
-      const falhas = validarLogin(usuario, senha);
-      if (falhas.usuario.length || falhas.senha.length) {
-        setErros(falhas);
-        return;
-      }
-      if (lembrar) await Armazenamento.gravarJson(DADOS_ACESSO_KEY, { usuario, senha });
-      else await Armazenamento.remover(DADOS_ACESSO_KEY);
-      // Sent as typed: blanks are part of what the server checks.
-      const resposta = await ServidorApi.sessao(usuario, senha);
-      if (Number(resposta.status) === 1) {
-        await signIn(resposta.dados.token ?? '', resposta.dados);
-      } else {
-        mostrarBarra(resposta.mensagem);
-      }
-    } catch (erro) {
-      mostrarBarra(mensagemFalha(erro));
-    } finally {
-      setDesabilitado(false);
-      setEspera(null);
-    }
-  };
-
-  const abrirRecuperacao = () => {
-    setEmail('');
-    setRecuperacao(true);
-  };
-
-  const recuperarSenha = async () => {
-    setRecuperacao(false);
-    if (!estaConectado()) {
-      void aviso('Para redefinir a senha é necessário conexão com internet');
-      return;
-    }
-    try {
-      const resposta = await ServidorApi.recuperarSenha(email);
-      void aviso(
-        Number(resposta.status) === 1
-          ? 'Por favor, verifique seu email, enviamos um link com o procedimento para alteração de senha'
-          : 'O e-mail informado não foi encontrado',
-      );
-    } catch {
-      void aviso('Erro ao recuperar a senha, entre em contato com o suporte técnico');
-    }
-  };
 
   return (
     <View style={styles.tela}>
-      {espera ? (
-        <Espera texto={espera === 'entrando' ? 'Baixando dados' : undefined} />
+      {login.espera ? (
+        <Espera texto={login.espera === 'entrando' ? 'Baixando dados' : undefined} />
       ) : (
         <View style={styles.tela}>
           <Image source={fundo} resizeMode="cover" style={styles.fundo} />
@@ -200,9 +82,9 @@ export default function Login() {
                   <TextInput
                     label="Usuário"
                     accessibilityLabel="Usuário"
-                    value={usuario}
-                    onChangeText={mudarUsuario}
-                    disabled={desabilitado}
+                    value={login.usuario}
+                    onChangeText={login.mudarUsuario}
+                    disabled={login.desabilitado}
                     autoCorrect={false}
                     autoCapitalize="none"
                     autoComplete="username"
@@ -222,7 +104,9 @@ export default function Login() {
                         testID="marca-usuario"
                         {...decorativo}
                         color={
-                          usuarioValido(usuario) ? cores.validoSobreMarca : cores.campoSobreMarca
+                          usuarioValido(login.usuario)
+                            ? cores.validoSobreMarca
+                            : cores.campoSobreMarca
                         }
                       />
                     }
@@ -231,21 +115,21 @@ export default function Login() {
                     underlineColor={cores.campoSobreMarca}
                     theme={temaCampo}
                   />
-                  <LinhasErro mensagens={erros.usuario} />
+                  <LinhasErro mensagens={login.erros.usuario} />
                   <TextInput
                     ref={campoSenha}
                     label="Senha"
                     accessibilityLabel="Senha"
-                    value={senha}
-                    onChangeText={mudarSenha}
-                    disabled={desabilitado}
+                    value={login.senha}
+                    onChangeText={login.mudarSenha}
+                    disabled={login.desabilitado}
                     autoCorrect={false}
                     autoCapitalize="none"
                     keyboardType="numbers-and-punctuation"
                     secureTextEntry={senhaOculta}
                     autoComplete="current-password"
                     returnKeyType="send"
-                    onSubmitEditing={efetuarLogin}
+                    onSubmitEditing={login.efetuarLogin}
                     left={
                       <TextInput.Icon icon="lock" color={cores.campoSobreMarca} {...decorativo} />
                     }
@@ -262,11 +146,11 @@ export default function Login() {
                     underlineColor={cores.campoSobreMarca}
                     theme={temaCampo}
                   />
-                  <LinhasErro mensagens={erros.senha} />
+                  <LinhasErro mensagens={login.erros.senha} />
                 </Formulario>
                 <Button
                   mode="contained"
-                  onPress={efetuarLogin}
+                  onPress={login.efetuarLogin}
                   buttonColor={cores.destaque}
                   textColor={cores.sobreDestaque}
                   style={styles.entrar}
@@ -277,8 +161,8 @@ export default function Login() {
                 </Button>
                 <Button
                   mode="text"
-                  onPress={abrirRecuperacao}
-                  disabled={desabilitado}
+                  onPress={login.abrirRecuperacao}
+                  disabled={login.desabilitado}
                   textColor={cores.sobreMarca}
                   style={styles.esqueceu}
                 >
@@ -290,17 +174,17 @@ export default function Login() {
         </View>
       )}
       <Snackbar
-        visible={barra.visivel}
-        onDismiss={() => setBarra((atual) => ({ ...atual, visivel: false }))}
+        visible={login.barra.visivel}
+        onDismiss={login.fecharBarra}
         duration={DURACAO_BARRA}
       >
-        {barra.texto}
+        {login.barra.texto}
       </Snackbar>
       <Portal>
         <JanelaModal
           nome="Esqueci minha senha"
-          visivel={recuperacao}
-          aoCancelar={() => setRecuperacao(false)}
+          visivel={login.recuperacao}
+          aoCancelar={login.fecharRecuperacao}
           fechaAoTocarFora
         >
           <Dialog.Title style={styles.tituloDialogo}>Esqueci minha senha</Dialog.Title>
@@ -313,22 +197,22 @@ export default function Login() {
               mode="outlined"
               label="E-mail"
               accessibilityLabel="E-mail"
-              value={email}
-              onChangeText={setEmail}
+              value={login.email}
+              onChangeText={login.setEmail}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="email-address"
               autoComplete="email"
               returnKeyType="send"
-              onSubmitEditing={recuperarSenha}
+              onSubmitEditing={login.recuperarSenha}
               style={styles.campoEmail}
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setRecuperacao(false)} textColor={cores.primary}>
+            <Button onPress={login.fecharRecuperacao} textColor={cores.primary}>
               SAIR
             </Button>
-            <Button onPress={recuperarSenha} textColor={cores.primary}>
+            <Button onPress={login.recuperarSenha} textColor={cores.primary}>
               OK
             </Button>
           </Dialog.Actions>

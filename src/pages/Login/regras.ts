@@ -36,8 +36,8 @@ const textosPadrao: LocaleObject & { number: { notEqual: string } } = {
 
 setLocale(textosPadrao);
 
-export const MENSAGEM_USUARIO = 'Informe o seu usuário.';
-export const MENSAGEM_SENHA = 'A senha deve possuir ao menos 6 caracteres.';
+const MENSAGEM_USUARIO = 'Informe o seu usuário.';
+const MENSAGEM_SENHA = 'A senha deve possuir ao menos 6 caracteres.';
 
 // trim() changes the value before the other rules see it; what is sent stays as typed.
 const regrasLogin = object({

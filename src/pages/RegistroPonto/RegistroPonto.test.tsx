@@ -130,7 +130,7 @@ async function filaPontos(): Promise<Record<string, unknown>[] | null> {
 }
 
 describe('registro on-line', () => {
-  it('stops when all ten slots of the day hold a time, until "Atualizar local"', async () => {
+  it('para quando os dez horários do dia têm hora, até "Atualizar local"', async () => {
     await entrar();
     falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(10)] });
     await abrir();
@@ -142,7 +142,7 @@ describe('registro on-line', () => {
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
   });
 
-  it('judges the day by the answer of the server even when the device could not store it', async () => {
+  it('julga o dia pela resposta do servidor mesmo quando o aparelho não conseguiu guardá-la', async () => {
     await entrar();
     falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(10)] });
     await abrir();
@@ -161,7 +161,7 @@ describe('registro on-line', () => {
     expect(servidor.recebidos(PONTO)).toHaveLength(0);
   });
 
-  it('sends date, time, position and address, in this order, whatever slot is next', async () => {
+  it('envia data, hora, posição e endereço, nesta ordem, qualquer que seja o próximo horário', async () => {
     await entrar();
     falhas().definir(LISTA_PONTOS, { status: 1, dados: [diaCom(4)] });
     await abrir();
@@ -190,7 +190,7 @@ describe('registro on-line', () => {
     expect(await filaPontos()).toBeNull();
   });
 
-  it('sends no address while none has been found', async () => {
+  it('não envia endereço enquanto nenhum foi encontrado', async () => {
     localizacaoFake.definir({ enderecos: 'falha' });
     await entrar();
     await abrir();
@@ -200,7 +200,7 @@ describe('registro on-line', () => {
     expect(corpo).not.toHaveProperty('endereco');
   });
 
-  it('gives a shift worker the text that points to "Registros do dia"', async () => {
+  it('dá ao colaborador de turno o texto que aponta para "Registros do dia"', async () => {
     await entrar('joao.turno');
     await abrir();
     await digitarPin('5678');
@@ -208,7 +208,7 @@ describe('registro on-line', () => {
     await fecharDialogo('', SUCESSO_TURNO);
   });
 
-  it('carries the position held when the check started, not the one found afterwards', async () => {
+  it('leva a posição que havia quando a verificação começou, não a encontrada depois', async () => {
     await entrar();
     await abrir();
     localizacaoFake.definir({ posicaoAtual: posicao(-23.6, -46.7) });
@@ -236,7 +236,7 @@ describe('registro on-line', () => {
     });
   });
 
-  it('returns to Home right away when the server no longer accepts the session', async () => {
+  it('volta para a Home na hora quando o servidor não aceita mais a sessão', async () => {
     await entrar();
     falhas().definir(DASHBOARD_ROTA, { status: 2 });
     await renderizarTela('RegistroPonto', RegistroPonto);
@@ -245,12 +245,12 @@ describe('registro on-line', () => {
   });
 
   it.each`
-    caso                | falha                                   | mensagem
-    ${'a refusal'}      | ${{ status: 0, mensagem: 'Recusado.' }} | ${'Recusado.'}
-    ${'a time-out'}     | ${{ atrasoMs: 1500 }}                   | ${MENSAGEM_TEMPO_EXCEDIDO}
-    ${'a dropped line'} | ${{ derrubar: true }}                   | ${MENSAGEM_REDE_INSTAVEL}
+    caso                    | falha                                   | mensagem
+    ${'a recusa'}           | ${{ status: 0, mensagem: 'Recusado.' }} | ${'Recusado.'}
+    ${'o tempo esgotado'}   | ${{ atrasoMs: 1500 }}                   | ${MENSAGEM_TEMPO_EXCEDIDO}
+    ${'a queda da conexão'} | ${{ derrubar: true }}                   | ${MENSAGEM_REDE_INSTAVEL}
   `(
-    'keeps nothing after $caso of the punch and gives the options back',
+    'não guarda nada após $caso do ponto e torna a oferecer as opções',
     async ({ falha, mensagem }) => {
       await entrar();
       await abrir();
@@ -268,7 +268,7 @@ describe('registro on-line', () => {
     resposta | enviados
     ${'Não'} | ${0}
     ${'Sim'} | ${1}
-  `('asks outside the fence; "$resposta" sends $enviados punch', async ({ resposta, enviados }) => {
+  `('pergunta fora da cerca; "$resposta" envia $enviados ponto', async ({ resposta, enviados }) => {
     const { token } = await entrar();
     // The fence of the configuration comes from the cached dashboard.
     const { dados } = await ServidorApi.daSessao(String(token)).buscarDashboard();
@@ -294,7 +294,7 @@ describe('registro off-line', () => {
     ${{ offline: 1 }}    | ${'offline 1'}
     ${{ offline: '1' }}  | ${'offline "1"'}
     ${{ offline: true }} | ${'offline true'}
-  `('queues the punch with $caso and says so on Home', async ({ dashboard }) => {
+  `('guarda o ponto na fila com $caso e o diz na Home', async ({ dashboard }) => {
     await entrar();
     await Armazenamento.gravarJson(DASHBOARD, dashboard);
     conexaoFake.definir(false);
@@ -329,8 +329,8 @@ describe('registro off-line', () => {
     dashboard           | caso
     ${{ offline: 0 }}   | ${'offline 0'}
     ${{ offline: '0' }} | ${'offline "0"'}
-    ${null}             | ${'no stored dashboard'}
-  `('refuses with $caso and leaves the queue as it was', async ({ dashboard }) => {
+    ${null}             | ${'nenhum painel guardado'}
+  `('recusa com $caso e deixa a fila como estava', async ({ dashboard }) => {
     await entrar();
     if (dashboard) await Armazenamento.gravarJson(DASHBOARD, dashboard);
     const anterior = [{ data: '01/01/2026', hora: '08:00:00', offline: true }];
@@ -343,7 +343,7 @@ describe('registro off-line', () => {
     expect(await filaPontos()).toEqual(anterior);
   });
 
-  it('never reports a punch as kept when the queue could not take it', async () => {
+  it('nunca dá um ponto por guardado quando a fila não pôde recebê-lo', async () => {
     await entrar();
     await Armazenamento.gravarJson(DASHBOARD, { offline: 1 });
     conexaoFake.definir(false);
@@ -381,10 +381,10 @@ describe('PIN', () => {
   }
 
   it.each`
-    caso                | falha                 | mensagem
-    ${'a dropped line'} | ${{ derrubar: true }} | ${MENSAGEM_REDE_INSTAVEL}
-    ${'a time-out'}     | ${{ atrasoMs: 1500 }} | ${MENSAGEM_TEMPO_EXCEDIDO}
-  `('a PIN check that meets $caso shows the shared text', async ({ falha, mensagem }) => {
+    caso                    | falha                 | mensagem
+    ${'a queda da conexão'} | ${{ derrubar: true }} | ${MENSAGEM_REDE_INSTAVEL}
+    ${'o tempo esgotado'}   | ${{ atrasoMs: 1500 }} | ${MENSAGEM_TEMPO_EXCEDIDO}
+  `('uma verificação de PIN com $caso mostra o texto comum', async ({ falha, mensagem }) => {
     await entrar();
     await abrir();
     clienteTeste.tempoLimite = 500;
@@ -395,7 +395,7 @@ describe('PIN', () => {
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
   });
 
-  it('on-line is judged by the server alone', async () => {
+  it('on-line, só o servidor julga', async () => {
     await entrarComPinLocal('9999');
     await abrir();
     await digitarPin('9999');
@@ -414,7 +414,7 @@ describe('PIN', () => {
     ${'9999'} | ${true}
     ${'1234'} | ${false}
     ${''}     | ${false}
-  `('off-line "$digitado" against the stored PIN passes: $passa', async ({ digitado, passa }) => {
+  `('off-line, "$digitado" contra o PIN guardado passa: $passa', async ({ digitado, passa }) => {
     await entrarComPinLocal('9999');
     await Armazenamento.gravarJson(DASHBOARD, { offline: 1 });
     conexaoFake.definir(false);
@@ -431,7 +431,7 @@ describe('PIN', () => {
     expect(servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('opens with an empty field after "SAIR"', async () => {
+  it('abre com o campo vazio depois de "SAIR"', async () => {
     await entrar();
     await abrir();
     fireEvent.press(opcao('PIN'));
@@ -442,7 +442,7 @@ describe('PIN', () => {
     expect((await screen.findByLabelText('Digite seu PIN')).props.value).toBe('');
   });
 
-  it('stops when location services were switched off', async () => {
+  it('para quando os serviços de localização foram desligados', async () => {
     await entrar();
     await abrir();
     localizacaoFake.definir({ servicosAtivos: false });
@@ -458,10 +458,10 @@ describe('PIN', () => {
 
 describe('QR code', () => {
   it.each`
-    caso                 | texto                    | passa
-    ${'the PIN'}         | ${'1234'}                | ${true}
-    ${'the encoded PIN'} | ${Base64.encode('1234')} | ${false}
-  `('a code whose text is $caso passes: $passa', async ({ texto, passa }) => {
+    caso                  | texto                    | passa
+    ${'o PIN'}            | ${'1234'}                | ${true}
+    ${'o PIN codificado'} | ${Base64.encode('1234')} | ${false}
+  `('um código cujo texto é $caso passa: $passa', async ({ texto, passa }) => {
     await entrar();
     await abrir();
     // The scanner's code loads when it first opens.
@@ -483,7 +483,7 @@ describe('QR code', () => {
     expect(servidor.recebidos(PIN)).toHaveLength(0);
   });
 
-  it('switches camera with "Inverter" and closes with "Cancelar"', async () => {
+  it('troca de câmera com "Inverter" e fecha com "Cancelar"', async () => {
     await entrar();
     await abrir();
     // The scanner's code loads when it first opens.
@@ -498,10 +498,10 @@ describe('QR code', () => {
 
   it.each`
     resposta | depois
-    ${true}  | ${'the live view starts'}
-    ${false} | ${'back to Home'}
+    ${true}  | ${'o visor começa'}
+    ${false} | ${'de volta à Home'}
   `(
-    'the scanner opens at once; its live view waits for the camera ($resposta: $depois)',
+    'o leitor abre na hora; o seu visor espera pela câmera ($resposta: $depois)',
     async ({ resposta }) => {
       cameraFake.segurarPermissao();
       await entrar();
@@ -524,7 +524,7 @@ describe('QR code', () => {
     },
   );
 
-  it('goes back to Home when the camera is refused', async () => {
+  it('volta para a Home quando a câmera é recusada', async () => {
     cameraFake.definirPermissao(false);
     await entrar();
     await abrir();
@@ -536,7 +536,7 @@ describe('QR code', () => {
 });
 
 describe('biometria', () => {
-  it.each(['Digital', 'Facial'])('"%s" asks the device and registers', async (nome) => {
+  it.each(['Digital', 'Facial'])('"%s" pergunta ao aparelho e registra', async (nome) => {
     await entrar('maria.silva', { digital: true, facial: true });
     await abrir();
     fireEvent.press(opcao(nome));
@@ -552,7 +552,7 @@ describe('biometria', () => {
     ${{ resultado: 'cancelado' }} | ${'Não foi possível identificar a digital, favor registrar o ponto utilizando seu PIN.'}
     ${{ resultado: 'falha' }}     | ${'Não foi possível identificar a digital, favor registrar o ponto utilizando seu PIN.'}
     ${{ cadastrada: false }}      | ${'Não há digitais cadastradas em seu aparelho. Cadastre sua digital nas configurações do seu dispositivo e tente novamente'}
-  `('$estado gives its message and no punch', async ({ estado, mensagem }) => {
+  `('$estado dá a sua mensagem e nenhum ponto', async ({ estado, mensagem }) => {
     biometriaFake.definir(estado);
     await entrar();
     await abrir();
@@ -563,7 +563,7 @@ describe('biometria', () => {
     await waitFor(() => expect(opcoesHabilitadas()).toBe(true));
   });
 
-  it('offers only the options the configuration switched on', async () => {
+  it('oferece só as opções que a configuração ligou', async () => {
     await entrar('maria.silva', { digital: false, qrcode: false });
     await abrir();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
@@ -583,7 +583,7 @@ describe('aviso de localização', () => {
     await screen.findByText(AVISO_LOCALIZACAO);
   }
 
-  it('sends the automatic request on-line and shows its notice on Home', async () => {
+  it('envia a solicitação automática on-line e mostra o seu aviso na Home', async () => {
     await entrar();
     await abrirSemPosicao();
     expect(opcoesHabilitadas()).toBe(false);
@@ -617,7 +617,7 @@ describe('aviso de localização', () => {
     expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
-  it('queues the request off-line, whatever the dashboard allows', async () => {
+  it('guarda a solicitação na fila off-line, seja o que for que o painel permita', async () => {
     await entrar();
     await Armazenamento.gravarJson(DASHBOARD, { offline: 0 });
     conexaoFake.definir(false);
@@ -641,7 +641,7 @@ describe('aviso de localização', () => {
     expect(servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('says so when the server refuses the request, and still returns to Home', async () => {
+  it('o diz quando o servidor recusa a solicitação, e mesmo assim volta para a Home', async () => {
     await entrar();
     await abrirSemPosicao();
     falhas().definir(SOLICITACAO, { status: 0 });
@@ -651,7 +651,7 @@ describe('aviso de localização', () => {
     expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
-  it('"Atualizar local" tries again, and opens the notice again while there is no position', async () => {
+  it('"Atualizar local" tenta de novo, e abre o aviso de novo enquanto não há posição', async () => {
     await entrar();
     await abrirSemPosicao();
     fireEvent.press(botaoDoAviso('Atualizar local'));

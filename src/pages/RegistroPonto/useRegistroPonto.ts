@@ -35,7 +35,7 @@ import { useCarregarLocalizacao } from './useCarregarLocalizacao';
 import { verificarCerca } from './verificarCerca';
 import { textoDia } from '../../nucleo/datas';
 
-export const LOCALIZACAO_DESLIGADA =
+const LOCALIZACAO_DESLIGADA =
   'Para registrar o ponto é necessário ativar a localização do dispositivo';
 
 const SEM_DIGITAL =

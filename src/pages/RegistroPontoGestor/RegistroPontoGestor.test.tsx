@@ -94,7 +94,7 @@ const sucesso = (hora: unknown, nota = '') =>
   `Olá ${MARIA}, ${REGISTRADO}\n\nHorário: ${hora}\n\n${nota}`;
 
 describe('abertura', () => {
-  it('shows the version, the title, the company and the three tiles in order', async () => {
+  it('mostra a versão, o título, a empresa e os três blocos em ordem', async () => {
     await entrar();
     await abrir();
     expect(screen.getByText('Versão: 2.0.23')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('abertura', () => {
     conectado | verificacoes
     ${true}   | ${1}
     ${false}  | ${0}
-  `('checks the token with the server only on-line ($conectado)', async (caso) => {
+  `('verifica o token com o servidor só on-line ($conectado)', async (caso) => {
     await entrar();
     conexaoFake.definir(caso.conectado);
     await abrir();
@@ -122,7 +122,7 @@ describe('abertura', () => {
 });
 
 describe('registro por PIN', () => {
-  it('sends the record in field order and greets the employee; two line breaks end it', async () => {
+  it('envia o registro na ordem dos campos e saúda o funcionário; duas quebras de linha o terminam', async () => {
     await entrar();
     await abrir();
     await digitarPin('1234');
@@ -154,7 +154,7 @@ describe('registro por PIN', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
-  it('without location permission sends no position and ends with the location note', async () => {
+  it('sem permissão de localização não envia posição e termina com a nota de localização', async () => {
     localizacaoFake.definir({ permissao: 'denied' });
     await entrar();
     await abrir();
@@ -169,7 +169,7 @@ describe('registro por PIN', () => {
     expect(corpo.ajuste).not.toMatch(/(undefined|NaN|null)m/);
   });
 
-  it('with permission but no position found, says so the same way', async () => {
+  it('com permissão mas sem posição encontrada, o diz do mesmo jeito', async () => {
     localizacaoFake.definir({ posicaoAtual: null, ultimaPosicao: null });
     await entrar();
     await abrir();
@@ -180,7 +180,7 @@ describe('registro por PIN', () => {
     expect(corpo.ajuste).toContain(PRECISAO_SEM_POSICAO);
   });
 
-  it('is sent even while the device reports no internet', async () => {
+  it('é enviado mesmo enquanto o aparelho informa que não há internet', async () => {
     await entrar();
     conexaoFake.definir(false);
     await abrir();
@@ -188,7 +188,7 @@ describe('registro por PIN', () => {
     await fecharDialogo('', sucesso(corpos()[0].hora));
   });
 
-  it('names the first word of a three-word manager name, leading blanks aside', async () => {
+  it('nomeia pela primeira palavra um nome de gestor de três palavras, sem os espaços do começo', async () => {
     await entrar({ nome: '  Beatriz Helena Prado' });
     await abrir();
     await digitarPin('1234');
@@ -196,7 +196,7 @@ describe('registro por PIN', () => {
     expect(corpos()[0].ajuste).toMatch(/^Registro Coletivo de Horário\.\nResponsável: Beatriz\.\n/);
   });
 
-  it('with location services off says so under "ATENÇÃO" and sends nothing', async () => {
+  it('com os serviços de localização desligados o diz sob "ATENÇÃO" e não envia nada', async () => {
     localizacaoFake.definir({ servicosAtivos: false });
     await entrar();
     await abrir();
@@ -206,7 +206,7 @@ describe('registro por PIN', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
-  it('asks for a PIN when none was typed, and sends nothing', async () => {
+  it('pede um PIN quando nenhum foi digitado, e não envia nada', async () => {
     await entrar();
     await abrir();
     await digitarPin('');
@@ -216,10 +216,10 @@ describe('registro por PIN', () => {
   });
 
   it.each`
-    caso                            | pin       | falha                                             | mensagem
-    ${'a PIN of another company'}   | ${'4321'} | ${undefined}                                      | ${'Nenhum colaborador desta empresa tem o PIN informado.'}
-    ${'a refusal with its message'} | ${'1234'} | ${{ status: 0, mensagem: 'Fora do expediente.' }} | ${'Fora do expediente.'}
-  `('shows the server’s message without a title for $caso', async ({ pin, falha, mensagem }) => {
+    caso                               | pin       | falha                                             | mensagem
+    ${'um PIN de outra empresa'}       | ${'4321'} | ${undefined}                                      | ${'Nenhum colaborador desta empresa tem o PIN informado.'}
+    ${'uma recusa com a sua mensagem'} | ${'1234'} | ${{ status: 0, mensagem: 'Fora do expediente.' }} | ${'Fora do expediente.'}
+  `('mostra a mensagem do servidor sem título para $caso', async ({ pin, falha, mensagem }) => {
     await entrar();
     await abrir();
     if (falha) falhas().definir(COLETIVO, falha);
@@ -230,10 +230,10 @@ describe('registro por PIN', () => {
   });
 
   it.each`
-    caso                | falha                 | mensagem
-    ${'a time-out'}     | ${{ atrasoMs: 1500 }} | ${'O servidor não respondeu em 500 ms'}
-    ${'a dropped line'} | ${{ derrubar: true }} | ${/^Não foi possível conectar ao servidor/}
-  `('shows the failure’s own text under "AVISO" after $caso', async ({ falha, mensagem }) => {
+    caso                    | falha                 | mensagem
+    ${'o tempo esgotado'}   | ${{ atrasoMs: 1500 }} | ${'O servidor não respondeu em 500 ms'}
+    ${'a queda da conexão'} | ${{ derrubar: true }} | ${/^Não foi possível conectar ao servidor/}
+  `('mostra o próprio texto da falha sob "AVISO" após $caso', async ({ falha, mensagem }) => {
     await entrar();
     await abrir();
     clienteTeste.tempoLimite = 500;
@@ -244,7 +244,7 @@ describe('registro por PIN', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
-  it('shows the waiting view and disables the tiles while the punch is sent', async () => {
+  it('mostra a espera e desabilita os blocos enquanto o ponto é enviado', async () => {
     await entrar();
     await abrir();
     falhas().definir(COLETIVO, { atrasoMs: 600 });
@@ -257,7 +257,7 @@ describe('registro por PIN', () => {
 });
 
 describe('diálogo do PIN', () => {
-  it.each(['PIN', 'Facial'])('"%s" opens it; "CANCELAR" forgets what was typed', async (tile) => {
+  it.each(['PIN', 'Facial'])('"%s" o abre; "CANCELAR" esquece o que foi digitado', async (tile) => {
     await entrar();
     await abrir();
     fireEvent.press(opcao(tile));
@@ -270,7 +270,7 @@ describe('diálogo do PIN', () => {
     expect(recebidos(COLETIVO)).toHaveLength(0);
   });
 
-  it('hides the digits at first; the eye shows and hides them', async () => {
+  it('esconde os dígitos no começo; o olho os mostra e esconde', async () => {
     await entrar();
     await abrir();
     fireEvent.press(opcao('PIN'));
@@ -283,7 +283,7 @@ describe('diálogo do PIN', () => {
     expect(campo().props.secureTextEntry).toBe(true);
   });
 
-  it('confirms with the keyboard’s send key', async () => {
+  it('confirma com a tecla de envio do teclado', async () => {
     await entrar();
     await abrir();
     fireEvent.press(opcao('PIN'));
@@ -294,7 +294,7 @@ describe('diálogo do PIN', () => {
     expect(corpos()[0].pin).toBe(Base64.encode('1234'));
   });
 
-  it('sends once for the send key and "OK" twice in the same moment', async () => {
+  it('envia uma vez para a tecla de envio e "OK" duas vezes no mesmo instante', async () => {
     await entrar();
     await abrir();
     fireEvent.press(opcao('PIN'));
@@ -321,7 +321,7 @@ describe('leitor de QR code', () => {
 
   const ler = (texto: string) => act(async () => void cameraFake.ler(texto));
 
-  it('opens on the front camera, hides the tiles, switches and closes', async () => {
+  it('abre na câmera frontal, esconde os blocos, troca de câmera e fecha', async () => {
     await entrar();
     await abrir();
     await abrirLeitor();
@@ -334,7 +334,7 @@ describe('leitor de QR code', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
-  it('closes with its notice when the camera is refused', async () => {
+  it('fecha com o seu aviso quando a câmera é recusada', async () => {
     cameraFake.definirPermissao(false);
     await entrar();
     await abrir();
@@ -345,7 +345,7 @@ describe('leitor de QR code', () => {
     expect(opcoesHabilitadas()).toBe(true);
   });
 
-  it('sends one punch for readings during a registration, and stays open', async () => {
+  it('envia um ponto para as leituras durante um registro, e fica aberto', async () => {
     await entrar();
     await abrir();
     await abrirLeitor();
@@ -359,7 +359,7 @@ describe('leitor de QR code', () => {
     expect(screen.getByLabelText('Câmera')).toBeTruthy();
   });
 
-  it('registers a card held in view once, and again once it was out of view a moment', async () => {
+  it('registra uma vez um cartão mantido à vista, e de novo uma vez depois de ficar fora de vista um momento', async () => {
     let agora = Date.now();
     const relogio = jest.spyOn(Date, 'now').mockImplementation(() => agora);
     try {
@@ -389,7 +389,7 @@ describe('leitor de QR code', () => {
     }
   });
 
-  it('reads another employee’s code as soon as the screen accepts codes again', async () => {
+  it('lê o código de outro funcionário assim que a tela volta a aceitar códigos', async () => {
     await entrar();
     await abrir();
     await abrirLeitor();
@@ -415,7 +415,7 @@ describe('saída', () => {
     await screen.findByText('Brontavi Demonstração Ltda.');
   }
 
-  it('on-line ends the session and returns to the login', async () => {
+  it('on-line encerra a sessão e volta para o login', async () => {
     await abrirApp();
     fireEvent.press(screen.getByLabelText('Sair'));
     await screen.findByLabelText('Usuário');
@@ -423,7 +423,7 @@ describe('saída', () => {
     expect(await Armazenamento.ler(TOKEN_KEY)).toBeNull();
   });
 
-  it('off-line says a connection is needed and keeps the session', async () => {
+  it('off-line diz que é preciso conexão e mantém a sessão', async () => {
     await abrirApp();
     act(() => conexaoFake.definir(false));
     fireEvent.press(screen.getByLabelText('Sair'));
@@ -436,10 +436,10 @@ describe('saída', () => {
   });
 
   it.each`
-    caso             | falha                                        | mensagem
-    ${'refused'}     | ${{ status: 0, mensagem: 'Sessão em uso.' }} | ${'Sessão em uso.'}
-    ${'interrupted'} | ${{ derrubar: true }}                        | ${'Falha ao efetuar o log-off, Entre em contato com o suporte técnico'}
-  `('$caso leaves the manager on this screen with the message', async ({ falha, mensagem }) => {
+    caso                 | falha                                        | mensagem
+    ${'uma recusa'}      | ${{ status: 0, mensagem: 'Sessão em uso.' }} | ${'Sessão em uso.'}
+    ${'uma interrupção'} | ${{ derrubar: true }}                        | ${'Falha ao efetuar o log-off, Entre em contato com o suporte técnico'}
+  `('$caso deixa o gestor nesta tela com a mensagem', async ({ falha, mensagem }) => {
     await abrirApp();
     falhas().definir(DESCONECTAR, falha);
     fireEvent.press(screen.getByLabelText('Sair'));

@@ -19,13 +19,13 @@ const registro = (dados: Partial<Parameters<typeof montarRegistroGestor>[0]>) =>
 
 describe('registro coletivo', () => {
   it.each`
-    caso                      | local                                                                              | latitude | longitude | precisao
-    ${'a position'}           | ${posicao(-23.5, -46.6, 12.7)}                                                     | ${-23.5} | ${-46.6}  | ${'12m'}
-    ${'under one metre'}      | ${posicao(-23.5, -46.6, 0.4)}                                                      | ${-23.5} | ${-46.6}  | ${'0m'}
-    ${'latitude 0'}           | ${posicao(0, -46.6, 30)}                                                           | ${null}  | ${-46.6}  | ${'30m'}
-    ${'no accuracy reported'} | ${{ coords: { latitude: -23.5, longitude: -46.6, accuracy: null }, timestamp: 0 }} | ${-23.5} | ${-46.6}  | ${PRECISAO_NAO_INFORMADA}
-    ${'no position'}          | ${null}                                                                            | ${null}  | ${null}   | ${PRECISAO_SEM_POSICAO}
-  `('with $caso', ({ local, latitude, longitude, precisao }) => {
+    caso                            | local                                                                              | latitude | longitude | precisao
+    ${'uma posição'}                | ${posicao(-23.5, -46.6, 12.7)}                                                     | ${-23.5} | ${-46.6}  | ${'12m'}
+    ${'menos de um metro'}          | ${posicao(-23.5, -46.6, 0.4)}                                                      | ${-23.5} | ${-46.6}  | ${'0m'}
+    ${'latitude 0'}                 | ${posicao(0, -46.6, 30)}                                                           | ${null}  | ${-46.6}  | ${'30m'}
+    ${'nenhuma precisão informada'} | ${{ coords: { latitude: -23.5, longitude: -46.6, accuracy: null }, timestamp: 0 }} | ${-23.5} | ${-46.6}  | ${PRECISAO_NAO_INFORMADA}
+    ${'nenhuma posição'}            | ${null}                                                                            | ${null}  | ${null}   | ${PRECISAO_SEM_POSICAO}
+  `('com $caso', ({ local, latitude, longitude, precisao }) => {
     const corpo = registro({ posicao: local });
     expect(corpo).toMatchObject({ latitude, longitude, data: '10/05/2026', hora: '07:05:09' });
     expect(corpo.ajuste).toBe(
@@ -41,11 +41,11 @@ describe('registro coletivo', () => {
     ${'Ana'}                 | ${'Ana'}
     ${''}                    | ${''}
     ${null}                  | ${''}
-  `('the manager named $nome is "$primeiro"', ({ nome, primeiro }) => {
+  `('o gestor chamado $nome é "$primeiro"', ({ nome, primeiro }) => {
     expect(primeiroNome(nome)).toBe(primeiro);
   });
 
-  it('greets by name, and without one never writes "undefined"', () => {
+  it('saúda pelo nome, e sem ele nunca escreve "undefined"', () => {
     const base = { mensagem: 'ok.', hora: '07:05:09', nota: '' };
     expect(textoSucesso({ ...base, nome: 'Beatriz Lima' })).toBe(
       'Olá Beatriz Lima, ok.\n\nHorário: 07:05:09\n\n',

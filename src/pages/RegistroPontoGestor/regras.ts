@@ -19,7 +19,7 @@ export function primeiroNome(nome: unknown): string {
 }
 
 /** The accuracy in whole metres ("12m"), or a wording for a missing one. */
-export function textoPrecisao(posicao: Posicao | null): string {
+function textoPrecisao(posicao: Posicao | null): string {
   if (!posicao) return PRECISAO_SEM_POSICAO;
   const { accuracy } = posicao.coords;
   if (typeof accuracy !== 'number' || !Number.isFinite(accuracy)) return PRECISAO_NAO_INFORMADA;

@@ -18,12 +18,11 @@ import { NOTA_SEM_LOCALIZACAO, montarRegistroGestor, textoSucesso } from './regr
 
 export const OPCOES_GESTOR: OpcaoIdentidade[] = ['PIN', 'Facial', 'QRCode'];
 
-export const SEM_PIN = 'Deve ser informado um PIN';
-export const LOCALIZACAO_DESLIGADA = 'Ative a localização do dispositivo para registrar o horário';
-export const CAMERA_RECUSADA = 'Necessário autorização para o uso do leitor de QRCode';
-export const SAIR_SEM_CONEXAO =
-  'Para sair da aplicação é necessário que haja conexão com a internet.';
-export const SEM_SESSAO = 'Sessão não encontrada. Saia e entre novamente.';
+const SEM_PIN = 'Deve ser informado um PIN';
+const LOCALIZACAO_DESLIGADA = 'Ative a localização do dispositivo para registrar o horário';
+const CAMERA_RECUSADA = 'Necessário autorização para o uso do leitor de QRCode';
+const SAIR_SEM_CONEXAO = 'Para sair da aplicação é necessário que haja conexão com a internet.';
+const SEM_SESSAO = 'Sessão não encontrada. Saia e entre novamente.';
 
 /**
  * How long a code must go unread before it counts as shown again: until then the employee is

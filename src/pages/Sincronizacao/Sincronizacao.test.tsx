@@ -17,7 +17,8 @@ import {
 } from '../../nucleo/constantes';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import type { SolicitacaoAutomatica } from '../../services/ServidorApi';
-import Sincronizacao, { AVISO_FILA_ILEGIVEL, textoSemDono } from '.';
+import Sincronizacao, { textoSemDono } from '.';
+import { AVISO_FILA_ILEGIVEL } from './useSincronizacao';
 
 const servidor = usarServidor();
 
@@ -70,7 +71,7 @@ function cartoes(): string[] {
 }
 
 describe('lista', () => {
-  it('shows the punches first, then the requests marked "AJUSTE OFFLINE"', async () => {
+  it('mostra os pontos primeiro, depois as solicitações marcadas "AJUSTE OFFLINE"', async () => {
     await entrar();
     await guardarFilas([ponto('08:01:02'), ponto('12:00:30')], [ajuste]);
     await abrir();
@@ -83,10 +84,10 @@ describe('lista', () => {
   });
 
   it.each`
-    caso                    | preparar
-    ${'both queues absent'} | ${() => entrar()}
-    ${'no token stored'}    | ${() => guardarFilas([ponto('08:00:00')], [])}
-  `('says nothing is pending with $caso', async ({ preparar }) => {
+    caso                        | preparar
+    ${'as duas filas ausentes'} | ${() => entrar()}
+    ${'nenhum token guardado'}  | ${() => guardarFilas([ponto('08:00:00')], [])}
+  `('diz que nada está pendente com $caso', async ({ preparar }) => {
     await preparar();
     await abrir();
     expect(screen.getByText(VAZIO)).toBeTruthy();
@@ -94,11 +95,11 @@ describe('lista', () => {
   });
 
   it.each`
-    caso            | texto
-    ${'not JSON'}   | ${'[{"data"'}
-    ${'not a list'} | ${'{"data":"12/05/2026","hora":"08:00:00"}'}
+    caso             | texto
+    ${'não é JSON'}  | ${'[{"data"'}
+    ${'não é lista'} | ${'{"data":"12/05/2026","hora":"08:00:00"}'}
   `(
-    'an unreadable punch queue ($caso) is set aside, said so, and the rest still listed',
+    'uma fila de pontos ilegível ($caso) é separada, o diz, e o resto ainda é listado',
     async ({ texto }) => {
       await entrar();
       await AsyncStorage.setItem(await filaDaSessao(REGISTRO_OFFLINE), texto);
@@ -120,7 +121,7 @@ describe('lista', () => {
     },
   );
 
-  it('lists only the signed-in employee’s items; those of no known owner are told, never sent', async () => {
+  it('lista só os itens do funcionário que entrou; os sem dono conhecido são informados, nunca enviados', async () => {
     await entrar();
     await guardarFilas([ponto('08:01:02')], []);
     await Armazenamento.gravarJson(chaveDaFila(REGISTRO_OFFLINE, 99999), [ponto('07:00:00')]);
@@ -138,7 +139,7 @@ describe('lista', () => {
     expect(servidor.recebidos('POST /humanresources/register-hours')).toHaveLength(1);
   });
 
-  it('with only an unreadable queue: the notice, then nothing pending; once', async () => {
+  it('só com uma fila ilegível: o aviso, depois nada pendente; uma vez', async () => {
     await entrar();
     await AsyncStorage.setItem(await filaDaSessao(REGISTRO_OFFLINE), '[{"data"');
     await abrir();
@@ -156,7 +157,7 @@ describe('lista', () => {
 });
 
 describe('"Sincronizar"', () => {
-  it('sends the punches, then the requests, and empties the list', async () => {
+  it('envia os pontos, depois as solicitações, e esvazia a lista', async () => {
     await entrar();
     await guardarFilas([ponto('08:01:02'), ponto('12:00:30')], [ajuste]);
     await abrir();
@@ -174,7 +175,7 @@ describe('"Sincronizar"', () => {
     expect(await AsyncStorage.getItem(await filaDaSessao(AJUSTE_OFFLINE))).toBeNull();
   });
 
-  it('shows again what the server did not accept', async () => {
+  it('mostra de novo o que o servidor não aceitou', async () => {
     await entrar();
     servidor.servidor.falhas.definir('POST /humanresources/solicitacao', { status: 0 });
     await guardarFilas([ponto('08:01:02')], [ajuste]);
@@ -184,7 +185,7 @@ describe('"Sincronizar"', () => {
     expect(screen.queryByText('AVISO')).toBeNull();
   });
 
-  it('adds to each receipt what became of its item: sent, or not accepted with the reason', async () => {
+  it('acrescenta a cada comprovante o que houve com o seu item: enviado, ou não aceito com o motivo', async () => {
     await entrar();
     servidor.servidor.falhas.definir('POST /humanresources/solicitacao', {
       status: 0,
@@ -220,7 +221,7 @@ describe('"Sincronizar"', () => {
     ]);
   });
 
-  it('without internet says so and leaves the list as it was', async () => {
+  it('sem internet o diz e deixa a lista como estava', async () => {
     await entrar();
     conexaoFake.definir(false);
     await guardarFilas([ponto('08:01:02')], [ajuste]);
@@ -233,7 +234,7 @@ describe('"Sincronizar"', () => {
     expect(servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('goes back to Home with the arrow', async () => {
+  it('volta para a Home pela seta', async () => {
     await entrar();
     await abrir();
     fireEvent.press(screen.getByLabelText('Voltar'));

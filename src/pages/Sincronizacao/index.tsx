@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -6,48 +5,17 @@ import { Icone } from '../../app/Icone';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { MensagemCentral } from '../../app/MensagemCentral';
 import { AreaSegura } from '../../app/Cabecalho';
-import { aviso } from '../../app/dialogos';
 import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { useLivreDasBordas } from '../../app/livreDasBordas';
-import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
-import { useConexao } from '../../app/useConexao';
-import { useEnvioUnico } from '../../app/useEnvioUnico';
-import { mensagemDe } from '../../nucleo/log';
-import { ServicoPonto } from '../../services/ServicoPonto';
-import type { ClienteSessao } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
-
-/** A queued punch (`data`, `hora`) or a queued request (recognised by its `descricao`). */
-interface ItemFila {
-  data?: unknown;
-  hora?: unknown;
-  descricao?: unknown;
-}
-
-export const AVISO_FILA_ILEGIVEL =
-  'Não foi possível ler registros off-line guardados no aparelho. Eles foram separados e não serão enviados.';
+import { useSincronizacao, type ItemFila } from './useSincronizacao';
 
 /** Said of items kept on the device whose owner could not be established. */
 export function textoSemDono(quantos: number): string {
   return quantos === 1
     ? 'Há 1 registro off-line neste aparelho sem um usuário identificado. Ele fica guardado e não será enviado.'
     : `Há ${quantos} registros off-line neste aparelho sem um usuário identificado. Eles ficam guardados e não serão enviados.`;
-}
-
-interface Filas {
-  /** The signed-in employee's items, punches first; null when there are none. */
-  lista: ItemFila[] | null;
-  semDono: number;
-}
-
-async function carregarFilas(cliente: ClienteSessao | null): Promise<Filas> {
-  if (!cliente) return { lista: null, semDono: 0 };
-  const { pontos, ajustes, separadas, semDono } = await ServicoPonto.buscarFilas();
-  if (separadas) void aviso(AVISO_FILA_ILEGIVEL);
-  const lista: ItemFila[] = [...pontos, ...ajustes];
-  return { lista: lista.length ? lista : null, semDono };
 }
 
 function Cartao({ item }: { item: ItemFila }) {
@@ -87,46 +55,9 @@ function NotaSemDono({ quantos }: { quantos: number }) {
 }
 
 export default function Sincronizacao({ navigation }: PropsTela<'Sincronizacao'>) {
-  const { estaConectado } = useConexao();
-  const { cliente } = useAuth();
-  const [aguardando, setAguardando] = useState(true);
-  const [{ lista, semDono }, setFilas] = useState<Filas>({ lista: null, semDono: 0 });
+  const { aguardando, lista, semDono, sincronizar } = useSincronizacao();
   const estiloBotao = useLivreDasBordas(styles.botao);
   const estiloConteudo = useLivreDasBordas(styles.conteudo);
-  // Reading or sending the queued punches.
-  useTrabalhoEmCurso(aguardando);
-
-  const recarregar = useCallback(
-    () =>
-      carregarFilas(cliente)
-        .then(setFilas, (erro) => {
-          void aviso(mensagemDe(erro));
-        })
-        .finally(() => setAguardando(false)),
-    [cliente],
-  );
-
-  useEffect(() => {
-    void recarregar();
-  }, [recarregar]);
-
-  // One transmission per press: a second press in the same moment sends nothing more.
-  const { disparar: sincronizar } = useEnvioUnico(async () => {
-    setAguardando(true);
-    try {
-      if (!estaConectado()) {
-        void aviso('Para sincronizar seus registros é necessário conexão com internet.');
-        return;
-      }
-      if (!cliente) return;
-      await ServicoPonto.transmitir(cliente);
-      await ServicoPonto.transmitirAjustes(cliente);
-    } catch {
-      // What could not be sent stays queued and shows again in the reloaded list.
-    } finally {
-      await recarregar();
-    }
-  });
 
   return (
     <AreaSegura style={styles.tela}>

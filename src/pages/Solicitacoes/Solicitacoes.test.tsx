@@ -26,8 +26,8 @@ async function abrir() {
 
 const enviar = () => fireEvent.press(screen.getByText('Enviar solicitação'));
 
-describe('the form', () => {
-  it('opens usable at once: the one kind, today twice, "00:00" twice, the switch off', async () => {
+describe('o formulário', () => {
+  it('abre pronto para uso: o único tipo, hoje duas vezes, "00:00" duas vezes, o interruptor desligado', async () => {
     await abrir();
     expect(screen.getByText('Solicitações')).toBeTruthy();
     expect(campo('Tipo de solicitação')).toBe('Compensação de Horas');
@@ -40,7 +40,7 @@ describe('the form', () => {
     expect(ambiente.servidor.servidor.recebidos).toHaveLength(0);
   });
 
-  it('"Dia inteiro" hides the times; each change sets them back to "00:00"', async () => {
+  it('"Dia inteiro" esconde os horários; cada mudança os volta a "00:00"', async () => {
     await abrir();
     escolherHora('Horário inicial', '14:00');
     escolherHora('Horário final', '18:00');
@@ -50,21 +50,21 @@ describe('the form', () => {
     expect([campo('Horário inicial'), campo('Horário final')]).toEqual(['00:00', '00:00']);
   });
 
-  it('the back arrow goes to the list of requests', async () => {
+  it('a seta de voltar vai para a lista de solicitações', async () => {
     await abrir();
     fireEvent.press(screen.getByLabelText('Voltar'));
     await screen.findByText('Tela EspelhoSolicitacoes');
   });
 });
 
-describe('checks', () => {
+describe('verificações', () => {
   it.each`
-    caso                                        | preparar                                                                                                                                                           | texto
-    ${'nothing typed'}                          | ${() => undefined}                                                                                                                                                 | ${OBSERVACOES_OBRIGATORIAS}
-    ${'times left at 00:00 and 00:00'}          | ${() => digitar('Observações', 'Banco de horas.')}                                                                                                                 | ${HORARIOS_IGUAIS}
-    ${'08:00 to 08:00 over different dates'}    | ${() => (digitar('Observações', 'x'), escolherData('Data final', '12/05/2026'), escolherHora('Horário inicial', '08:00'), escolherHora('Horário final', '08:00'))} | ${HORARIOS_IGUAIS}
-    ${'equal times but no observation (first)'} | ${() => escolherHora('Horário inicial', '08:00')}                                                                                                                  | ${OBSERVACOES_OBRIGATORIAS}
-  `('$caso: "$texto", nothing sent', async ({ preparar, texto }) => {
+    caso                                               | preparar                                                                                                                                                           | texto
+    ${'nada digitado'}                                 | ${() => undefined}                                                                                                                                                 | ${OBSERVACOES_OBRIGATORIAS}
+    ${'horários deixados em 00:00 e 00:00'}            | ${() => digitar('Observações', 'Banco de horas.')}                                                                                                                 | ${HORARIOS_IGUAIS}
+    ${'08:00 a 08:00 em datas diferentes'}             | ${() => (digitar('Observações', 'x'), escolherData('Data final', '12/05/2026'), escolherHora('Horário inicial', '08:00'), escolherHora('Horário final', '08:00'))} | ${HORARIOS_IGUAIS}
+    ${'horários iguais mas sem observação (primeiro)'} | ${() => escolherHora('Horário inicial', '08:00')}                                                                                                                  | ${OBSERVACOES_OBRIGATORIAS}
+  `('$caso: "$texto", nada enviado', async ({ preparar, texto }) => {
     await abrir();
     preparar();
     enviar();
@@ -73,15 +73,15 @@ describe('checks', () => {
   });
 });
 
-describe('confirmation and body', () => {
+describe('confirmação e corpo', () => {
   const TEXTO = 'Deseja realmente realizar uma solicitação de Compensação de horas para a data de ';
   it.each`
-    caso                                       | preparar                                                                                                                                | fim                                                     | periodo
-    ${'one day, 14:00 to 18:00'}               | ${() => (escolherHora('Horário inicial', '14:00'), escolherHora('Horário final', '18:00'))}                                             | ${`${HOJE} e  horário 14:00 até 18:00?`}                | ${{ data: HOJE, data_fim: HOJE, hora: '14:00', hora_fim: '18:00' }}
-    ${'two whole days'}                        | ${() => (escolherData('Data final', '12/05/2026'), alternarDiaInteiro())}                                                               | ${`${HOJE} até 12/05/2026?`}                            | ${{ data: HOJE, data_fim: '12/05/2026', hora: null, hora_fim: null }}
-    ${'one whole day (00:00 twice passes)'}    | ${() => alternarDiaInteiro()}                                                                                                           | ${`${HOJE}?`}                                           | ${{ data: HOJE, data_fim: HOJE, hora: null, hora_fim: null }}
-    ${'ends before it starts (the HR judges)'} | ${() => (escolherData('Data inicial', '12/05/2026'), escolherHora('Horário inicial', '18:00'), escolherHora('Horário final', '08:00'))} | ${`12/05/2026 até ${HOJE} e  horário 18:00 até 08:00?`} | ${{ data: '12/05/2026', data_fim: HOJE, hora: '18:00', hora_fim: '08:00' }}
-  `('$caso: the text, then the body in field order', async ({ preparar, fim, periodo }) => {
+    caso                                         | preparar                                                                                                                                | fim                                                     | periodo
+    ${'um dia, 14:00 a 18:00'}                   | ${() => (escolherHora('Horário inicial', '14:00'), escolherHora('Horário final', '18:00'))}                                             | ${`${HOJE} e  horário 14:00 até 18:00?`}                | ${{ data: HOJE, data_fim: HOJE, hora: '14:00', hora_fim: '18:00' }}
+    ${'dois dias inteiros'}                      | ${() => (escolherData('Data final', '12/05/2026'), alternarDiaInteiro())}                                                               | ${`${HOJE} até 12/05/2026?`}                            | ${{ data: HOJE, data_fim: '12/05/2026', hora: null, hora_fim: null }}
+    ${'um dia inteiro (00:00 duas vezes passa)'} | ${() => alternarDiaInteiro()}                                                                                                           | ${`${HOJE}?`}                                           | ${{ data: HOJE, data_fim: HOJE, hora: null, hora_fim: null }}
+    ${'termina antes de começar (o RH julga)'}   | ${() => (escolherData('Data inicial', '12/05/2026'), escolherHora('Horário inicial', '18:00'), escolherHora('Horário final', '08:00'))} | ${`12/05/2026 até ${HOJE} e  horário 18:00 até 08:00?`} | ${{ data: '12/05/2026', data_fim: HOJE, hora: '18:00', hora_fim: '08:00' }}
+  `('$caso: o texto, depois o corpo na ordem dos campos', async ({ preparar, fim, periodo }) => {
     await abrir();
     preparar();
     digitar('Observações', 'Compensação do feriado.');
@@ -103,7 +103,7 @@ describe('confirmation and body', () => {
     expect(enviado.query).toEqual({ token: ambiente.token });
   });
 
-  it('"Cancelar" sends nothing and keeps the form', async () => {
+  it('"Cancelar" não envia nada e mantém o formulário', async () => {
     await abrir();
     alternarDiaInteiro();
     digitar('Observações', 'Fica.');
@@ -116,8 +116,8 @@ describe('confirmation and body', () => {
   });
 });
 
-describe('after a success', () => {
-  it('the form is back to its start, with the switch where it was and the same day', async () => {
+describe('depois de um sucesso', () => {
+  it('o formulário volta ao início, com o interruptor onde estava e o mesmo dia', async () => {
     await abrir();
     escolherData('Data inicial', '08/05/2026');
     escolherData('Data final', '09/05/2026');

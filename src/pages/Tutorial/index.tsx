@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import {
-  AccessibilityInfo,
   Image,
   Pressable,
   ScrollView,
@@ -8,19 +7,15 @@ import {
   Text,
   View,
   type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Icone } from '../../app/Icone';
-import { useAuth } from '../../app/AuthContext';
 import { AreaSegura } from '../../app/Cabecalho';
-import { useLarguraJanela } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
-import { dispositivo } from '../../platform/dispositivo';
 import horas from './horas.png';
 import organizar from './organizar.png';
 import relogio from './relogio.png';
+import { useTutorial } from './useTutorial';
 
 interface Slide {
   imagem: ImageSourcePropType;
@@ -77,43 +72,7 @@ function Seta({ direcao, aoTocar, tabIndex, ref }: PropsSeta) {
 }
 
 export default function Tutorial() {
-  const { finishTutorial } = useAuth();
-  const width = useLarguraJanela();
-  const rolagem = useRef<ScrollView>(null);
-  const [atual, setAtual] = useState(0);
-  // Each slide's controls by slide and direction ("Iniciar" is the last slide's next).
-  const controles = useRef(new Map<string, View | null>());
-  const focoPendente = useRef<string | null>(null);
-
-  // A resized window (web) keeps the slide in view.
-  useEffect(() => {
-    rolagem.current?.scrollTo({ x: atual * width, animated: false });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
-  // The control pressed scrolls out of view: the same control of the new slide takes the focus
-  // (the first slide has no "back" control: its "next" does), so a second Enter goes on.
-  useEffect(() => {
-    const chave = focoPendente.current;
-    if (!chave?.startsWith(`${atual}-`)) return;
-    focoPendente.current = null;
-    const alvo = controles.current.get(chave) ?? controles.current.get(`${atual}-proximo`);
-    if (!alvo) return;
-    if (dispositivo.plataforma === 'web') (alvo as unknown as HTMLElement).focus();
-    else AccessibilityInfo.sendAccessibilityEvent(alvo, 'focus');
-  }, [atual]);
-
-  const irPara = (indice: number, direcao: 'anterior' | 'proximo') => {
-    focoPendente.current = `${indice}-${direcao}`;
-    setAtual(indice);
-    rolagem.current?.scrollTo({ x: indice * width, animated: true });
-  };
-  const guardar = (chave: string) => (controle: View | null) => {
-    controles.current.set(chave, controle);
-  };
-
-  const aoRolar = (evento: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setAtual(Math.round(evento.nativeEvent.contentOffset.x / width));
+  const { finishTutorial, width, rolagem, atual, irPara, guardar, aoRolar } = useTutorial();
 
   const ultimo = SLIDES.length - 1;
   const larguraImagem = Math.min(width * 0.86, 420);

@@ -9,7 +9,8 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { DASHBOARD, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
-import VisualizacaoEspelhoPonto, { SEM_ASSINATURA } from '.';
+import VisualizacaoEspelhoPonto from '.';
+import { SEM_ASSINATURA } from './useVisualizacaoEspelhoPonto';
 
 const DOCUMENTO = 'GET /humanresources/visualizacao-ponto';
 const PAINEL = 'GET /humanresources/dashboard';

@@ -4,7 +4,7 @@ import axios, { type Method } from 'axios';
 
 import { registrar } from '../../nucleo/log';
 import { FalhaServidor, classificarFalha } from './falhas';
-import type { RespostaServidor } from './registros';
+import type { RespostaServidor } from '../../nucleo/registros';
 
 /** What a client is built from. */
 export interface AjustesCliente {
@@ -17,7 +17,7 @@ export interface AjustesCliente {
 /** Where a session's request carries its token, when not first (the catalogue's order). */
 export const TOKEN = Symbol('token');
 
-export type ValorConsulta = string | undefined | typeof TOKEN;
+type ValorConsulta = string | undefined | typeof TOKEN;
 
 export type Enviar = <R>(
   metodo: Method,
