@@ -26,7 +26,7 @@ import { aviso } from './dialogos';
 import { alturaBarraStatus, escala, larguraApp } from './dimensoes';
 import { entradasMenu, type RotaDoMenu } from './tabelaRotas';
 import { cores, espaco } from './tema';
-import type { Rotas } from './tiposRotas';
+import type { RotaSemParametros, Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
 
 export interface PropsCabecalho {
@@ -47,11 +47,6 @@ export interface PropsCabecalho {
    */
   foto?: string | null;
 }
-
-/** A route the back arrow can lead to: one that needs no parameters. */
-type RotaSemParametros = {
-  [R in keyof Rotas]: Rotas[R] extends undefined ? R : never;
-}[keyof Rotas];
 
 interface DadosCabecalho {
   imagem: string | null;

@@ -10,3 +10,8 @@ export type { ParametrosAjuste } from './tabelaRotas';
 export type Rotas = ParametrosRotas;
 
 export type PropsTela<Nome extends keyof Rotas> = NativeStackScreenProps<Rotas, Nome>;
+
+/** A route that is opened without parameters. */
+export type RotaSemParametros = {
+  [R in keyof Rotas]: Rotas[R] extends undefined ? R : never;
+}[keyof Rotas];

@@ -1,11 +1,11 @@
 // The signature screen's state: the loading of the pending time mirror and its days, the contest,
 // and the three ways to sign.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DiaPonto } from '../../nucleo/constantes';
 import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import type { PropsTela } from '../../app/tiposRotas';
 import { diasDaResposta } from '../../nucleo/diasPonto';
 import { mensagemDe, registrar } from '../../nucleo/log';
 import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
@@ -44,7 +44,9 @@ const marcado = (valor: unknown) => valor === true || valor === 1 || valor === '
 
 export type Janela = 'contestacao' | 'imagem' | null;
 
-export function useAssinaturaEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
+export function useAssinaturaEspelhoPonto(
+  navigation: PropsTela<'AssinaturaEspelhoPonto'>['navigation'],
+) {
   const { conectado, estaConectado } = useConexao();
   const [carregando, setCarregando] = useState(true);
   const [enviando, setEnviando] = useState(false);

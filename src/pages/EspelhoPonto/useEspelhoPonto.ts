@@ -1,11 +1,11 @@
 // The time mirror's state: the loading when the screen is created, the search and the download.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 
 import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
+import type { PropsTela } from '../../app/tiposRotas';
 import { usePeriodo } from '../../fluxos/Periodo';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { useUltimaConsulta } from '../../app/useUltimaConsulta';
@@ -27,7 +27,7 @@ export const SEM_REGISTROS = 'Não foram encontrados registros para a data infor
 // This screen tells no failure class apart: each shows its own description.
 const textoFalha = (erro: unknown) => mensagemFalha(erro, { tempo: false, rede: false });
 
-export function useEspelhoPonto(navigation: NavigationProp<ParamListBase>) {
+export function useEspelhoPonto(navigation: PropsTela<'EspelhoPonto'>['navigation']) {
   // Fixed when the screen is created: the opening period and where both pickers start.
   const periodo = usePeriodo();
   const { abertura, inicio, fim } = periodo;

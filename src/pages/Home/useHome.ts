@@ -1,5 +1,5 @@
 // The state of the Home screen and the refresh that runs on every focus.
-import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 
@@ -31,6 +31,7 @@ import {
   type RegistroRecebimento,
 } from '../../services/ServidorApi';
 import { lerConexao } from '../../app/lerConexao';
+import type { PropsTela, RotaSemParametros } from '../../app/tiposRotas';
 import { dentroDoPrazo, prazoAssinatura, textoDia } from '../../nucleo/datas';
 import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 
@@ -116,7 +117,7 @@ interface TelaHome {
   mostrar: (mudancas: Partial<EstadoHome>) => void;
   abrir: (janela: Janela) => void;
   fechar: (janela: Janela) => void;
-  navegar: (rota: string) => void;
+  navegar: (rota: RotaSemParametros) => void;
   /** The opening step: a rejected token signs out, and the refresh goes on. */
   abrirEmLinha: (passos: PassosAbertura) => Promise<ResultadoAbertura>;
   /** The session's client; none while no session was restored. */
@@ -260,7 +261,7 @@ async function registrarPonto(tela: TelaHome) {
   }
 }
 
-export function useHome(navigation: NavigationProp<ParamListBase>) {
+export function useHome(navigation: PropsTela<'Home'>['navigation']) {
   const { signOut } = useAuth();
   const passoInicial = useAberturaEmLinha(signOut);
   const [estado, setEstado] = useState(ESTADO_INICIAL);
