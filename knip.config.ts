@@ -25,6 +25,8 @@ const config: KnipConfig = {
     ...variantes,
     'scripts/*.{js,mjs}',
     'web/sw.ts',
+    // Built by scripts/pagina.mjs into the page's first script.
+    'web/pagina/inicio.ts',
     'e2e/*.test.ts',
     'bench/jest.config.js',
     'bench/*.{ts,mts}',
