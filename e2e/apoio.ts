@@ -667,14 +667,16 @@ export async function fecharAviso(pagina: Page, texto: string): Promise<void> {
 
 /** Waits until the app's service worker is active (every file of the build kept) and serves the page. */
 export async function esperarTrabalhadorServico(pagina: Page): Promise<void> {
-  await pagina.waitForFunction(
-    async () => {
-      const registro = await navigator.serviceWorker.getRegistration();
-      return Boolean(registro?.active && navigator.serviceWorker.controller);
-    },
-    undefined,
-    { timeout: 60000, polling: 250 },
-  );
+  // `ready` settles once a worker is active, that is once it has kept every file; a predicate of
+  // waitForFunction is not awaited, so a promise there would pass at once.
+  await pagina.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // It takes the open page just after (clientsClaim).
+  await pagina.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60000,
+    polling: 250,
+  });
 }
 
 /**

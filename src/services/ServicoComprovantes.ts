@@ -53,10 +53,21 @@ function desfechoDe(resposta: RespostaServidor): Desfecho {
     : { aceito: false, mensagem };
 }
 
-function gravar(dono: unknown, comprovante: NovoComprovante, desfecho?: Desfecho): void {
-  RepositorioComprovantes.registrar(dono, comprovante, desfecho).catch((erro) =>
+function gravar(dono: unknown, comprovante: NovoComprovante): void {
+  RepositorioComprovantes.registrar(dono, comprovante).catch((erro) =>
     registrar('Falha ao gravar o comprovante:', erro),
   );
+}
+
+/** Adds `desfecho` to the receipt of `dono` with that content (see `anotarDesfecho`). */
+function anotar(dono: unknown, tipo: TipoComprovante, item: { data: string }, desfecho: Desfecho) {
+  RepositorioComprovantes.anotarDesfecho(
+    dono,
+    tipo,
+    item.data,
+    JSON.stringify(item),
+    desfecho,
+  ).catch((erro) => registrar('Falha ao anotar a resposta no comprovante:', erro));
 }
 
 export const ServicoComprovantes = {
@@ -65,8 +76,9 @@ export const ServicoComprovantes = {
     gravar(dono, novo(circunstancias, item, 'offline')),
 
   /**
-   * Sends `item` with `enviar` and writes its receipt with the answer, or with the failure's text
-   * (the failure then reaches the caller, as it would without a receipt).
+   * Writes the receipt of `item`, sends it with `enviar`, then adds the answer, or the failure's
+   * text (the failure then reaches the caller, as it would without a receipt). Written before the
+   * request: an app ended while it travels still leaves the punch's receipt.
    */
   async enviado<R extends RespostaServidor>(
     dono: unknown,
@@ -75,14 +87,16 @@ export const ServicoComprovantes = {
     enviar: () => Promise<R>,
   ): Promise<R> {
     const comprovante = novo(circunstancias, item, 'online');
+    gravar(dono, comprovante);
+    const desfecho = (resultado: Desfecho) => anotar(dono, circunstancias.tipo, item, resultado);
     let resposta: R;
     try {
       resposta = await enviar();
     } catch (erro) {
-      gravar(dono, comprovante, { aceito: false, mensagem: mensagemFalha(erro) });
+      desfecho({ aceito: false, mensagem: mensagemFalha(erro) });
       throw erro;
     }
-    gravar(dono, comprovante, desfechoDe(resposta));
+    desfecho(desfechoDe(resposta));
     return resposta;
   },
 
@@ -97,12 +111,6 @@ export const ServicoComprovantes = {
     resposta: RespostaServidor,
   ): void {
     if (Number(resposta.status) === 2) return;
-    RepositorioComprovantes.anotarDesfecho(
-      dono,
-      tipo,
-      item.data,
-      JSON.stringify(item),
-      desfechoDe(resposta),
-    ).catch((erro) => registrar('Falha ao anotar a resposta no comprovante:', erro));
+    anotar(dono, tipo, item, desfechoDe(resposta));
   },
 };

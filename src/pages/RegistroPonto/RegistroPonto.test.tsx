@@ -721,6 +721,25 @@ describe('comprovante do registro', () => {
     ]);
   });
 
+  it('on-line, o comprovante existe enquanto o pedido viaja e recebe depois o desfecho', async () => {
+    await entrar();
+    await abrir();
+    falhas().definir(PONTO, { atrasoMs: 800 });
+    await comPin();
+    // An app ended now still leaves the punch's receipt.
+    await waitFor(async () =>
+      expect(await comprovantes()).toEqual([
+        expect.objectContaining({ modo: 'online', situacao: 'aguardando' }),
+      ]),
+    );
+    await textoExato(SUCESSO_ONLINE);
+    await waitFor(async () =>
+      expect(await comprovantes()).toEqual([
+        expect.objectContaining({ modo: 'online', situacao: 'enviado' }),
+      ]),
+    );
+  });
+
   it.each`
     caso                          | offline | esperado
     ${'guardado aguarda o envio'} | ${1}    | ${[expect.objectContaining({ modo: 'offline', identificacao: 'PIN', ...NA_EMPRESA, situacao: 'aguardando' })]}
