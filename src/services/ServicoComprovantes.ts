@@ -53,8 +53,9 @@ function desfechoDe(resposta: RespostaServidor): Desfecho {
     : { aceito: false, mensagem };
 }
 
-function gravar(dono: unknown, comprovante: NovoComprovante): void {
-  RepositorioComprovantes.registrar(dono, comprovante).catch((erro) =>
+/** Writes the receipt; the promise settles once it is written, or the failure logged. */
+function gravar(dono: unknown, comprovante: NovoComprovante): Promise<void> {
+  return RepositorioComprovantes.registrar(dono, comprovante).catch((erro) =>
     registrar('Falha ao gravar o comprovante:', erro),
   );
 }
@@ -73,7 +74,7 @@ function anotar(dono: unknown, tipo: TipoComprovante, item: { data: string }, de
 export const ServicoComprovantes = {
   /** The receipt of an item just queued by `dono`: waiting to be sent. */
   guardado: (dono: unknown, circunstancias: Circunstancias, item: ItemComprovado): void =>
-    gravar(dono, novo(circunstancias, item, 'offline')),
+    void gravar(dono, novo(circunstancias, item, 'offline')),
 
   /**
    * Writes the receipt of `item`, sends it with `enviar`, then adds the answer, or the failure's
@@ -87,8 +88,11 @@ export const ServicoComprovantes = {
     enviar: () => Promise<R>,
   ): Promise<R> {
     const comprovante = novo(circunstancias, item, 'online');
-    gravar(dono, comprovante);
-    const desfecho = (resultado: Desfecho) => anotar(dono, circunstancias.tipo, item, resultado);
+    const escrito = gravar(dono, comprovante);
+    // The answer goes on the receipt once that is written: a fast answer may come before the
+    // write is done, and would find no receipt to go on.
+    const desfecho = (resultado: Desfecho) =>
+      void escrito.then(() => anotar(dono, circunstancias.tipo, item, resultado));
     let resposta: R;
     try {
       resposta = await enviar();
