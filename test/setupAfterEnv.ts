@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { clienteTeste } from './cliente';
 import { biometriaFake } from './fakes/biometria';
 import { cameraFake } from './fakes/camera';
 import { compartilhamentoFake } from './fakes/compartilhamento';
@@ -17,6 +18,8 @@ import { apagarBancos } from './shims/expo-sqlite';
 // waiting only 1 s for what the screen shows would fail for no fault of the app.
 configure({ asyncUtilTimeout: 10000 });
 
+const TEMPO_LIMITE = clienteTeste.tempoLimite;
+
 // Every test starts on a fresh device: empty stores, empty database.
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -31,4 +34,6 @@ beforeEach(async () => {
   localizacaoFake.reiniciar();
   notificacoesFake.reiniciar();
   padFake.reiniciar();
+  // A test that shortens the server's time limit shortens it for itself only.
+  clienteTeste.tempoLimite = TEMPO_LIMITE;
 });

@@ -3,7 +3,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clienteTeste } from './cliente';
 import { estaLigado } from './interruptor';
 import { fixarAgora } from './relogio';
 import { iniciarServidor, type ServidorEmTeste } from './servidor';
@@ -30,7 +29,6 @@ export function usarAmbiente(): Ambiente {
   beforeEach(async () => {
     fixarAgora(AGORA);
     const servidor = await iniciarServidor({ agora: () => new Date(AGORA) });
-    clienteTeste.tempoLimite = 15000;
     const { token } = await entrarNoServidor();
     servidor.esquecerRecebidos();
     Object.assign(ambiente, { servidor, token, enviados: () => servidor.recebidos(POST) });
