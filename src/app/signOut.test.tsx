@@ -14,7 +14,8 @@ import { useAuth } from './AuthContext';
 
 const servidor = usarServidor();
 
-beforeAll(() => {
+// Each test starts with the default limit: a shorter one is set for each.
+beforeEach(() => {
   clienteTeste.tempoLimite = 2000;
 });
 
