@@ -628,8 +628,14 @@ export async function entrarNaHome(
   await pagina.getByLabel('Registrar ponto', { exact: true }).waitFor();
   const cancelar = pagina.getByText('CANCELAR', { exact: true });
   // The prompt comes with the dashboard, after Home is drawn: wait for it where it is due.
-  if (usuario === COM_ESPELHO_PENDENTE) await cancelar.click();
-  else if (await cancelar.isVisible()) await cancelar.click();
+  if (usuario !== COM_ESPELHO_PENDENTE && !(await cancelar.isVisible())) return;
+  // Its "CANCELAR" acknowledges the mirror: answered before a test cuts the network, or the
+  // failure's notice would cover Home.
+  const recebimento = pagina.waitForResponse(
+    (resposta) => resposta.request().method() === 'POST' && /\/dashboard\b/.test(resposta.url()),
+  );
+  await cancelar.click();
+  await recebimento;
 }
 
 export const TITULO_COLETIVO = 'Registro Coletivo de Horários';

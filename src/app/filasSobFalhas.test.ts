@@ -1,10 +1,11 @@
 // The off-line punch queue under abuse, seeded: punches against the reference server with
 // refusals, dropped connections, late answers and status 2 injected; the app killed at random
 // points (before or after a store operation, after the server answered) and started again with a
-// fresh service over the same storage, sometimes with the user record or the token unreadable or
-// the browser's key store gone; appends during passes; sign-outs that leave items, the session
-// ended elsewhere, the same user or another one signing in next. Nothing the employee was told was
-// kept may be lost, no punch may reach the server under another employee's session, and the
+// fresh service over the same storage, sometimes with the user record, the token or a queue
+// unreadable or the browser's key store gone; appends during passes; sign-outs that leave items,
+// the session ended elsewhere, the same user or another one signing in next. Nothing the employee
+// was told was kept may be lost (it is on the server, or in the set-aside copy of a queue that
+// could not be read), no punch may reach the server under another employee's session, and the
 // server must hold each punch once. SEMENTE_FILAS picks another run.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays } from 'date-fns/addDays';
@@ -77,6 +78,7 @@ const NO_REINICIO: [number, string, keyof Contas][] = [
   [0.15, 'usuário ilegível', 'usuariosIlegiveis'],
   [0.15, 'token ilegível', 'tokensIlegiveis'],
   [0.15, 'cofre do navegador perdido', 'cofresPerdidos'],
+  [0.1, 'fila ilegível', 'filasIlegiveis'],
 ];
 const RESPOSTA_PERDIDA = 0.02;
 const ACRESCIMO_NA_PASSADA = 0.15;
@@ -99,6 +101,7 @@ interface Contas {
   usuariosIlegiveis: number;
   tokensIlegiveis: number;
   cofresPerdidos: number;
+  filasIlegiveis: number;
   trocasDeFuncionario: number;
 }
 
@@ -178,6 +181,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     usuariosIlegiveis: 0,
     tokensIlegiveis: 0,
     cofresPerdidos: 0,
+    filasIlegiveis: 0,
     trocasDeFuncionario: 0,
   };
   let comFalhas = true;
@@ -211,6 +215,14 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
     return existe.get(id, `${ano}-${mes}-${dia}`, hora) !== undefined;
   }
   const chave = (usuario: string, data: string, hora: string) => `${usuario}|${data}|${hora}`;
+  /** How many items a stored queue holds; none when it is missing or unreadable. */
+  const itens = (texto: string | null | undefined): number => {
+    try {
+      return (JSON.parse(texto ?? '[]') as unknown[]).length;
+    } catch {
+      return 0;
+    }
+  };
   const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
   /** The user's next punch: eight a day, on days of 2023 no demo data uses. */
@@ -317,11 +329,25 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
 
   const ate = <T>(processo: Processo, tarefa: Promise<T>) => Promise.race([tarefa, processo.morte]);
 
-  /** What a start after a kill may find: the user record or the token unreadable, or no secrets. */
+  /** A torn write of one employee's punch queue: its text without its last character. */
+  async function estragarUmaFila() {
+    const chaves = FUNCIONARIOS.map((usuario) => chaveDaFila(REGISTRO_OFFLINE, idDe.get(usuario)));
+    const comItens = (await AsyncStorage.multiGet(chaves)).filter(([, texto]) => itens(texto));
+    if (!comItens.length) return;
+    const [chaveFila, texto] = comItens[Math.floor(sorte() * comItens.length)];
+    await AsyncStorage.setItem(chaveFila, texto!.slice(0, -1));
+    contas.filasIlegiveis++;
+  }
+
+  /**
+   * What a start after a kill may find: the user record, the token or a queue unreadable, or no
+   * secrets.
+   */
   async function estragarAoReiniciar() {
     let sorteio = sorte();
     for (const [chance, , conta] of NO_REINICIO) {
       if (sorteio < chance) {
+        if (conta === 'filasIlegiveis') return estragarUmaFila();
         contas[conta]++;
         if (conta === 'usuariosIlegiveis') await Armazenamento.gravar(USER_DATA, '{"id":');
         else if (conta === 'tokensIlegiveis') await Armazenamento.remover(TOKEN_KEY);
@@ -366,10 +392,12 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       const usuario = sessao?.usuario ?? '';
       sessao = null;
       contas.saidas++;
-      const guardada = await AsyncStorage.getItem(chaveDaFila(REGISTRO_OFFLINE, idDe.get(usuario)));
-      if (guardada) {
+      const guardados = itens(
+        await AsyncStorage.getItem(chaveDaFila(REGISTRO_OFFLINE, idDe.get(usuario))),
+      );
+      if (guardados) {
         contas.saidasComItens++;
-        contas.itensGuardados += (JSON.parse(guardada) as unknown[]).length;
+        contas.itensGuardados += guardados;
       }
     } catch {
       // The session stays; so do the queues.
@@ -380,8 +408,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
 
   async function medirFila() {
     const chave = chaveDaFila(REGISTRO_OFFLINE, idDe.get(sessao?.usuario ?? ''));
-    const fila = JSON.parse((await AsyncStorage.getItem(chave)) ?? '[]');
-    contas.maiorFila = Math.max(contas.maiorFila, (fila as unknown[]).length);
+    contas.maiorFila = Math.max(contas.maiorFila, itens(await AsyncStorage.getItem(chave)));
   }
 
   async function passo(processo: Processo) {
@@ -441,7 +468,18 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       await processo.servico.transmitirTudo(processo.servico.abrirSessao(token));
     await sair(processo, token);
   }
-  expect((await AsyncStorage.getAllKeys()).filter(ehChaveDeFila)).toEqual([]);
+  // What is left on the device: the copies set aside of the queues torn by a kill, each under its
+  // employee, as support would read them (the torn text without its last character).
+  const restantes = (await AsyncStorage.getAllKeys()).filter(ehChaveDeFila);
+  const copias = restantes.filter((chaveFila) => chaveFila.includes(':ilegivel:'));
+  expect(restantes).toEqual(copias);
+  const separados = new Set<string>();
+  for (const [chaveFila, texto] of await AsyncStorage.multiGet(copias)) {
+    const usuario = [...idDe].find(([, id]) => chaveFila.includes(`:usuario:${id}:`))?.[0];
+    for (const { data, hora } of JSON.parse(`${texto}]`) as Registro[]) {
+      separados.add(chave(usuario ?? '?', data, hora));
+    }
+  }
   expect(await processo.servico.buscarFilas()).toMatchObject({ pontos: [], ajustes: [] });
 
   const usuarioDoId = new Map([...idDe].map(([usuario, id]) => [id, usuario]));
@@ -458,7 +496,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       return [chave(usuario, `${dia}/${mes}/${ano}`, linha.hora), linha.vezes];
     }),
   );
-  const perdidos = [...confirmados].filter((k) => !noServidor.has(k));
+  const perdidos = [...confirmados].filter((k) => !noServidor.has(k) && !separados.has(k));
   const duplicados = [...noServidor].filter(([, vezes]) => vezes > 1);
   const estranhos = [...noServidor.keys()].filter((k) => !gerados.has(k));
   const envios = servidor
@@ -490,7 +528,7 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
       `  falhas injetadas: recusas ${contas.recusas}, status 2 ${contas.status2}, conexões derrubadas ${contas.derrubadas}, respostas atrasadas ${contas.atrasadas}`,
       `  acréscimos durante passadas ${contas.acrescimosNaPassada}, maior fila ${contas.maiorFila}`,
       `  sessões encerradas em outro aparelho ${contas.encerradasFora}; saídas ${contas.saidas}, ${contas.saidasComItens} com itens guardados (${contas.itensGuardados} itens); entradas que retomaram itens ${contas.entradasComRetomada}, trocas de funcionário ${contas.trocasDeFuncionario}`,
-      `  reinícios com usuário ilegível ${contas.usuariosIlegiveis}, com token ilegível ${contas.tokensIlegiveis}, com o cofre do navegador perdido ${contas.cofresPerdidos}`,
+      `  reinícios com usuário ilegível ${contas.usuariosIlegiveis}, com token ilegível ${contas.tokensIlegiveis}, com o cofre do navegador perdido ${contas.cofresPerdidos}, com uma fila ilegível ${contas.filasIlegiveis} (${separados.size} pontos nas cópias separadas, ${[...separados].filter((k) => !noServidor.has(k)).length} deles só ali)`,
       '',
     ].join('\n'),
   );
@@ -501,4 +539,5 @@ it('nenhum ponto guardado se perde e o servidor fica com cada um uma vez', async
   expect(confirmados.size).toBeGreaterThanOrEqual(PONTOS);
   expect(contas.saidasComItens).toBeGreaterThan(0);
   expect(contas.entradasComRetomada).toBeGreaterThan(0);
+  expect(contas.filasIlegiveis).toBeGreaterThan(0);
 });
