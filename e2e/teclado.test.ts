@@ -161,6 +161,8 @@ describe('só pelo teclado', () => {
     await pagina.keyboard.press('Tab');
     assert.equal(await emFoco(pagina), 'Senha');
     await pagina.keyboard.type('brontavi123');
+    // The mirror's days come late: the prompt opens over the waiting view.
+    ambiente.servidor.falhas.definir('GET /humanresources/horario', { atrasoMs: 1500 });
     await pagina.keyboard.press('Enter');
 
     // Home's signature prompt: the focus inside, held there; Escape is its "CANCELAR".
@@ -170,6 +172,15 @@ describe('só pelo teclado', () => {
       const dialogo = document.activeElement?.closest('[role="dialog"]');
       return dialogo?.getAttribute('aria-label') === nome;
     }, prompt);
+    // Home's content replacing the waiting view leaves the prompt as it was, its focus too.
+    assert.ok(await pagina.getByText('Atualizando dados', { exact: true }).isVisible());
+    await pagina.keyboard.press('Tab');
+    const focado = await emFoco(pagina);
+    await pagina
+      .getByText('Aniversariantes do mês', { exact: true })
+      .waitFor({ state: 'attached' });
+    assert.equal(await emFoco(pagina), focado);
+    ambiente.servidor.falhas.limpar();
     assert.deepEqual(new Set(await focoPreso(pagina, prompt, 4)), new Set(['CANCELAR', 'ASSINAR']));
     await foto('teclado-home-assinatura');
     await pagina.keyboard.press('Escape');

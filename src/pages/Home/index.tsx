@@ -66,9 +66,10 @@ export default function Home({ navigation }: PropsTela<'Home'>) {
   const estiloBotao = useLivreDasBordas(styles.botaoPonto);
   const estiloConteudo = useLivreDasBordas(styles.conteudo);
   // The prompts are portals above the navigator: shown over Home only, not over the screens
-  // opened from it while Home stays mounted below them.
+  // opened from it while Home stays mounted below them. Keyed, so that a prompt opened during the
+  // first load stays open (and keeps its focus) when Home's content replaces the waiting view.
   const emFoco = useIsFocused();
-  const janelas = emFoco ? <JanelasHome {...home} /> : null;
+  const janelas = emFoco ? <JanelasHome key="janelas" {...home} /> : null;
   // The other screens' code, and the start's upkeep of the device's database, come once Home has
   // its data, not in competition with it.
   useEffect(() => {
