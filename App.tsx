@@ -8,15 +8,14 @@ import { StatusBar } from 'expo-status-bar';
 import { AuthProvider } from './src/app/AuthContext';
 import { AvisoNovaVersao } from './src/app/AvisoNovaVersao';
 import { Coluna } from './src/app/Coluna';
-
 import { HostDialogos } from './src/app/dialogos';
 import { linking, tituloDaPagina } from './src/app/linking';
 import { PortaoAba } from './src/app/PortaoAba';
 import { EscolhaDeRotas } from './src/app/Rotas';
 import { config } from './src/nucleo/config';
+import { configurarMapa } from './src/platform/ajustesMapa';
 import { configurarConexao } from './src/platform/conexao';
 import { configurarGeocodificador } from './src/platform/geocodificador';
-import { configurarMapa } from './src/platform/ajustesMapa';
 
 configurarConexao(config.reachabilityUrl);
 configurarGeocodificador(config.geocodificadorUrl);

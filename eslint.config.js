@@ -16,6 +16,20 @@ module.exports = defineConfig([
   prettier,
   { rules: { 'no-restricted-imports': ['error', { paths: pesados }] } },
   {
+    // One order of imports everywhere: Node's, then packages, then the app's own, each group apart
+    // and alphabetical. Imports for their effect alone stay where they are (their order matters).
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // A promise nobody waits for says so with `void`: a dialog, a send or a write left floating
     // by mistake is how a failure goes unseen.
     // The app and the server; node:test suites (e2e/) return promises from describe and it.

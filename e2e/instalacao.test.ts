@@ -10,7 +10,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { construirWeb } from '../scripts/web.mjs';
 import {
   EMPRESA,
   abrirRegistro,
@@ -21,6 +20,7 @@ import {
   esperarTrabalhadorServico,
   medidasImagem,
 } from './apoio';
+import { construirWeb } from '../scripts/web.mjs';
 
 const NOVA_VERSAO = 'Nova versão disponível';
 const DIST = join(__dirname, '..', 'dist');

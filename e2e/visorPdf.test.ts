@@ -8,9 +8,9 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { gerarPdf } from '../server/src/documento';
-import { gerarVisorPdf } from '../scripts/visorPdf.mjs';
 import { caminhoChromium } from './apoio';
+import { gerarVisorPdf } from '../scripts/visorPdf.mjs';
+import { gerarPdf } from '../server/src/documento';
 
 declare global {
   interface Window {

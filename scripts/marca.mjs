@@ -2,8 +2,8 @@
 // icon, Android's adaptive layers and monochrome icon, the splash picture and the notification
 // icon (the web build makes its favicon from the store icon). Run by hand after changing the mark (`npm run marca`); the pictures are
 // committed. Colours: the brand's primary and secondary of src/app/tema.ts.
-import { readFileSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';

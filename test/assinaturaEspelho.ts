@@ -2,11 +2,11 @@
 // on the reference server, the pending mirror the server reports, and the screen opened.
 import { screen } from '@testing-library/react-native';
 
-import AssinaturaEspelhoPonto from '../src/pages/AssinaturaEspelhoPonto';
-import { ServidorApi, type AssinaturaPendente, type Dashboard } from '../src/services/ServidorApi';
 import { fixarAgora } from './relogio';
 import { renderizarTela } from './renderizar';
 import { entrarComoDemo, type SessaoEmTeste } from './sessao';
+import AssinaturaEspelhoPonto from '../src/pages/AssinaturaEspelhoPonto';
+import { ServidorApi, type AssinaturaPendente, type Dashboard } from '../src/services/ServidorApi';
 
 export const ROTAS = {
   painel: 'GET /humanresources/dashboard',

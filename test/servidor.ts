@@ -1,13 +1,13 @@
 // Starts the reference HR server in-process for a test: in memory, seeded with the demo company,
 // on a free loopback port, with the test hooks on (see server/src/app.ts for `falhas` and
 // `recebidos`). The app's client (test/cliente.ts) is pointed at it.
+import { clienteTeste } from './cliente';
 import {
   criarServidor,
   type OpcoesServidor,
   type Recebido,
   type Servidor,
 } from '../server/src/app';
-import { clienteTeste } from './cliente';
 
 export interface ServidorEmTeste {
   /** Base address, e.g. "http://127.0.0.1:41234". */

@@ -1,11 +1,11 @@
 // Seeds a session on the device, as the login leaves it, for tests of what comes after.
+import { iniciarServidor, type ServidorEmTeste } from './servidor';
 import type { OpcoesServidor } from '../server/src/app';
 import { BancoLocal } from '../src/database/BancoLocal';
 import { RepositorioLocal } from '../src/database/RepositorioLocal';
 import { chaveDaFila, type Usuario } from '../src/nucleo/constantes';
 import { ServicoPonto } from '../src/services/ServicoPonto';
 import { ServidorApi } from '../src/services/ServidorApi';
-import { iniciarServidor, type ServidorEmTeste } from './servidor';
 
 /** Stores `usuario` and `token` as the login does (the user's record, the token, the id). */
 export async function guardarSessao(token: string, usuario: Usuario): Promise<void> {

@@ -1,5 +1,6 @@
 // Resolves everything from the project's own node_modules, two folders up.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const raiz = path.resolve(__dirname, '../..');

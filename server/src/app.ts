@@ -44,8 +44,10 @@
  * and close it after `jest.useRealTimers()`; delays always run on real timers.
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { abrirBanco, bancoVazio, emTransacao, type Banco, type LinhaFuncionario } from './banco';
 import { ajustesDaConstrucao, cabecalhosSeguranca } from './cabecalhos';
+import { comprimirJson } from './compressao';
 import {
   SESSAO_INVALIDA,
   empresaDe,
@@ -55,7 +57,6 @@ import {
   type Rota,
 } from './contexto';
 import { diaDe } from './datas';
-import { comprimirJson } from './compressao';
 import { documentoEspelho } from './documento';
 import { Recusa, type Campos } from './entrada';
 import { instalarTestes, type ControleFalhas, type Recebido } from './falhas';

@@ -1,7 +1,8 @@
 // The API's JSON answers travel compressed when the client takes it: Home's first refresh brings
 // tens of kilobytes of schedule. Brotli at a middle quality costs about a millisecond for that.
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { aceita, MINIMO_COMPRIMIR } from './web';
 

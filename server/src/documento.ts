@@ -1,11 +1,11 @@
 // The time-mirror document the web system serves: a small PDF written by hand (one font, text
 // lines, as many A4 pages as the period needs).
-import { SLOTS } from '../../src/nucleo/constantes';
 import type { LinhaFuncionario } from './banco';
 import { empresaDe, type Contexto } from './contexto';
 import { DIAS_EXIBIDOS, dataBr, diaDaSemana, diaDe, horaDe } from './datas';
 import { calcularDias, diasApurados } from './espelho';
 import { linkValido } from './sessoes';
+import { SLOTS } from '../../src/nucleo/constantes';
 
 const LINHAS_POR_PAGINA = 60;
 

@@ -1,6 +1,5 @@
 // Readers for the fields of a body or a query. Each one either gives the value in the server's
 // own form or throws a `Recusa`, whose message the envelope carries with status 0.
-import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { diaNoIntervalo, lerDataBr, lerDataIso, lerHora } from './datas';
 import {
   LADO_MAXIMO,
@@ -9,6 +8,7 @@ import {
   tamanhoAceito,
   type TipoImagem,
 } from './imagens';
+import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 
 /** A refusal of the request: answered with status 0 and this message; nothing is written. */
 export class Recusa extends Error {}

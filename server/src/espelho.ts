@@ -1,5 +1,4 @@
 // The time mirror: day records built from the schedule, the punches and the reasons on file.
-import { BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
 import type { Banco, LinhaEmpresa, LinhaFuncionario, LinhaMarcacao } from './banco';
 import {
   DIAS_EXIBIDOS,
@@ -11,6 +10,7 @@ import {
   textoHoras,
   type NomeDia,
 } from './datas';
+import { BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
 
 /** Punch times of the work schedule per weekday, in pairs of entry and exit. */
 export type Jornada = Partial<Record<NomeDia, string[]>>;

@@ -1,5 +1,6 @@
 // `npm run server`: the reference HR server on HOST:PORT, its data in an SQLite file.
 import { join } from 'node:path';
+
 import { criarServidor } from './app';
 import { lerDemo } from './semente';
 

@@ -3,7 +3,7 @@
 // signature), so the demo data is always current.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SLOTS } from '../../src/nucleo/constantes';
+
 import type { Banco } from './banco';
 import {
   diaDe,
@@ -16,6 +16,7 @@ import {
 } from './datas';
 import { horariosDoDia, type Jornada } from './espelho';
 import { hashSenha, paraBase64 } from './seguranca';
+import { SLOTS } from '../../src/nucleo/constantes';
 
 interface Ocorrencia {
   /** The n-th working day before today (1 = the last one). */

@@ -1,7 +1,7 @@
-import type { Usuario } from '../../src/nucleo/constantes';
 import type { LinhaEmpresa, LinhaFuncionario } from './banco';
 import { dataBr } from './datas';
 import { camposJornada, lerJornada } from './espelho';
+import type { Usuario } from '../../src/nucleo/constantes';
 
 /** The user record the session answers with: the employee, the company and the schedule. */
 export function registroUsuario(

@@ -3,11 +3,12 @@
 // them), else gzip made here. Files whose names carry their content hash are cached for a year;
 // index.html and the rest are revalidated every time, so a new build is seen at once (sw.js, the
 // service worker, among them: the browser then finds each new version of the app).
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { daTabela } from './entrada';
 

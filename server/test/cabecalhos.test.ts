@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { caminhoNoLog } from '../src/app';
 import { abrir, type Ambiente } from './apoio';
+import { caminhoNoLog } from '../src/app';
 
 const METRO = 'http://localhost:8081';
 

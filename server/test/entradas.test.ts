@@ -1,9 +1,9 @@
 // Bad input of every kind gets a refusal with a message and leaves the data as it was.
+import { abrir, estadoDoBanco, jpeg, png, type Ambiente, type Resposta } from './apoio';
+import { FORMAS } from './formas';
 import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { JPEG_BASE64 } from '../../test/fakes/imagens';
 import { LIMITE_CORPO } from '../src/app';
-import { abrir, estadoDoBanco, jpeg, png, type Ambiente, type Resposta } from './apoio';
-import { FORMAS } from './formas';
 
 let ambiente: Ambiente;
 const tokens: Record<string, string> = {};

@@ -1,6 +1,6 @@
 // Request bodies in each form, as the app's screens build them.
-import type { Solicitacao } from '../../src/nucleo/registros';
 import { jpeg } from './apoio';
+import type { Solicitacao } from '../../src/nucleo/registros';
 
 export const FORMAS = {
   duplicado: {

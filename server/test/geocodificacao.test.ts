@@ -1,5 +1,5 @@
-import { lerDemo } from '../src/semente';
 import { abrir, type Ambiente } from './apoio';
+import { lerDemo } from '../src/semente';
 
 describe('geocodificador reverso dos lugares de demonstração', () => {
   let ambiente: Ambiente;

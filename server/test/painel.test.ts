@@ -1,3 +1,5 @@
+import { abrir, jpeg, png, type Ambiente } from './apoio';
+import type { DiaPonto } from '../../src/nucleo/constantes';
 import type {
   AssinaturaPendente,
   Dashboard,
@@ -5,9 +7,7 @@ import type {
   RegistroAssinatura,
   RegistroContestacao,
 } from '../../src/nucleo/registros';
-import type { DiaPonto } from '../../src/nucleo/constantes';
 import { lerDemo } from '../src/semente';
-import { abrir, jpeg, png, type Ambiente } from './apoio';
 
 const minutos = (texto: string) => {
   const [horas, resto] = texto.replace(/^[+-]/, '').split(':').map(Number);

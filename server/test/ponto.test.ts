@@ -1,8 +1,8 @@
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 import { CAMPOS_BANCO_DIARIO, SLOTS, type DiaPonto } from '../../src/nucleo/constantes';
 import type { Registro, RegistroGestor } from '../../src/nucleo/registros';
 import { lugarDaMarcacao } from '../src/espelho';
 import { lerDemo } from '../src/semente';
-import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
 const registro = (hora: string, data = '13/05/2026'): Registro => ({
   data,

@@ -1,13 +1,15 @@
 // Two server processes on one database file (a restart beside a running one, or two behind one
 // address): both start at once on a new file, and concurrent punches through both are all answered.
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { iniciarProcessos, type ProcessoServidor } from '../../test/processoServidor';
-import { SLOTS } from '../../src/nucleo/constantes';
-import { lerDemo } from '../src/semente';
+
+import Database from 'better-sqlite3';
+
 import { cliente, type Cliente } from './apoio';
+import { SLOTS } from '../../src/nucleo/constantes';
+import { iniciarProcessos, type ProcessoServidor } from '../../test/processoServidor';
+import { lerDemo } from '../src/semente';
 
 const USUARIOS = ['maria.silva', 'carlos.souza'];
 const DIAS = Array.from({ length: 10 }, (_, i) => `${String(i + 1).padStart(2, '0')}/01/2020`);

@@ -1,11 +1,13 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as pedidoHttp } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 import { criarServidor } from '../src/app';
 import { gerarPdf } from '../src/documento';
-import { abrir, estadoDoBanco, type Ambiente } from './apoio';
 
 const REGISTRO = {
   data: '13/05/2026',

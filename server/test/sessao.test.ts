@@ -1,5 +1,5 @@
-import type { OpcoesServidor } from '../src/app';
 import { abrir, type Ambiente } from './apoio';
+import type { OpcoesServidor } from '../src/app';
 
 let ambiente: Ambiente;
 beforeAll(async () => {

@@ -1,10 +1,10 @@
+import { abrir, jpeg, type Ambiente } from './apoio';
+import { FORMAS } from './formas';
 import { LIMITE_IMAGEM_BASE64 } from '../../src/nucleo/anexos';
 import { MOTIVOS, SLOTS } from '../../src/nucleo/constantes';
 import type { RegistroSolicitacao } from '../../src/nucleo/registros';
 import { TAMANHO } from '../src/entrada';
 import { MAXIMO_PENDENTES } from '../src/rotas/solicitacoes';
-import { abrir, jpeg, type Ambiente } from './apoio';
-import { FORMAS } from './formas';
 
 let ambiente: Ambiente;
 let token: string;

@@ -3,8 +3,8 @@
 // server's clock is moved by hand; other loopback addresses stand for other clients.
 import { request } from 'node:http';
 
-import type { OpcoesServidor } from '../src/app';
 import { abrir, estadoDoBanco, type Ambiente } from './apoio';
+import type { OpcoesServidor } from '../src/app';
 
 const SENHA = 'brontavi123';
 const INVALIDOS = 'Usuário ou senha inválidos.';

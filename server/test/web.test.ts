@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { aceita } from '../src/web';
 import { abrir, type Ambiente } from './apoio';
+import { aceita } from '../src/web';
 
 const PACOTE = '/_expo/static/js/web/index-3e52152779d49c6c316dbed88bc1e8b2.js';
 const FONTE = '/assets/src/assets/icones/icones.959c94a3864816f7289ce5081691bf78.ttf';

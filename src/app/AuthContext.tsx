@@ -11,15 +11,15 @@ import {
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { Armazenamento } from '../nucleo/armazenamento';
-import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
-import { registrar } from '../nucleo/log';
-import { ServicoPonto } from '../services/ServicoPonto';
-import type { ClienteSessao } from '../services/ServidorApi';
 import { aviso } from './dialogos';
 import { IconePaper } from './IconePaper';
 import { tema } from './tema';
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { TUTORIAL_KEY, ehGestor, type Usuario } from '../nucleo/constantes';
+import { escreverNoLog } from '../nucleo/log';
+import { ServicoPonto } from '../services/ServicoPonto';
+import type { ClienteSessao } from '../services/ServidorApi';
 
 const AJUSTES_KIT = { icon: IconePaper };
 
@@ -70,7 +70,7 @@ export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRes
   // Before the session is read, or dropped: what an earlier version queued gets its owner.
   await servico
     .adotarFilasSemDono()
-    .catch((erro) => registrar('Falha ao atribuir as filas sem dono', erro));
+    .catch((erro) => escreverNoLog('Falha ao atribuir as filas sem dono', erro));
   const user = await servico.buscarUser();
   const token = await servico.buscarToken();
   const tutorial = (await Armazenamento.ler(TUTORIAL_KEY)) !== null;
@@ -79,7 +79,7 @@ export async function restaurarSessao(servico = ServicoPonto): Promise<SessaoRes
   if (user && token !== null && doMesmo) {
     return { user, cliente: servico.abrirSessao(token), tutorial, admin: ehGestor(user) };
   }
-  if (user || token !== null) registrar('Sessão incompleta descartada');
+  if (user || token !== null) escreverNoLog('Sessão incompleta descartada');
   await servico.descartarSessao();
   return { user: null, cliente: null, tutorial, admin: false };
 }
@@ -109,7 +109,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       guardado = await ServicoPonto.buscarUser();
     } catch (erro) {
-      registrar('Falha ao ler o usuário após o log-off', erro);
+      escreverNoLog('Falha ao ler o usuário após o log-off', erro);
     }
     setAdmin(ehGestor(guardado ?? usuarioAtual.current));
   }, []);
@@ -125,7 +125,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setUser(sessao.user);
         }),
       )
-      .catch((erro) => registrar('Falha ao restaurar a sessão', erro))
+      .catch((erro) => escreverNoLog('Falha ao restaurar a sessão', erro))
       .finally(() => startTransition(() => setLoading(false)));
   }, [mudarCliente]);
 
@@ -140,7 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The header writes the row when it is missing: a local database that cannot be opened
         // now does not keep the user out.
         await RepositorioLocal.createUsuario(novo).catch((erro) =>
-          registrar('Falha ao gravar o usuário local', erro),
+          escreverNoLog('Falha ao gravar o usuário local', erro),
         );
         // What this employee left unsent on the device goes now, without waiting.
         void ServicoPonto.transmitirTudo(daSessao);
@@ -171,7 +171,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await Armazenamento.gravar(TUTORIAL_KEY, 'true');
       setTutorial(true);
     } catch (erro) {
-      registrar('Falha no log-off', erro);
+      escreverNoLog('Falha no log-off', erro);
       void aviso('Falha ao efetuar o log-off, Entre em contato com o suporte técnico');
       if (!encerrada) await restaurarAdmin();
     } finally {

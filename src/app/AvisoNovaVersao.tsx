@@ -2,18 +2,20 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { registrar } from '../nucleo/log';
-import { versoes } from '../platform/versoes';
 import { useAuth } from './AuthContext';
 import { quandoOcioso } from './ocioso';
 import { haTrabalhoEmCurso, ouvirTrabalhoEmCurso } from './trabalhoEmCurso';
+import { escreverNoLog } from '../nucleo/log';
+import { versoes } from '../platform/versoes';
 
 const TEXTO_NOVA_VERSAO = 'Nova versão disponível';
 
 /** Follows the app's new versions, once the browser is idle: nothing of it is needed to start. */
 export function acompanharVersoes(): void {
   quandoOcioso(() => {
-    versoes.acompanhar().catch((erro: unknown) => registrar('Falha ao acompanhar versões', erro));
+    versoes
+      .acompanhar()
+      .catch((erro: unknown) => escreverNoLog('Falha ao acompanhar versões', erro));
   });
 }
 

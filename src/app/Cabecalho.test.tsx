@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Cabecalho, type PropsCabecalho } from './Cabecalho';
+import type { PropsTela } from './tiposRotas';
 import { conexaoFake } from '../../test/fakes/conexao';
 import { renderizarTela } from '../../test/renderizar';
 import { guardarSessao } from '../../test/sessao';
-import { Cabecalho, type PropsCabecalho } from './Cabecalho';
 import { RepositorioLocal } from '../database/RepositorioLocal';
-import type { PropsTela } from './tiposRotas';
 
 const entrarComo = (usuario: Record<string, unknown>) =>
   guardarSessao('token', { id: 5, ...usuario });

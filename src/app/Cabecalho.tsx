@@ -13,12 +13,6 @@ import {
 // is laid out (tests) and flickers on web.
 import { Menu, Portal, Surface } from 'react-native-paper';
 
-import avatarPadrao from '../assets/avatar.png';
-import { RepositorioLocal } from '../database/RepositorioLocal';
-import { ehTurno, type Usuario } from '../nucleo/constantes';
-import { mensagemDe, registrar } from '../nucleo/log';
-import { aoEscapar, focar, focarPrimeiro } from '../platform/teclado';
-import { ServicoPonto } from '../services/ServicoPonto';
 import { useAuth } from './AuthContext';
 import { BotaoIcone } from './BotaoIcone';
 import { Carregando } from './Carregando';
@@ -28,6 +22,12 @@ import { entradasMenu, type RotaDoMenu } from './tabelaRotas';
 import { cores, espaco } from './tema';
 import type { RotaSemParametros, Rotas } from './tiposRotas';
 import { useConexao } from './useConexao';
+import avatarPadrao from '../assets/avatar.png';
+import { RepositorioLocal } from '../database/RepositorioLocal';
+import { ehTurno, type Usuario } from '../nucleo/constantes';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
+import { aoEscapar, focar, focarPrimeiro } from '../platform/teclado';
+import { ServicoPonto } from '../services/ServicoPonto';
 
 export interface PropsCabecalho {
   navigation: NavigationProp<Rotas>;
@@ -124,7 +124,7 @@ export function Cabecalho({
         .then((usuario) => {
           if (ativo && usuario) setDados((atual) => ({ ...atual, ...doUsuario(usuario) }));
         })
-        .catch((erro) => registrar('Cabeçalho: releitura do usuário:', mensagemDe(erro)));
+        .catch((erro) => escreverNoLog('Cabeçalho: releitura do usuário:', mensagemDe(erro)));
       return () => {
         ativo = false;
       };

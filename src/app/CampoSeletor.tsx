@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icone, type NomeIcone } from './Icone';
 import { escala } from './dimensoes';
+import { Icone, type NomeIcone } from './Icone';
 import { cores } from './tema';
 
 export interface PropsCampoSeletor {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LARGURA_COLUNA } from '../platform/coluna';
 import { cores } from './tema';
+import { LARGURA_COLUNA } from '../platform/coluna';
 
 /** How wide the column may grow for a screen that needs the room (the signature pad). */
 const LARGURA_COLUNA_LARGA = 960;

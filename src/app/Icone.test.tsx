@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
-import glifos from '../assets/icones/icones.json';
 import { LOCALE_DATAS } from './traducaoDatas';
+import glifos from '../assets/icones/icones.json';
 
 // What the build gives Paper in place of the full icon set (metro.config.js): here, a component
 // that notes each name drawn.

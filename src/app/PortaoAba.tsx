@@ -1,12 +1,12 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { abaUnica } from '../platform/abaUnica';
-import { fecharBancos } from '../platform/sqlite';
-import { registrar } from '../nucleo/log';
 import { acompanharVersoes } from './AvisoNovaVersao';
 import { assumirPosse, posseDaAba } from './posseDaAba';
 import { cores } from './tema';
+import { escreverNoLog } from '../nucleo/log';
+import { abaUnica } from '../platform/abaUnica';
+import { fecharBancos } from '../platform/sqlite';
 
 const TEXTO_OUTRA_ABA =
   'O Brontavi está aberto em outra aba deste navegador. Só uma aba pode usá-lo de cada vez.';
@@ -44,7 +44,7 @@ export function PortaoAba({ children }: { children: ReactNode }) {
     return abaUnica.aoSerPedida(() => {
       setEstado('cedendo');
       fecharBancos()
-        .catch((erro) => registrar('Falha ao fechar o banco local', erro))
+        .catch((erro) => escreverNoLog('Falha ao fechar o banco local', erro))
         .finally(() => abaUnica.ceder());
     });
   }, [estado]);

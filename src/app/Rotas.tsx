@@ -3,9 +3,6 @@ import type { ComponentType } from 'react';
 
 // By name, not default: the build then runs each first screen's code only when it is first
 // drawn (a default import runs at start), so the tutorial does not wait for Home's.
-import { Home } from '../pages/Home';
-import { Login } from '../pages/Login';
-import { Tutorial } from '../pages/Tutorial';
 import { useAuth } from './AuthContext';
 import { TelaCarregando } from './Carregando';
 import { telaSobDemanda, type PropsRota } from './sobDemanda';
@@ -19,6 +16,9 @@ import {
   type RotaNaPartida,
 } from './tabelaRotas';
 import type { Rotas } from './tiposRotas';
+import { Home } from '../pages/Home';
+import { Login } from '../pages/Login';
+import { Tutorial } from '../pages/Tutorial';
 
 /** A screen read at start, named only when its stack is drawn (see the imports above). */
 function telaNaPartida(rota: RotaNaPartida): ComponentType<never> {

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { dispositivo } from '../platform/dispositivo';
 import { CampoSeletor } from './CampoSeletor';
 import { JanelaModal } from './JanelaModal';
 import { cores, tema } from './tema';
+import { dispositivo } from '../platform/dispositivo';
 
 export interface OpcaoLista {
   label: string;

@@ -2,9 +2,9 @@ import { useEffect, useId, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { PedidoDialogo } from '../nucleo/dialogo';
 import { JanelaModal } from './JanelaModal';
 import { cores, espaco } from './tema';
+import type { PedidoDialogo } from '../nucleo/dialogo';
 
 interface Pendente extends PedidoDialogo {
   responder: (botao: string) => void;

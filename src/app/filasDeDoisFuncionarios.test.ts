@@ -6,13 +6,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
+import { restaurarSessao } from './AuthContext';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { usarServidor } from '../../test/servidor';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { TOKEN_KEY, USER_DATA, type Usuario } from '../nucleo/constantes';
 import { criarServicoPonto, type ServicoPontoTipo } from '../services/ServicoPonto';
 import { ServidorApi, type Registro } from '../services/ServidorApi';
-import { restaurarSessao } from './AuthContext';
 
 const servidor = usarServidor();
 const PONTO = 'POST /humanresources/register-hours';

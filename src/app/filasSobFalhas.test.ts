@@ -11,6 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
+import { restaurarSessao } from './AuthContext';
 import type { Falha } from '../../server/src/app';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { usarServidor } from '../../test/servidor';
@@ -29,7 +30,6 @@ import {
   type ServicoPontoTipo,
 } from '../services/ServicoPonto';
 import { criarServidorApi, type ClienteSessao, type Registro } from '../services/ServidorApi';
-import { restaurarSessao } from './AuthContext';
 
 const SEMENTE = Number(process.env.SEMENTE_FILAS ?? 20261223);
 const PONTOS = 1000;

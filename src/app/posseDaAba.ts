@@ -1,6 +1,6 @@
 // Which browser tab owns the app, asked once at start; only the owner opens the device database.
 // Kept apart from the gate's view so that asking loads no screen code.
-import { registrar } from '../nucleo/log';
+import { escreverNoLog } from '../nucleo/log';
 import { abaUnica } from '../platform/abaUnica';
 
 /** Run when this tab gets the app: the owner's own start-up (its database). */
@@ -10,7 +10,7 @@ let posseAntecipada: Promise<boolean> | undefined;
 
 function perguntarPosse(): Promise<boolean> {
   const posse = abaUnica.tentar().catch((erro: unknown) => {
-    registrar('Falha ao verificar as abas abertas', erro);
+    escreverNoLog('Falha ao verificar as abas abertas', erro);
     return true;
   });
   void posse.then((dono) => dono && aoSerDono?.());

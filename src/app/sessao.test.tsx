@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
+import { escolherPilha } from './Rotas';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { Armazenamento, MARCA_INSTALACAO } from '../nucleo/armazenamento';
 import {
@@ -14,8 +16,6 @@ import {
   USER_ID,
   chaveDaFila,
 } from '../nucleo/constantes';
-import { AuthProvider, restaurarSessao, useAuth } from './AuthContext';
-import { escolherPilha } from './Rotas';
 
 describe('escolha da pilha', () => {
   it.each`

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useAuth } from './AuthContext';
 import { clienteTeste } from '../../test/cliente';
 import { credenciaisFake } from '../../test/fakes/credenciais';
 import { renderizarTela, type TelaRenderizada } from '../../test/renderizar';
@@ -10,7 +11,6 @@ import { Armazenamento } from '../nucleo/armazenamento';
 import { REGISTRO_OFFLINE, TUTORIAL_KEY, chaveDaFila } from '../nucleo/constantes';
 import { ServicoPonto } from '../services/ServicoPonto';
 import { ServidorApi } from '../services/ServidorApi';
-import { useAuth } from './AuthContext';
 
 const servidor = usarServidor();
 

@@ -5,9 +5,9 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Carregando, TelaCarregando } from './Carregando';
-import { registrar } from '../nucleo/log';
 import { quandoOcioso } from './ocioso';
 import { cores, espaco } from './tema';
+import { escreverNoLog } from '../nucleo/log';
 
 export const FALHA_AO_CARREGAR =
   'Não foi possível carregar esta parte do aplicativo. Verifique sua conexão com a internet e tente novamente.';
@@ -88,7 +88,7 @@ export function sobDemanda<P extends object>(
         (erro: unknown) => {
           // Drawing it later tries again.
           esquecerFalha();
-          registrar('Falha ao carregar antecipadamente', erro);
+          escreverNoLog('Falha ao carregar antecipadamente', erro);
         },
       ),
   });
@@ -109,7 +109,7 @@ class LimiteFalha extends Component<PropsLimite, { erro: unknown }> {
 
   componentDidCatch(erro: unknown) {
     if (!(erro instanceof FalhaAoCarregar)) return;
-    registrar('Falha ao carregar', erro);
+    escreverNoLog('Falha ao carregar', erro);
     this.props.aoFalhar();
   }
 

@@ -3,6 +3,8 @@
 // to a common bundle that the build loads at start, before the first screen.
 import type { ComponentType } from 'react';
 
+import type { RotaSobDemanda } from './tabelaRotas';
+import type { PropsTela } from './tiposRotas';
 import Abonos from '../pages/Abonos';
 import Ajustes from '../pages/Ajustes';
 import Assinatura from '../pages/Assinatura';
@@ -20,8 +22,6 @@ import RegistroPontoGestor from '../pages/RegistroPontoGestor';
 import Sincronizacao from '../pages/Sincronizacao';
 import Solicitacoes from '../pages/Solicitacoes';
 import VisualizacaoEspelhoPonto from '../pages/VisualizacaoEspelhoPonto';
-import type { RotaSobDemanda } from './tabelaRotas';
-import type { PropsTela } from './tiposRotas';
 
 /** Every route of the table that is not read at start, with its screen (the compiler checks both ways). */
 export const telas = {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { registrar } from '../nucleo/log';
+import { escreverNoLog } from '../nucleo/log';
 
 /**
  * The submission lock of a form: `disparar` runs `tarefa` (checks, confirmation and send) and
@@ -35,7 +35,7 @@ export function useEnvioUnico(tarefa: () => Promise<unknown>): {
       await atual.current();
     } catch (erro) {
       // The task shows its own failures; one that escapes must not leave the lock closed.
-      registrar('Falha no envio:', erro);
+      escreverNoLog('Falha no envio:', erro);
     } finally {
       emCurso.current = false;
       if (montado.current) setOcupado(false);

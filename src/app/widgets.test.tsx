@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { LISTA_MOTIVOS } from '../nucleo/constantes';
 import { SeletorHora } from './SeletorHora';
 import { SeletorLista } from './SeletorLista';
 import { tema } from './tema';
 import { useEnvioUnico } from './useEnvioUnico';
+import { LISTA_MOTIVOS } from '../nucleo/constantes';
 
 const comKit = (elemento: React.ReactElement) =>
   render(<PaperProvider theme={tema}>{elemento}</PaperProvider>);

@@ -1,11 +1,10 @@
-import { bancoBruto, openDatabaseAsync } from '../../test/shims/expo-sqlite';
-
-import { Armazenamento } from '../nucleo/armazenamento';
-import { USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
-import * as sqlite from '../platform/sqlite';
 import { BancoLocal } from './BancoLocal';
 import { ModeloConfiguracao, ModeloDashboard, NOME_BANCO } from './modelos';
 import { RepositorioLocal } from './RepositorioLocal';
+import { bancoBruto, openDatabaseAsync } from '../../test/shims/expo-sqlite';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
+import * as sqlite from '../platform/sqlite';
 
 const ana: Usuario = { id: 10, nome: 'Ana Souza', tipo: 1, tipo_perfil: '2' };
 

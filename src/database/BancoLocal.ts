@@ -1,8 +1,4 @@
 // Table creation and schema migrations, run at every start.
-import { VERSAO_BANCO } from '../nucleo/constantes';
-import { SessaoGuardada } from '../nucleo/sessaoGuardada';
-import { mensagemDe, registrar } from '../nucleo/log';
-import { abrirJa, executarLote } from '../platform/sqlite';
 import {
   ModeloConfiguracao,
   ModeloDashboard,
@@ -13,6 +9,10 @@ import {
 import { SQL_TABELA_COMPROVANTE } from './RepositorioComprovantes';
 import { RepositorioLocal } from './RepositorioLocal';
 import { sqlAdicionarColuna } from './sql';
+import { VERSAO_BANCO } from '../nucleo/constantes';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
+import { abrirJa, executarLote } from '../platform/sqlite';
 
 interface Migracao {
   version: number;
@@ -74,7 +74,7 @@ export const BancoLocal = {
     try {
       for (const modelo of TABELAS) await modelo.createTable();
     } catch (erro) {
-      registrar('Erro ao criar tabelas', mensagemDe(erro));
+      escreverNoLog('Erro ao criar tabelas', mensagemDe(erro));
     }
   },
 
@@ -91,7 +91,7 @@ export const BancoLocal = {
       try {
         await updateDatabase();
       } catch (erro) {
-        registrar('Erro na migração', version, mensagemDe(erro));
+        escreverNoLog('Erro na migração', version, mensagemDe(erro));
       }
     }
   },
@@ -106,7 +106,7 @@ export const BancoLocal = {
       await BancoLocal.criarTabelas();
       await BancoLocal.atualizarTabelas();
     } catch (erro) {
-      registrar('FALHA', mensagemDe(erro));
+      escreverNoLog('FALHA', mensagemDe(erro));
     }
   },
 };

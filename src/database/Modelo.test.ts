@@ -1,6 +1,3 @@
-import { bancoBruto } from '../../test/shims/expo-sqlite';
-
-import * as sqlite from '../platform/sqlite';
 import { Modelo } from './Modelo';
 import {
   ModeloComprovante,
@@ -17,6 +14,8 @@ import {
   comandoInserir,
   sqlAdicionarColuna,
 } from './sql';
+import { bancoBruto } from '../../test/shims/expo-sqlite';
+import * as sqlite from '../platform/sqlite';
 
 const MENSAGEM_OPERADOR = 'Operation not found, use (eq, neq, lt, lteq, gt, gteq, cont)';
 

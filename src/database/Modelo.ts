@@ -1,6 +1,5 @@
 // The table mapper: a model is a table name and its columns; operations on it become SQL with
 // positional parameters, and values are converted on their way in and out.
-import { executarLote, type Comando, type ParametroSql } from '../platform/sqlite';
 import {
   comandoApagar,
   comandoApagarOnde,
@@ -17,6 +16,7 @@ import {
   type OpcoesConsulta,
   type TipoColuna,
 } from './sql';
+import { executarLote, type Comando, type ParametroSql } from '../platform/sqlite';
 
 /** True, a non-zero number or a non-empty text. */
 export function contaComoVerdadeiro(valor: unknown): boolean {

@@ -1,10 +1,9 @@
-import { novoComprovante } from '../../test/comprovantes';
-import { bancoBruto } from '../../test/shims/expo-sqlite';
-
-import { Armazenamento } from '../nucleo/armazenamento';
-import { USER_ID } from '../nucleo/constantes';
 import { NOME_BANCO } from './modelos';
 import { RepositorioComprovantes, type TipoComprovante } from './RepositorioComprovantes';
+import { novoComprovante } from '../../test/comprovantes';
+import { bancoBruto } from '../../test/shims/expo-sqlite';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { USER_ID } from '../nucleo/constantes';
 
 const ponto = novoComprovante;
 

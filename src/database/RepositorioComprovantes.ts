@@ -5,11 +5,11 @@ import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 
+import { ModeloComprovante, NOME_BANCO, type LinhaComprovante } from './modelos';
+import { sqlCriarTabela } from './sql';
 import { mensagemDe } from '../nucleo/log';
 import { SessaoGuardada } from '../nucleo/sessaoGuardada';
 import { executarLote } from '../platform/sqlite';
-import { ModeloComprovante, NOME_BANCO, type LinhaComprovante } from './modelos';
-import { sqlCriarTabela } from './sql';
 
 /** The current month and the twelve before it. */
 export const MESES_GUARDADOS = 13;

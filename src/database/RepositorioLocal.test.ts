@@ -1,11 +1,10 @@
-import { bancoBruto } from '../../test/shims/expo-sqlite';
-
-import { Armazenamento } from '../nucleo/armazenamento';
-import { SessaoGuardada } from '../nucleo/sessaoGuardada';
-import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
-import { dispositivo } from '../platform/dispositivo';
 import { NOME_BANCO } from './modelos';
 import { RepositorioLocal, type AjustesConfiguracao } from './RepositorioLocal';
+import { bancoBruto } from '../../test/shims/expo-sqlite';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { DASHBOARD, USER_DATA, USER_ID, type Usuario } from '../nucleo/constantes';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
+import { dispositivo } from '../platform/dispositivo';
 
 const ana: Usuario = {
   id: 10,

@@ -1,11 +1,6 @@
 // Create-or-update and find operations of the local tables. Every row belongs to the user whose id
 // is stored with the session; failures are logged and give no row, except a database that cannot be opened:
 // that one reaches the caller, so it never reads as an empty one.
-import type { Usuario } from '../nucleo/constantes';
-import { mensagemDe, registrar } from '../nucleo/log';
-import { SessaoGuardada } from '../nucleo/sessaoGuardada';
-import { dispositivo } from '../platform/dispositivo';
-import { BancoIndisponivel } from '../platform/sqlite';
 import { contaComoVerdadeiro, type Instancia, type Modelo, type Valores } from './Modelo';
 import {
   ModeloConfiguracao,
@@ -18,6 +13,11 @@ import {
   type LinhaUsuario,
 } from './modelos';
 import type { Colunas } from './sql';
+import type { Usuario } from '../nucleo/constantes';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
+import { SessaoGuardada } from '../nucleo/sessaoGuardada';
+import { dispositivo } from '../platform/dispositivo';
+import { BancoIndisponivel } from '../platform/sqlite';
 
 /** The fields of the server's dashboard record kept in the local table. */
 export interface DashboardLocal {
@@ -60,7 +60,7 @@ const TEMPO_PADRAO = '15';
 /** Logs a failure and gives no row; an unavailable database is passed on. */
 function semLinha(operacao: string, erro: unknown): null {
   if (erro instanceof BancoIndisponivel) throw erro;
-  if (operacao) registrar(operacao, mensagemDe(erro));
+  if (operacao) escreverNoLog(operacao, mensagemDe(erro));
   return null;
 }
 

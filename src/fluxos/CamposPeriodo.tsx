@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { diaDoTexto, textoDia } from '../nucleo/datas';
-import type { Periodo } from '../nucleo/periodoSolicitacao';
 import { SeletorData } from '../app/SeletorData';
 import { SeletorHora } from '../app/SeletorHora';
 import { cores } from '../app/tema';
+import { diaDoTexto, textoDia } from '../nucleo/datas';
+import type { Periodo } from '../nucleo/periodoSolicitacao';
 
 // react-native-web colours the thumb of a switch that is on from a prop of its own.
 const polegarLigadoWeb = { activeThumbColor: cores.primary };

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { tema } from '../app/tema';
 import { CartaoSolicitacao, textoHorarios, type SolicitacaoCartao } from './CartaoSolicitacao';
+import { tema } from '../app/tema';
 
 const comKit = (elemento: React.ReactElement) =>
   render(<PaperProvider theme={tema}>{elemento}</PaperProvider>);

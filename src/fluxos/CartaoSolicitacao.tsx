@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import type { RegistroSolicitacao } from '../services/ServidorApi';
-import { rotuloMotivo } from '../nucleo/constantes';
 import { IconePaper } from '../app/IconePaper';
 import { cores, tema } from '../app/tema';
+import { rotuloMotivo } from '../nucleo/constantes';
+import type { RegistroSolicitacao } from '../services/ServidorApi';
 
 /** A request as the card reads it: a server list's item, whose fields may be missing. */
 export type SolicitacaoCartao = Partial<Record<keyof RegistroSolicitacao, unknown>>;

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { mensagemDe } from '../nucleo/log';
-import { camera, type LadoCamera } from '../platform/camera';
 import { aviso } from '../app/dialogos';
 import { useFocoModal } from '../app/focoModal';
 import { sobDemanda } from '../app/sobDemanda';
 import { cores, espaco } from '../app/tema';
+import { mensagemDe } from '../nucleo/log';
+import { camera, type LadoCamera } from '../platform/camera';
 
 // The camera view and the QR decoder load when the scanner first opens.
 const VisorQrCode = sobDemanda(() => import('../platform/visorQrCode'));

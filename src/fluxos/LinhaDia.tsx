@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DiaPonto } from '../nucleo/constantes';
-import { diaMes, marcacoesDoDia, textoTotal, type Marcacao } from '../nucleo/diasPonto';
 import { BotaoIcone } from '../app/BotaoIcone';
 import { DiaSemana } from '../app/DiaSemana';
 import { escala, useEstreita } from '../app/dimensoes';
 import { cores } from '../app/tema';
+import type { DiaPonto } from '../nucleo/constantes';
+import { diaMes, marcacoesDoDia, textoTotal, type Marcacao } from '../nucleo/diasPonto';
 
 function Coluna({ titulo, marcacoes }: { titulo: string; marcacoes: Marcacao[] }) {
   return (

@@ -2,18 +2,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
+import { clienteTeste } from '../../test/cliente';
 import { conexaoFake } from '../../test/fakes/conexao';
 import { fixarAgora } from '../../test/relogio';
 import { renderizarTela } from '../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
-import { clienteTeste } from '../../test/cliente';
+import { Armazenamento } from '../nucleo/armazenamento';
+import { MOTIVOS, TOKEN_KEY, USER_DATA } from '../nucleo/constantes';
 import EspelhoAbonos from '../pages/EspelhoAbonos';
 import EspelhoAjustes from '../pages/EspelhoAjustes';
 import EspelhoSolicitacoes from '../pages/EspelhoSolicitacoes';
 import { ServidorApi } from '../services/ServidorApi';
-import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
-import { Armazenamento } from '../nucleo/armazenamento';
-import { MOTIVOS, TOKEN_KEY, USER_DATA } from '../nucleo/constantes';
 
 const GET = 'GET /humanresources/solicitacao';
 // 17 March 2026, a Tuesday.

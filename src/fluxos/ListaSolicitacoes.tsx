@@ -2,17 +2,17 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Dialog, FAB, Portal } from 'react-native-paper';
 
-import type { EstadoSolicitacao } from '../services/ServidorApi';
+import { CartaoSolicitacao } from './CartaoSolicitacao';
+import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
+import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
 import { BarraTitulo } from '../app/BarraTitulo';
 import { AreaSegura } from '../app/Cabecalho';
-import { CartaoSolicitacao } from './CartaoSolicitacao';
 import { JanelaModal } from '../app/JanelaModal';
-import { BotaoPeriodo, ControlesPeriodo } from './Periodo';
-import type { PropsTela } from '../app/tiposRotas';
 import { useLivreDasBordas } from '../app/livreDasBordas';
 import { Escolhas } from '../app/SeletorLista';
 import { cores } from '../app/tema';
-import { ESTADOS, useListaSolicitacoes, type RegrasLista } from './useListaSolicitacoes';
+import type { PropsTela } from '../app/tiposRotas';
+import type { EstadoSolicitacao } from '../services/ServidorApi';
 
 /** One request list as its screen sets it up. */
 export interface ConfiguracaoLista extends RegrasLista {

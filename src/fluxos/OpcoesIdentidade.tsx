@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icone, type NomeIcone } from '../app/Icone';
 import { escala } from '../app/dimensoes';
+import { Icone, type NomeIcone } from '../app/Icone';
 import { cores, espaco } from '../app/tema';
 
 export type OpcaoIdentidade = 'PIN' | 'Facial' | 'Digital' | 'QRCode';

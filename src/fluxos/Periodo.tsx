@@ -4,8 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BotaoIcone } from '../app/BotaoIcone';
-import type { NomeIcone } from '../app/Icone';
 import { escala, useEstreita } from '../app/dimensoes';
+import type { NomeIcone } from '../app/Icone';
 import { SeletorData } from '../app/SeletorData';
 import { cores } from '../app/tema';
 

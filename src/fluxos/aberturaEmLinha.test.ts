@@ -1,8 +1,8 @@
-import { entrarNoServidor } from '../../test/sessao';
+import { abrirEmLinha, type PassosAbertura } from './aberturaEmLinha';
 import { usarServidor } from '../../test/servidor';
+import { entrarNoServidor } from '../../test/sessao';
 import { ServicoPonto } from '../services/ServicoPonto';
 import type { ClienteSessao } from '../services/ServidorApi';
-import { abrirEmLinha, type PassosAbertura } from './aberturaEmLinha';
 
 const servidor = usarServidor();
 const PAINEL = 'GET /humanresources/dashboard';

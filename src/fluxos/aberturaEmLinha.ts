@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '../app/AuthContext';
 import { aviso } from '../app/dialogos';
-import { registrar } from '../nucleo/log';
+import { escreverNoLog } from '../nucleo/log';
 import { ServicoPonto } from '../services/ServicoPonto';
 import type { ClienteSessao } from '../services/ServidorApi';
 
@@ -50,7 +50,7 @@ export async function abrirEmLinha(
     if (atualizar) await atualizar(cliente);
     return recusado ? { tipo: 'sessao', cliente } : { tipo: 'pronta', cliente, emLinha: true };
   } catch (erro) {
-    registrar('Falha na abertura da tela:', erro);
+    escreverNoLog('Falha na abertura da tela:', erro);
     return { tipo: 'falha', erro };
   }
 }

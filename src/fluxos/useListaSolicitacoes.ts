@@ -2,18 +2,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
-import type { EstadoSolicitacao } from '../services/ServidorApi';
 import { useAberturaEmLinha } from './aberturaEmLinha';
 import type { SolicitacaoCartao } from './CartaoSolicitacao';
-import { aviso } from '../app/dialogos';
-import { lerConexao } from '../app/lerConexao';
-import { mensagemDe } from '../nucleo/log';
 import { usePeriodo } from './Periodo';
 import { contarSolicitacoesEnviadas } from './solicitacoesEnviadas';
+import { aviso } from '../app/dialogos';
+import { lerConexao } from '../app/lerConexao';
 import { useConexao } from '../app/useConexao';
 import { useUltimaConsulta } from '../app/useUltimaConsulta';
 import { textoDia } from '../nucleo/datas';
+import { mensagemDe } from '../nucleo/log';
+import { ServicoPonto, type ResultadoFiltro } from '../services/ServicoPonto';
+import type { EstadoSolicitacao } from '../services/ServidorApi';
 
 /** What tells the three lists apart: the reasons they show and their off-line texts. */
 export interface RegrasLista {

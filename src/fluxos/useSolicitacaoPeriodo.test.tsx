@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { TEXTOS_SOLICITACAO as TEXTOS } from './useSolicitacaoPeriodo';
 import { conexaoFake } from '../../test/fakes/conexao';
 import { JPEG_BASE64, imagensFake } from '../../test/fakes/imagens';
 import { DESENHO } from '../../test/fakes/padAssinatura';
@@ -19,11 +20,10 @@ import {
   usarAmbiente,
 } from '../../test/solicitacaoPeriodo';
 import { LIMITE_IMAGEM_BASE64 } from '../nucleo/anexos';
-import Abonos, { CARREGANDO as CARREGANDO_ABONOS } from '../pages/Abonos';
-import Solicitacoes, { CARREGANDO as CARREGANDO_SOLICITACOES } from '../pages/Solicitacoes';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { TOKEN_KEY } from '../nucleo/constantes';
-import { TEXTOS_SOLICITACAO as TEXTOS } from './useSolicitacaoPeriodo';
+import Abonos, { CARREGANDO as CARREGANDO_ABONOS } from '../pages/Abonos';
+import Solicitacoes, { CARREGANDO as CARREGANDO_SOLICITACOES } from '../pages/Solicitacoes';
 
 interface Tela {
   rota: 'Solicitacoes' | 'Abonos';

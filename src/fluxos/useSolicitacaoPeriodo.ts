@@ -3,19 +3,19 @@
 // send. Off-line, refused or failed, the form keeps what was typed: only a success clears it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cabeNoEnvio } from '../nucleo/anexos';
-import { textoDia } from '../nucleo/datas';
-import { HORA_ZERO, type Periodo } from '../nucleo/periodoSolicitacao';
-import { imagens } from '../platform/imagens';
-import { dispositivo } from '../platform/dispositivo';
-import { mensagemFalha, type Solicitacao } from '../services/ServidorApi';
+import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
 import { useAuth } from '../app/AuthContext';
 import { aviso, confirmar, notificar } from '../app/dialogos';
-import { anotarSolicitacaoEnviada } from './solicitacoesEnviadas';
-import { mensagemDe, registrar } from '../nucleo/log';
+import { useTrabalhoEmCurso } from '../app/trabalhoEmCurso';
 import { useConexao } from '../app/useConexao';
 import { useEnvioUnico } from '../app/useEnvioUnico';
-import { useTrabalhoEmCurso } from '../app/trabalhoEmCurso';
+import { cabeNoEnvio } from '../nucleo/anexos';
+import { textoDia } from '../nucleo/datas';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
+import { HORA_ZERO, type Periodo } from '../nucleo/periodoSolicitacao';
+import { dispositivo } from '../platform/dispositivo';
+import { imagens } from '../platform/imagens';
+import { mensagemFalha, type Solicitacao } from '../services/ServidorApi';
 
 export const TEXTOS_SOLICITACAO = {
   semConexao: 'Para efetuar uma solicitação é necessário conexão com internet',
@@ -84,7 +84,7 @@ export function useSolicitacaoPeriodo<F extends FormularioPeriodo>(regras: Regra
         mudar({ imagem: foto.base64 } as Partial<F>);
         void notificar(TEXTOS_SOLICITACAO.imagemInserida);
       })
-      .catch((erro) => registrar('foto pendente não recuperada:', mensagemDe(erro)));
+      .catch((erro) => escreverNoLog('foto pendente não recuperada:', mensagemDe(erro)));
     return () => {
       ativo = false;
     };

@@ -2,10 +2,10 @@
 // keeps the Keychain across an uninstall) go before the app reads any; nothing else does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { credenciaisFake } from '../../test/fakes/credenciais';
-import { credenciais } from '../platform/credenciais';
 import { Armazenamento, MARCA_INSTALACAO } from './armazenamento';
 import { DADOS_ACESSO_KEY, TOKEN_KEY, USER_DATA, USER_ID } from './constantes';
+import { credenciaisFake } from '../../test/fakes/credenciais';
+import { credenciais } from '../platform/credenciais';
 
 /** What an earlier installation left in the secure store. */
 async function sobras() {

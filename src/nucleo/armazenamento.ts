@@ -1,7 +1,7 @@
+import { CHAVES_SEGURAS } from './constantes';
+import { mensagemDe, escreverNoLog } from './log';
 import { armazenamento } from '../platform/armazenamento';
 import { credenciais } from '../platform/credenciais';
-import { CHAVES_SEGURAS } from './constantes';
-import { mensagemDe, registrar } from './log';
 
 /**
  * Where an unreadable stored text is moved, so that nothing stored is destroyed. A secret keeps
@@ -32,7 +32,7 @@ async function conferirInstalacao(): Promise<void> {
     await armazenamento.gravar(MARCA_INSTALACAO, '1');
   } catch (erro) {
     // The stores answer the app's own call next with its failure.
-    registrar('marca da instalação não conferida:', mensagemDe(erro));
+    escreverNoLog('marca da instalação não conferida:', mensagemDe(erro));
   }
 }
 

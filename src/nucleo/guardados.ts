@@ -1,5 +1,5 @@
 import { Armazenamento } from './armazenamento';
-import { registrar } from './log';
+import { escreverNoLog } from './log';
 
 export const ehLista = (valor: unknown): valor is unknown[] => Array.isArray(valor);
 export const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
@@ -28,7 +28,9 @@ export function criarLeitorGuardados(loja: typeof Armazenamento) {
     const recuperacao = await loja.separar(chave, texto);
     // Neither the text nor the parser's message (it quotes the text): a user record holds the
     // token and the PIN.
-    registrar(`Texto ilegível em ${chave} (${texto.length} caracteres) movido para ${recuperacao}`);
+    escreverNoLog(
+      `Texto ilegível em ${chave} (${texto.length} caracteres) movido para ${recuperacao}`,
+    );
     aoSeparar?.();
     return null;
   }
@@ -44,7 +46,7 @@ export function criarLeitorGuardados(loja: typeof Armazenamento) {
       try {
         return (await lerGuardado(chave, ehRegistro)) as T | null;
       } catch (erro) {
-        registrar(`Falha ao ler ${descricao}:`, erro);
+        escreverNoLog(`Falha ao ler ${descricao}:`, erro);
         return null;
       }
     },
@@ -54,7 +56,7 @@ export function criarLeitorGuardados(loja: typeof Armazenamento) {
       try {
         return await loja.ler(chave);
       } catch (erro) {
-        registrar(`Falha ao ler ${chave}:`, erro);
+        escreverNoLog(`Falha ao ler ${chave}:`, erro);
         return null;
       }
     },

@@ -1,13 +1,13 @@
-import { registrar } from './log';
+import { escreverNoLog } from './log';
 
-/** What one `registrar` call writes. */
+/** What one `escreverNoLog` call writes. */
 function escrito(...partes: unknown[]): string {
   const linhas: string[] = [];
   const espiao = jest
     .spyOn(console, 'log')
     .mockImplementation((linha: string) => void linhas.push(linha));
   try {
-    registrar(...partes);
+    escreverNoLog(...partes);
   } finally {
     espiao.mockRestore();
   }

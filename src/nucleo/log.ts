@@ -85,7 +85,7 @@ function textoDe(parte: unknown): string {
   }
 }
 
-export function registrar(...partes: unknown[]): void {
+export function escreverNoLog(...partes: unknown[]): void {
   console.log(partes.map(textoDe).join(' '));
 }
 

@@ -1,5 +1,5 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
 import Constants from 'expo-constants';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 
 import { naColuna } from './coluna';
 

@@ -1,8 +1,8 @@
 // The web build's reverse geocoder, over real HTTP to the reference server's Nominatim route.
+import { componentesDe, configurarGeocodificador, enderecosDe } from './geocodificador.web';
 import { ENDERECO_PADRAO } from '../../test/fakes/localizacao';
 import { iniciarServidor, type ServidorEmTeste } from '../../test/servidor';
 import { textoEndereco } from '../services/ServicoLocalizacao';
-import { componentesDe, configurarGeocodificador, enderecosDe } from './geocodificador.web';
 
 let servidor: ServidorEmTeste;
 beforeAll(async () => {

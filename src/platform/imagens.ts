@@ -1,8 +1,8 @@
 // One photograph from the camera or the photo library, made ready to send: 600 wide, JPEG at 0.3,
 // Base64 without a data-URL prefix. The picker's and the manipulator's temporary files are
 // removed in every case: a photographed signature must not stay in the app's cache.
-import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { armazenamento } from './armazenamento';

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import { AVISO_PERMISSAO, LembretesPonto } from './LembretesPonto';
 import { notificacoesFake } from '../../test/fakes/notificacoes';
 import type { Usuario } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { AVISO_PERMISSAO, LembretesPonto } from './LembretesPonto';
 
 // Monday 11 May 2026, 06:00 local time (three hours behind UTC).
 const SEGUNDA = new Date(2026, 4, 11, 6, 0, 0);

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 
 import type { Usuario } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { mensagemDe, registrar } from '../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
 import { notificacoes, type NotificacaoAgendada } from '../platform/notificacoes';
 
 /** Schedule-field prefixes by weekday, Sunday first (the order of `Date.getDay`). */
@@ -115,7 +115,7 @@ export const LembretesPonto = {
       notificacoes.definirApresentacao({ alerta: true, som: false, selo: false });
       return true;
     } catch (erro) {
-      registrar('lembretes não agendados:', mensagemDe(erro));
+      escreverNoLog('lembretes não agendados:', mensagemDe(erro));
       return false;
     }
   },
@@ -125,7 +125,7 @@ export const LembretesPonto = {
     try {
       await notificacoes.cancelarTodas();
     } catch (erro) {
-      registrar('notificações não canceladas:', mensagemDe(erro));
+      escreverNoLog('notificações não canceladas:', mensagemDe(erro));
     }
   },
 };

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AVISO_DATA, AVISO_HORA, RelogioDispositivo } from './RelogioDispositivo';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { HORA_CERTA } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { AVISO_DATA, AVISO_HORA, RelogioDispositivo } from './RelogioDispositivo';
 
 const atencao = (mensagem: string): PedidoDialogo => ({
   titulo: 'ATENÇÃO',

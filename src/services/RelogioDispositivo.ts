@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { HORA_CERTA } from '../nucleo/constantes';
 import type { PedidoDialogo } from '../nucleo/dialogo';
-import { mensagemDe, registrar } from '../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
 
 /** Shows a message to the user; the screen that runs the check decides how. */
 export type Avisar = (pedido: PedidoDialogo) => unknown;
@@ -88,7 +88,7 @@ export const RelogioDispositivo = {
         return true;
       } catch (erro) {
         if (tentativa === TENTATIVAS_GRAVACAO) {
-          registrar('horário do dispositivo não gravado:', mensagemDe(erro));
+          escreverNoLog('horário do dispositivo não gravado:', mensagemDe(erro));
           return false;
         }
       }

@@ -3,6 +3,7 @@
 // Each write is handed to the database at once, which runs it before any later read (a device's
 // database, on the web above all, takes tens of milliseconds to commit); a receipt that could not
 // be written is logged.
+import { mensagemFalha, type RespostaServidor } from './ServidorApi';
 import {
   RepositorioComprovantes,
   type Desfecho,
@@ -10,8 +11,7 @@ import {
   type ModoComprovante,
   type TipoComprovante,
 } from '../database/RepositorioComprovantes';
-import { registrar } from '../nucleo/log';
-import { mensagemFalha, type RespostaServidor } from './ServidorApi';
+import { escreverNoLog } from '../nucleo/log';
 
 /** What a receipt holds beside the item sent: how the punch was made, and by whom. */
 export type Circunstancias = Pick<
@@ -56,7 +56,7 @@ function desfechoDe(resposta: RespostaServidor): Desfecho {
 /** Writes the receipt; the promise settles once it is written, or the failure logged. */
 function gravar(dono: unknown, comprovante: NovoComprovante): Promise<void> {
   return RepositorioComprovantes.registrar(dono, comprovante).catch((erro) =>
-    registrar('Falha ao gravar o comprovante:', erro),
+    escreverNoLog('Falha ao gravar o comprovante:', erro),
   );
 }
 
@@ -68,7 +68,7 @@ function anotar(dono: unknown, tipo: TipoComprovante, item: { data: string }, de
     item.data,
     JSON.stringify(item),
     desfecho,
-  ).catch((erro) => registrar('Falha ao anotar a resposta no comprovante:', erro));
+  ).catch((erro) => escreverNoLog('Falha ao anotar a resposta no comprovante:', erro));
 }
 
 export const ServicoComprovantes = {

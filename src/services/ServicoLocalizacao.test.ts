@@ -1,8 +1,8 @@
+import { ServicoLocalizacao, textoEndereco, type Cerca } from './ServicoLocalizacao';
 import { ENDERECO_PADRAO, localizacaoFake, posicao } from '../../test/fakes/localizacao';
 import { RepositorioLocal } from '../database/RepositorioLocal';
 import { Armazenamento } from '../nucleo/armazenamento';
 import { DASHBOARD, USER_ID } from '../nucleo/constantes';
-import { ServicoLocalizacao, textoEndereco, type Cerca } from './ServicoLocalizacao';
 
 const { calculaDistancia, dentroDaCerca } = ServicoLocalizacao;
 

@@ -1,6 +1,6 @@
 // Position, address and distance. Nothing here fails towards its caller: a failure gives nothing.
 import type { SituacaoCerca } from '../database/RepositorioComprovantes';
-import { mensagemDe, registrar } from '../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
 import { localizacao, type ComponentesEndereco, type Posicao } from '../platform/localizacao';
 
 export type { ComponentesEndereco, Posicao };
@@ -83,12 +83,12 @@ export const ServicoLocalizacao = {
         TEMPO_LIMITE,
       );
     } catch (erro) {
-      registrar('posição atual indisponível:', mensagemDe(erro));
+      escreverNoLog('posição atual indisponível:', mensagemDe(erro));
     }
     try {
       return await localizacao.ultimaPosicao(IDADE_MAXIMA);
     } catch (erro) {
-      registrar('última posição indisponível:', mensagemDe(erro));
+      escreverNoLog('última posição indisponível:', mensagemDe(erro));
       return null;
     }
   },
@@ -105,7 +105,7 @@ export const ServicoLocalizacao = {
     try {
       return await localizacao.enderecos(latitude, longitude);
     } catch (erro) {
-      registrar('endereço indisponível:', mensagemDe(erro));
+      escreverNoLog('endereço indisponível:', mensagemDe(erro));
       return null;
     }
   },

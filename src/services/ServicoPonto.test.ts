@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { format } from 'date-fns/format';
 
+import type { Circunstancias } from './ServicoComprovantes';
+import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
+import {
+  ServidorApi,
+  type Dashboard,
+  type Registro,
+  type RegistroSolicitacao,
+  type SolicitacaoAutomatica,
+} from './ServidorApi';
 import { clienteTeste } from '../../test/cliente';
 import { usarServidor } from '../../test/servidor';
 import { entrarNoServidor, guardarSessao } from '../../test/sessao';
+import { RepositorioComprovantes } from '../database/RepositorioComprovantes';
 import { Armazenamento } from '../nucleo/armazenamento';
 import {
   AJUSTE_OFFLINE,
@@ -18,16 +27,6 @@ import {
   USER_ID,
   chaveDaFila,
 } from '../nucleo/constantes';
-import { RepositorioComprovantes } from '../database/RepositorioComprovantes';
-import type { Circunstancias } from './ServicoComprovantes';
-import { ServicoPonto, limitesServicoPonto } from './ServicoPonto';
-import {
-  ServidorApi,
-  type Dashboard,
-  type Registro,
-  type RegistroSolicitacao,
-  type SolicitacaoAutomatica,
-} from './ServidorApi';
 
 const registro = (hora: string, data = '12/05/2026'): Registro => ({
   data,

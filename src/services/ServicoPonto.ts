@@ -1,24 +1,4 @@
-import type { TipoComprovante } from '../database/RepositorioComprovantes';
-import { Armazenamento } from '../nucleo/armazenamento';
-import {
-  AJUSTE_OFFLINE,
-  BANCO_DIARIO,
-  DASHBOARD,
-  ESPELHO_PONTO,
-  LISTA_AJUSTES,
-  REGISTRO_OFFLINE,
-  chaveDaFila,
-  ehChaveDeFila,
-  ehTurno,
-  type DiaPonto,
-  type Usuario,
-} from '../nucleo/constantes';
-import { textoDia } from '../nucleo/datas';
-import { dataDoDia, diaDaData } from '../nucleo/diasPonto';
-import { registrar } from '../nucleo/log';
-import { criarSessaoGuardada } from '../nucleo/sessaoGuardada';
 import { criarFilasOffline } from './filasOffline';
-import { criarLeitorGuardados, ehLista, ehRegistro } from '../nucleo/guardados';
 import { criarSequencias } from './sequencias';
 import {
   ServicoComprovantes,
@@ -37,6 +17,26 @@ import {
   type Solicitacao,
   type SolicitacaoAutomatica,
 } from './ServidorApi';
+import type { TipoComprovante } from '../database/RepositorioComprovantes';
+import { Armazenamento } from '../nucleo/armazenamento';
+import {
+  AJUSTE_OFFLINE,
+  BANCO_DIARIO,
+  DASHBOARD,
+  ESPELHO_PONTO,
+  LISTA_AJUSTES,
+  REGISTRO_OFFLINE,
+  chaveDaFila,
+  ehChaveDeFila,
+  ehTurno,
+  type DiaPonto,
+  type Usuario,
+} from '../nucleo/constantes';
+import { textoDia } from '../nucleo/datas';
+import { dataDoDia, diaDaData } from '../nucleo/diasPonto';
+import { criarLeitorGuardados, ehLista, ehRegistro } from '../nucleo/guardados';
+import { escreverNoLog } from '../nucleo/log';
+import { criarSessaoGuardada } from '../nucleo/sessaoGuardada';
 
 /** What a filtered query of requests gave. */
 export type ResultadoFiltro =
@@ -101,7 +101,7 @@ export function criarServicoPonto({
       try {
         resposta = await buscar();
       } catch (erro) {
-        registrar(`Tentativa ${tentativa} de atualizar ${chave} falhou:`, erro);
+        escreverNoLog(`Tentativa ${tentativa} de atualizar ${chave} falhou:`, erro);
         if (tentativa < limitesServicoPonto.tentativas) {
           await pausa(limitesServicoPonto.pausaEntreTentativasMs);
         }
@@ -110,7 +110,7 @@ export function criarServicoPonto({
       if (Number(resposta.status) === 1 && resposta.dados != null) {
         await loja
           .gravarJson(chave, resposta.dados)
-          .catch((erro) => registrar(`Falha ao gravar ${chave}:`, erro));
+          .catch((erro) => escreverNoLog(`Falha ao gravar ${chave}:`, erro));
       }
       return;
     }
@@ -122,7 +122,7 @@ export function criarServicoPonto({
     try {
       await cliente.sincronizar();
     } catch (erro) {
-      registrar('Falha no pedido de sincronização:', erro);
+      escreverNoLog('Falha no pedido de sincronização:', erro);
     }
   }
 
@@ -146,7 +146,7 @@ export function criarServicoPonto({
     const usuario = await servico.buscarUser();
     if (!temId(usuario)) return null;
     if (typeof usuario.token === 'string' && !ehDoToken(usuario.token)) {
-      registrar('Registro do usuário e token de sessões diferentes: filas não enviadas');
+      escreverNoLog('Registro do usuário e token de sessões diferentes: filas não enviadas');
       return null;
     }
     return usuario.id;
@@ -201,7 +201,7 @@ export function criarServicoPonto({
         const dia = lista && diaDaData(lista, hoje);
         if (dia) return dia;
       } catch (erro) {
-        registrar('Falha ao ler o espelho ponto:', erro);
+        escreverNoLog('Falha ao ler o espelho ponto:', erro);
       }
       return { ...BANCO_DIARIO, data: hoje };
     },
@@ -293,7 +293,7 @@ export function criarServicoPonto({
 
     atualizarEspelhoPonto: (lista: DiaPonto[]): Promise<void> =>
       emOrdem(() => loja.gravarJson(ESPELHO_PONTO, lista)).catch((erro) =>
-        registrar('Falha ao gravar o espelho ponto:', erro),
+        escreverNoLog('Falha ao gravar o espelho ponto:', erro),
       ),
 
     /** Replaces that day in the stored time mirror (appended at the end). */
@@ -306,7 +306,7 @@ export function criarServicoPonto({
         if (!lista) return;
         const outros = lista.filter((item) => !dataDoDia(item)?.startsWith(data));
         await loja.gravarJson(ESPELHO_PONTO, [...outros, dia]);
-      }).catch((erro) => registrar('Falha ao atualizar o dia no espelho ponto:', erro)),
+      }).catch((erro) => escreverNoLog('Falha ao atualizar o dia no espelho ponto:', erro)),
 
     /**
      * Appends a punch to the off-line queue at once, then writes its receipt when given its
@@ -324,7 +324,7 @@ export function criarServicoPonto({
         const resposta = await cliente.buscarDashboard();
         return Number(resposta.status) === 2;
       } catch (erro) {
-        registrar('Falha ao verificar o token:', erro);
+        escreverNoLog('Falha ao verificar o token:', erro);
         return undefined;
       }
     },
@@ -344,7 +344,7 @@ export function criarServicoPonto({
       try {
         return (await leitor.lerGuardado(LISTA_AJUSTES, ehLista)) as RegistroSolicitacao[] | null;
       } catch (erro) {
-        registrar('Falha ao ler a lista de solicitações:', erro);
+        escreverNoLog('Falha ao ler a lista de solicitações:', erro);
         return null;
       }
     },
@@ -372,7 +372,7 @@ export function criarServicoPonto({
         if (status === 2) return { tipo: 'sessao' };
         return { tipo: 'vazia', mensagem: resposta.mensagem };
       } catch (erro) {
-        registrar('Falha ao buscar as solicitações filtradas:', erro);
+        escreverNoLog('Falha ao buscar as solicitações filtradas:', erro);
         void servico.buscarAjustes(cliente);
         return { tipo: 'falha', erro };
       }

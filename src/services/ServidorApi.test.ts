@@ -1,12 +1,11 @@
+import { createServer, type RequestListener, type Server } from 'http';
+import type { AddressInfo } from 'net';
+
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { createServer, type RequestListener, type Server } from 'http';
 import { Base64 } from 'js-base64';
-import type { AddressInfo } from 'net';
 
-import { JPEG_BASE64 } from '../../test/fakes/imagens';
-import { usarServidor } from '../../test/servidor';
 import {
   FalhaServidor,
   criarServidorApi,
@@ -17,6 +16,8 @@ import {
   type Solicitacao,
   type TipoFalha,
 } from './ServidorApi';
+import { JPEG_BASE64 } from '../../test/fakes/imagens';
+import { usarServidor } from '../../test/servidor';
 
 const LIMITE = 300;
 

@@ -1,9 +1,9 @@
-import type { Armazenamento } from '../nucleo/armazenamento';
-import { DONO_DESCONHECIDO, FILAS_OFFLINE, chaveDaFila } from '../nucleo/constantes';
-import { mensagemDe, registrar } from '../nucleo/log';
-import type { LeitorGuardados } from '../nucleo/guardados';
 import { criarSequencias } from './sequencias';
 import type { RespostaServidor } from './ServidorApi';
+import type { Armazenamento } from '../nucleo/armazenamento';
+import { DONO_DESCONHECIDO, FILAS_OFFLINE, chaveDaFila } from '../nucleo/constantes';
+import type { LeitorGuardados } from '../nucleo/guardados';
+import { mensagemDe, escreverNoLog } from '../nucleo/log';
 
 /**
  * How a pass ended. `sessao`: an item was answered with status 2, the session is over and nothing
@@ -92,7 +92,7 @@ export function criarFilasOffline(
           else if (status === 2) fim = 'sessao';
           else fim = 'com recusas';
         } catch (erro) {
-          registrar(`Transmissão de ${chave} interrompida:`, erro);
+          escreverNoLog(`Transmissão de ${chave} interrompida:`, erro);
           fim = 'interrompida';
         }
         if (fim === 'sessao' || fim === 'interrompida') break;
@@ -112,7 +112,7 @@ export function criarFilasOffline(
           const chave = chaveDaFila(fila, (await dono()) ?? DONO_DESCONHECIDO);
           await loja.gravarJson(chave, [...((await leitor.lerFila(chave)) ?? []), item]);
         } catch (erro) {
-          registrar(`Falha ao guardar ${descricao} off-line:`, erro);
+          escreverNoLog(`Falha ao guardar ${descricao} off-line:`, erro);
           throw new Error(`Não foi possível guardar ${descricao} no aparelho: ${mensagemDe(erro)}`);
         }
       }),
@@ -133,7 +133,7 @@ export function criarFilasOffline(
         try {
           resultado = await passada(chave, enviarItem);
         } catch (erro) {
-          registrar(`Falha na transmissão de ${chave}:`, erro);
+          escreverNoLog(`Falha na transmissão de ${chave}:`, erro);
           break;
         }
         if (resultado === 'sessao') return false;
@@ -161,7 +161,7 @@ export function criarFilasOffline(
             const chave = chaveDaFila(fila, (await dono()) ?? DONO_DESCONHECIDO);
             // Written before the bare key goes: a crash in between repeats nothing (`juntar`).
             await loja.gravarJson(chave, juntar((await leitor.lerFila(chave)) ?? [], itens));
-            registrar(`${itens.length} itens de ${fila} atribuídos ao seu dono`);
+            escreverNoLog(`${itens.length} itens de ${fila} atribuídos ao seu dono`);
           }
           if (itens) await loja.remover(fila);
         }

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Abonos from '.';
+import { CAMPO_OBRIGATORIO, CAMPOS_OBRIGATORIOS, ENVIADA, OPCAO_INVALIDA } from './regras';
 import { JPEG_BASE64, imagensFake } from '../../../test/fakes/imagens';
 import { renderizarTela } from '../../../test/renderizar';
 import {
@@ -21,8 +23,6 @@ import {
 } from '../../../test/solicitacaoPeriodo';
 import { cores } from '../../app/tema';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { CAMPO_OBRIGATORIO, CAMPOS_OBRIGATORIOS, ENVIADA, OPCAO_INVALIDA } from './regras';
-import Abonos from '.';
 
 const ambiente = usarAmbiente();
 

@@ -9,8 +9,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { REGRAS_ABONO, TIPOS_ABONO, camposVermelhos, type TipoAbono } from './regras';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
+import { SeletorLista } from '../../app/SeletorLista';
+import { TelaAguarde } from '../../app/TelaAguarde';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import {
   BotaoEnviar,
   BotaoImagem,
@@ -19,13 +24,8 @@ import {
   ChaveDiaInteiro,
   estiloCaixa,
 } from '../../fluxos/CamposPeriodo';
-import type { PropsTela } from '../../app/tiposRotas';
-import { SeletorLista } from '../../app/SeletorLista';
-import { TelaAguarde } from '../../app/TelaAguarde';
-import { cores } from '../../app/tema';
 import { useSolicitacaoPeriodo } from '../../fluxos/useSolicitacaoPeriodo';
 import { dispositivo } from '../../platform/dispositivo';
-import { REGRAS_ABONO, TIPOS_ABONO, camposVermelhos, type TipoAbono } from './regras';
 
 export const CARREGANDO = 'Aguarde enquanto a tela de declarações é carregada';
 

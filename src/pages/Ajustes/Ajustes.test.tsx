@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import Ajustes from '.';
+import { CAMPO_DESCRICAO, CAMPO_HORARIO, CAMPOS_EXTRA } from './regras';
+import { ENVIADO, SEM_CONEXAO, SEM_SESSAO } from './useAjustes';
+import { clienteTeste } from '../../../test/cliente';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { clienteTeste } from '../../../test/cliente';
+import type { ParametrosAjuste } from '../../app/tiposRotas';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { LISTA_AJUSTES, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
-import type { ParametrosAjuste } from '../../app/tiposRotas';
 import { ServidorApi } from '../../services/ServidorApi';
-import { CAMPO_DESCRICAO, CAMPO_HORARIO, CAMPOS_EXTRA } from './regras';
-import { ENVIADO, SEM_CONEXAO, SEM_SESSAO } from './useAjustes';
-import Ajustes from '.';
 
 const POST = 'POST /humanresources/solicitacao';
 const GET = 'GET /humanresources/solicitacao';

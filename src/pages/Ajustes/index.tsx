@@ -2,17 +2,17 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { SEM_HORARIO } from './regras';
+import { useAjustes } from './useAjustes';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
-import { CartaoSolicitacao } from '../../fluxos/CartaoSolicitacao';
-import { LISTA_MOTIVOS } from '../../nucleo/constantes';
-import type { PropsTela } from '../../app/tiposRotas';
 import { SeletorHora } from '../../app/SeletorHora';
 import { SeletorLista } from '../../app/SeletorLista';
 import { TelaAguarde } from '../../app/TelaAguarde';
 import { cores } from '../../app/tema';
-import { SEM_HORARIO } from './regras';
-import { useAjustes } from './useAjustes';
+import type { PropsTela } from '../../app/tiposRotas';
+import { CartaoSolicitacao } from '../../fluxos/CartaoSolicitacao';
+import { LISTA_MOTIVOS } from '../../nucleo/constantes';
 
 export default function Ajustes({ navigation, route }: PropsTela<'Ajustes'>) {
   const irParaHome = useCallback(() => navigation.popTo('Home'), [navigation]);

@@ -2,22 +2,6 @@
 import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { SolicitacaoCartao } from '../../fluxos/CartaoSolicitacao';
-import { aviso, confirmar, notificar } from '../../app/dialogos';
-import { anotarSolicitacaoEnviada } from '../../fluxos/solicitacoesEnviadas';
-import { lerConexao } from '../../app/lerConexao';
-import { mensagemDe } from '../../nucleo/log';
-import type { ParametrosAjuste } from '../../app/tiposRotas';
-import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
-import { useConexao } from '../../app/useConexao';
-import { useEnvioUnico } from '../../app/useEnvioUnico';
-import { ServicoPonto } from '../../services/ServicoPonto';
-import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
-import {
-  useAberturaEmLinha,
-  type PassosAbertura,
-  type ResultadoAbertura,
-} from '../../fluxos/aberturaEmLinha';
 import {
   escolherMotivo,
   formularioAposEnvio,
@@ -29,6 +13,22 @@ import {
   type Formulario,
   type MotivoAjuste,
 } from './regras';
+import { aviso, confirmar, notificar } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import type { ParametrosAjuste } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
+import { useConexao } from '../../app/useConexao';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
+import {
+  useAberturaEmLinha,
+  type PassosAbertura,
+  type ResultadoAbertura,
+} from '../../fluxos/aberturaEmLinha';
+import type { SolicitacaoCartao } from '../../fluxos/CartaoSolicitacao';
+import { anotarSolicitacaoEnviada } from '../../fluxos/solicitacoesEnviadas';
+import { mensagemDe } from '../../nucleo/log';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
 
 export const SEM_CONEXAO = 'Para solicitar um ajuste é necessário conexão com internet';
 export const ENVIADO = 'Ajuste enviado com sucesso';

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import Assinatura from '.';
+import { TEXTOS } from './useAssinatura';
 import { DESENHO, padFake } from '../../../test/fakes/padAssinatura';
 import { renderizarTela } from '../../../test/renderizar';
 import { entrarComoDemo, type SessaoEmTeste } from '../../../test/sessao';
@@ -8,8 +10,6 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { DASHBOARD } from '../../nucleo/constantes';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type AssinaturaPendente } from '../../services/ServidorApi';
-import Assinatura from '.';
-import { TEXTOS } from './useAssinatura';
 
 const ASSINATURA = 'POST /humanresources/dashboard';
 

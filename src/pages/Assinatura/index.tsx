@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAssinatura } from './useAssinatura';
 import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura } from '../../app/Cabecalho';
-import { useColunaLarga } from '../../app/Coluna';
 import { Carregando } from '../../app/Carregando';
+import { useColunaLarga } from '../../app/Coluna';
 import { escala } from '../../app/dimensoes';
-import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import { PadAssinatura } from '../../platform/padAssinatura';
-import { useAssinatura } from './useAssinatura';
 
 export default function Assinatura({ navigation }: PropsTela<'Assinatura'>) {
   const { carregando, enviando, confirmar, avisarVazio, voltar } = useAssinatura(navigation);

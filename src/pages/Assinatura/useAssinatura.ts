@@ -9,7 +9,7 @@ import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
-import { mensagemDe, registrar } from '../../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type AssinaturaPendente } from '../../services/ServidorApi';
 
@@ -43,7 +43,7 @@ export function useAssinatura(navigation: PropsTela<'Assinatura'>['navigation'])
         // Opened by its address too: only a mirror still open may be signed here.
         if (assinatura && emAberto(assinatura, new Date())) pendente.current = assinatura;
       } catch (erro) {
-        registrar('Falha ao carregar a tela de assinatura:', mensagemDe(erro));
+        escreverNoLog('Falha ao carregar a tela de assinatura:', mensagemDe(erro));
         passoInicial.avisar(textoFalha(erro));
       } finally {
         setCarregando(false);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import AssinaturaEspelhoPonto from '.';
+import { TEXTOS } from './useAssinaturaEspelhoPonto';
 import {
   CARREGANDO,
   ROTAS,
@@ -17,8 +19,6 @@ import { renderizarTela } from '../../../test/renderizar';
 import type { SessaoEmTeste } from '../../../test/sessao';
 import { diaBr } from '../../nucleo/datas';
 import { ServidorApi } from '../../services/ServidorApi';
-import AssinaturaEspelhoPonto from '.';
-import { TEXTOS } from './useAssinaturaEspelhoPonto';
 
 const MOTIVO = 'Digite aqui o motivo da contestação';
 const TEXTO_IMAGEM = 'Certifique-se de que a assinatura na imagem esteja no sentido correto.';

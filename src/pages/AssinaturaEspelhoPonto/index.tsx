@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { Carregando } from '../../app/Carregando';
-import { LinhaDia } from '../../fluxos/LinhaDia';
-import type { PropsTela } from '../../app/tiposRotas';
-import { cores } from '../../app/tema';
 import { JanelaContestacao, JanelaImagem } from './Janelas';
 import { useAssinaturaEspelhoPonto } from './useAssinaturaEspelhoPonto';
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { Carregando } from '../../app/Carregando';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import { LinhaDia } from '../../fluxos/LinhaDia';
 
 function Espera({ texto }: { texto: string }) {
   return (

@@ -2,20 +2,20 @@
 // and the three ways to sign.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { DiaPonto } from '../../nucleo/constantes';
 import { aviso, notificar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import type { PropsTela } from '../../app/tiposRotas';
-import { diasDaResposta } from '../../nucleo/diasPonto';
-import { mensagemDe, registrar } from '../../nucleo/log';
-import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
+import { emAberto, registroAssinado } from '../../fluxos/registroAssinatura';
+import type { DiaPonto } from '../../nucleo/constantes';
 import { diaBr } from '../../nucleo/datas';
+import { diasDaResposta } from '../../nucleo/diasPonto';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { imagens } from '../../platform/imagens';
 import { ServicoPonto } from '../../services/ServicoPonto';
-import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import {
   mensagemFalha,
   type ClienteSessao,
@@ -75,7 +75,7 @@ export function useAssinaturaEspelhoPonto(
       const inicio = diaBr(assinatura.inicio_periodo);
       const fim = diaBr(assinatura.fim_periodo);
       if (!inicio || !fim) {
-        registrar('Período ilegível na assinatura pendente');
+        escreverNoLog('Período ilegível na assinatura pendente');
         return;
       }
       const resposta = await daSessao.buscarHorario(inicio, fim);
@@ -86,7 +86,7 @@ export function useAssinaturaEspelhoPonto(
       const lista = diasDaResposta(resposta.dados);
       // A mirror is signed or contested only as it was shown: no days, no buttons.
       if (!lista?.length) {
-        registrar('Espelho pendente sem dias na resposta do servidor');
+        escreverNoLog('Espelho pendente sem dias na resposta do servidor');
         return;
       }
       setDias(lista);
@@ -107,7 +107,7 @@ export function useAssinaturaEspelhoPonto(
       memoria.current.dashboard = dashboard;
       await buscarDias(aberta.cliente);
     } catch (erro) {
-      registrar('Falha ao carregar a assinatura do espelho ponto:', mensagemDe(erro));
+      escreverNoLog('Falha ao carregar a assinatura do espelho ponto:', mensagemDe(erro));
       avisar(textoFalha(erro));
     } finally {
       setCarregando(false);

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import Comprovantes, { SEM_REGISTROS } from '.';
+import { textoDoComprovante } from './regras';
+import { COPIADO } from './useComprovantes';
 import { novoComprovante } from '../../../test/comprovantes';
 import { compartilhamentoFake } from '../../../test/fakes/compartilhamento';
-import { renderizarTela } from '../../../test/renderizar';
 import { fixarAgora } from '../../../test/relogio';
+import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { linhasDe } from '../../../test/textos';
+import type { LinhaComprovante } from '../../database/modelos';
 import {
   RepositorioComprovantes,
   type Desfecho,
   type NovoComprovante,
 } from '../../database/RepositorioComprovantes';
-import Comprovantes, { SEM_REGISTROS } from '.';
-import { textoDoComprovante } from './regras';
-import { COPIADO } from './useComprovantes';
-import type { LinhaComprovante } from '../../database/modelos';
 
 const ANA = 10;
 const OUTRO = 11;

@@ -1,17 +1,6 @@
 import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { JanelaModal } from '../../app/JanelaModal';
-import { MensagemCentral } from '../../app/MensagemCentral';
-import { BarraTitulo } from '../../app/BarraTitulo';
-import { AreaSegura } from '../../app/Cabecalho';
-import { DiaSemana } from '../../app/DiaSemana';
-import { escala } from '../../app/dimensoes';
-import { Icone, type NomeIcone } from '../../app/Icone';
-import { SeletorLista } from '../../app/SeletorLista';
-import { cores, espaco } from '../../app/tema';
-import type { PropsTela } from '../../app/tiposRotas';
-import type { LinhaComprovante } from '../../database/modelos';
 import {
   TEXTO_SITUACAO,
   TITULO_COMPROVANTE,
@@ -21,6 +10,17 @@ import {
   type SituacaoMostrada,
 } from './regras';
 import { useComprovantes } from './useComprovantes';
+import { BarraTitulo } from '../../app/BarraTitulo';
+import { AreaSegura } from '../../app/Cabecalho';
+import { DiaSemana } from '../../app/DiaSemana';
+import { escala } from '../../app/dimensoes';
+import { Icone, type NomeIcone } from '../../app/Icone';
+import { JanelaModal } from '../../app/JanelaModal';
+import { MensagemCentral } from '../../app/MensagemCentral';
+import { SeletorLista } from '../../app/SeletorLista';
+import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import type { LinhaComprovante } from '../../database/modelos';
 
 export const SEM_REGISTROS = 'Nenhum registro de ponto neste período.';
 

@@ -1,11 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { aviso, notificar } from '../../app/dialogos';
-import { useEnvioUnico } from '../../app/useEnvioUnico';
-import type { LinhaComprovante } from '../../database/modelos';
-import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
-import { mensagemDe } from '../../nucleo/log';
-import { compartilhamento } from '../../platform/compartilhamento';
 import {
   TITULO_COMPROVANTE,
   diasDoMes,
@@ -14,6 +8,12 @@ import {
   textoDoComprovante,
   type DiaComprovantes,
 } from './regras';
+import { aviso, notificar } from '../../app/dialogos';
+import { useEnvioUnico } from '../../app/useEnvioUnico';
+import type { LinhaComprovante } from '../../database/modelos';
+import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
+import { mensagemDe } from '../../nucleo/log';
+import { compartilhamento } from '../../platform/compartilhamento';
 
 export const COPIADO =
   'O comprovante foi copiado. Cole-o na conversa ou no e-mail em que quiser enviá-lo.';

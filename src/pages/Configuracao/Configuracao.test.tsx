@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Configuracao, { LEMBRETES_PODEM_ATRASAR, SEM_LEMBRETES_NAVEGADOR } from '.';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
@@ -8,7 +9,6 @@ import { renderizarTela } from '../../../test/renderizar';
 import { guardarSessao } from '../../../test/sessao';
 import { BancoLocal } from '../../database/BancoLocal';
 import { RepositorioLocal, type AjustesConfiguracao } from '../../database/RepositorioLocal';
-import Configuracao, { LEMBRETES_PODEM_ATRASAR, SEM_LEMBRETES_NAVEGADOR } from '.';
 
 const DIGITAL = 'Habilitar reconhecimento digital';
 const FACIAL = 'Usar faceId';

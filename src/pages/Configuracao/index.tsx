@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useConfiguracao } from './useConfiguracao';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
 import { config } from '../../nucleo/config';
-import { useConfiguracao } from './useConfiguracao';
 
 export const LEMBRETES_PODEM_ATRASAR =
   'Sem a permissão "Alarmes e lembretes" do Android (Configurações > Apps > Brontavi), o lembrete pode chegar alguns minutos depois do horário.';

@@ -4,7 +4,7 @@ import { aviso } from '../../app/dialogos';
 import type { PropsTela } from '../../app/tiposRotas';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
-import { mensagemDe, registrar } from '../../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { biometria, type TipoBiometria } from '../../platform/biometria';
 import { camera } from '../../platform/camera';
 import { notificacoes } from '../../platform/notificacoes';
@@ -31,7 +31,7 @@ export function useConfiguracao(navigation: PropsTela<'Configuracao'>['navigatio
     let ativo = true;
     void (async () => {
       const tipos = await biometria.tiposSuportados().catch((erro): TipoBiometria[] => {
-        registrar('tipos de biometria:', mensagemDe(erro));
+        escreverNoLog('tipos de biometria:', mensagemDe(erro));
         return [];
       });
       const configuracao = await RepositorioLocal.findConfiguracao().catch(async (erro) => {
@@ -58,7 +58,7 @@ export function useConfiguracao(navigation: PropsTela<'Configuracao'>['navigatio
   // Every touch, on or off, asks for the camera the QR scanner needs.
   const mudarQrcode = async (novo: boolean) => {
     const permitida = await camera.pedirPermissao().catch((erro) => {
-      registrar('permissão da câmera:', mensagemDe(erro));
+      escreverNoLog('permissão da câmera:', mensagemDe(erro));
       return false;
     });
     if (permitida) {

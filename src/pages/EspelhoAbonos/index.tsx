@@ -1,5 +1,5 @@
-import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 import type { PropsTela } from '../../app/tiposRotas';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 
 // Certificates ("1") and declarations ("5").
 const CONFIGURACAO: ConfiguracaoLista = {

@@ -1,5 +1,5 @@
-import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 import type { PropsTela } from '../../app/tiposRotas';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 
 // Every reason but certificates ("1") and declarations ("5"), after opening and after a search.
 const CONFIGURACAO: ConfiguracaoLista = {

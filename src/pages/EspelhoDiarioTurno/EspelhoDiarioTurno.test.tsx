@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import EspelhoDiarioTurno from '.';
+import { periodoTurno } from './regras';
+import { AVISO_SINCRONIZAR } from './useEspelhoDiarioTurno';
+import type { Falha } from '../../../server/src/app';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { linhasDe } from '../../../test/textos';
 import { filaDaSessao } from '../../../test/sessao';
+import { linhasDe } from '../../../test/textos';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { REGISTRO_OFFLINE, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
-import type { Falha } from '../../../server/src/app';
 import { ServidorApi } from '../../services/ServidorApi';
-import EspelhoDiarioTurno from '.';
-import { periodoTurno } from './regras';
-import { AVISO_SINCRONIZAR } from './useEspelhoDiarioTurno';
 
 const TURNO = 'GET /humanresources/register-hours';
 const ESPERA = 'Aguarde enquanto a lista de registros do turno é carregada.';

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BarraTitulo } from '../../app/BarraTitulo';
-import { AreaSegura } from '../../app/Cabecalho';
-import type { PropsTela } from '../../app/tiposRotas';
-import { cores } from '../../app/tema';
-import type { RegistroTurno } from '../../services/ServidorApi';
 import { diaMesTurno } from './regras';
 import { useEspelhoDiarioTurno } from './useEspelhoDiarioTurno';
+import { BarraTitulo } from '../../app/BarraTitulo';
+import { AreaSegura } from '../../app/Cabecalho';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import type { RegistroTurno } from '../../services/ServidorApi';
 
 function Linha({ registro }: { registro: RegistroTurno | null }) {
   if (!registro) return null;

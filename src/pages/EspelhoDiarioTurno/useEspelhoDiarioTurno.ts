@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
+import { periodoTurno, registrosDoTurno } from './regras';
 import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
-import { mensagemDe, registrar } from '../../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type ClienteSessao, type RegistroTurno } from '../../services/ServidorApi';
-import { periodoTurno, registrosDoTurno } from './regras';
 
 export const AVISO_SINCRONIZAR =
   "Para visualizar os registros atualizados do dia é necessário efetuar a sincronização. \nEm 'Menu --> Sincronização', clique em 'Sincronizar' e tente novamente.";
@@ -40,7 +40,7 @@ export function useEspelhoDiarioTurno() {
         setLista(resultado.lista);
       })
       .catch((erro) => {
-        registrar('Falha ao carregar os registros do turno:', mensagemDe(erro));
+        escreverNoLog('Falha ao carregar os registros do turno:', mensagemDe(erro));
         void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
       })
       .finally(() => setCarregando(false));

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
+import EspelhoPonto from '.';
+import { AVISO_TURNO, SEM_REGISTROS } from './useEspelhoPonto';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { linhasDe, textoDe } from '../../../test/textos';
+import { BancoLocal } from '../../database/BancoLocal';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import {
@@ -18,11 +22,7 @@ import {
   type DiaPonto,
   type Usuario,
 } from '../../nucleo/constantes';
-import { BancoLocal } from '../../database/BancoLocal';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { ServidorApi } from '../../services/ServidorApi';
-import EspelhoPonto from '.';
-import { AVISO_TURNO, SEM_REGISTROS } from './useEspelhoPonto';
 
 const HORARIO = 'GET /humanresources/horario';
 const DOCUMENTO = 'GET /humanresources/visualizacao-ponto';

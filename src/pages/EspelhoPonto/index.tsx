@@ -1,13 +1,13 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { LinhaDia } from '../../fluxos/LinhaDia';
-import { BotaoPeriodo, ControlesPeriodo } from '../../fluxos/Periodo';
-import type { PropsTela } from '../../app/tiposRotas';
-import { cores } from '../../app/tema';
-import { useConexao } from '../../app/useConexao';
 import { parametrosAjuste } from './regras';
 import { useEspelhoPonto } from './useEspelhoPonto';
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import { useConexao } from '../../app/useConexao';
+import { LinhaDia } from '../../fluxos/LinhaDia';
+import { BotaoPeriodo, ControlesPeriodo } from '../../fluxos/Periodo';
 
 export default function EspelhoPonto({ navigation }: PropsTela<'EspelhoPonto'>) {
   const espelho = useEspelhoPonto(navigation);

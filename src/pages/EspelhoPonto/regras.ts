@@ -1,6 +1,6 @@
 // The time mirror's decisions that depend only on the server's days and the clock.
-import type { DiaPonto } from '../../nucleo/constantes';
 import type { ParametrosAjuste } from '../../app/tiposRotas';
+import type { DiaPonto } from '../../nucleo/constantes';
 
 /** The days of the month "MM/yyyy" (the part of `data` after the day), latest first. */
 export function diasDoMes(dias: readonly DiaPonto[], mes: string): DiaPonto[] {

@@ -2,23 +2,23 @@
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 
-import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
+import { diasDoMes } from './regras';
 import { atencao, aviso, confirmar } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import type { PropsTela } from '../../app/tiposRotas';
-import { usePeriodo } from '../../fluxos/Periodo';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
 import { useUltimaConsulta } from '../../app/useUltimaConsulta';
-import { diasDaResposta } from '../../nucleo/diasPonto';
-import { mensagemDe, registrar } from '../../nucleo/log';
 import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
+import { usePeriodo } from '../../fluxos/Periodo';
+import { ehTurno, type DiaPonto } from '../../nucleo/constantes';
+import { textoDia } from '../../nucleo/datas';
+import { diasDaResposta } from '../../nucleo/diasPonto';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { links } from '../../platform/links';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha } from '../../services/ServidorApi';
-import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
-import { diasDoMes } from './regras';
-import { textoDia } from '../../nucleo/datas';
 
 export const AVISO_TURNO =
   'Seu usuário está configurado em um Turno de Trabalho, por isso, os horários não aparecerão instantaneamente no Espelho Ponto. Clique em Menu > Registros do dia para verificar os horários registrados na data atual.';
@@ -72,7 +72,7 @@ export function useEspelhoPonto(navigation: PropsTela<'EspelhoPonto'>['navigatio
         const usuario = await ServicoPonto.buscarUser();
         if (ehTurno(usuario?.tipo) && !passoInicial.saiu()) void atencao(AVISO_TURNO);
       } catch (erro) {
-        registrar('Falha ao carregar o espelho ponto:', mensagemDe(erro));
+        escreverNoLog('Falha ao carregar o espelho ponto:', mensagemDe(erro));
         passoInicial.avisar(textoFalha(erro));
       } finally {
         if (ehAUltima()) setCarregando(false);
@@ -96,7 +96,7 @@ export function useEspelhoPonto(navigation: PropsTela<'EspelhoPonto'>['navigatio
       // A refusal without a list keeps the list, and says why.
       else if (Number(resposta.status) !== 1) void aviso(resposta.mensagem);
     } catch (erro) {
-      registrar('Falha na pesquisa do espelho ponto:', mensagemDe(erro));
+      escreverNoLog('Falha na pesquisa do espelho ponto:', mensagemDe(erro));
       if (ehAUltima()) void aviso(textoFalha(erro));
     } finally {
       if (ehAUltima()) setCarregando(false);
@@ -110,14 +110,14 @@ export function useEspelhoPonto(navigation: PropsTela<'EspelhoPonto'>['navigatio
     try {
       const resposta = await cliente.visualizacaoPonto(textoDia(inicio), textoDia(fim));
       if (Number(resposta.status) !== 1) {
-        registrar('Download do espelho ponto recusado:', resposta.mensagem);
+        escreverNoLog('Download do espelho ponto recusado:', resposta.mensagem);
         void aviso(resposta.mensagem);
         return;
       }
       const endereco = enderecoWeb(String(resposta.dados ?? ''));
       if (!(await links.abrir(endereco))) void oferecerEndereco(endereco);
     } catch (erro) {
-      registrar('Falha no download do espelho ponto:', mensagemDe(erro));
+      escreverNoLog('Falha no download do espelho ponto:', mensagemDe(erro));
       void aviso(textoFalha(erro));
     } finally {
       setCarregando(false);

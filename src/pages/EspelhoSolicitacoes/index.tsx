@@ -1,5 +1,5 @@
-import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 import type { PropsTela } from '../../app/tiposRotas';
+import { ListaSolicitacoes, type ConfiguracaoLista } from '../../fluxos/ListaSolicitacoes';
 
 // Hours compensation only after opening; a search also lists external activity and overtime.
 const CONFIGURACAO: ConfiguracaoLista = {

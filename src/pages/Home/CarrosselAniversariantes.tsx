@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icone } from '../../app/Icone';
 import { useLarguraJanela } from '../../app/dimensoes';
+import { Icone } from '../../app/Icone';
 import { cores, espaco } from '../../app/tema';
 import { dispositivo } from '../../platform/dispositivo';
 import type { Aniversariante } from '../../services/ServidorApi';

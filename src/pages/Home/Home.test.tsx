@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { Home } from '.';
+import { novoComprovante } from '../../../test/comprovantes';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { linksFake } from '../../../test/fakes/links';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { notificacoesFake } from '../../../test/fakes/notificacoes';
-import { novoComprovante } from '../../../test/comprovantes';
 import { fixarAgora } from '../../../test/relogio';
 import { renderizarTela } from '../../../test/renderizar';
-import { bancoBruto } from '../../../test/shims/expo-sqlite';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
 import { entrarNoServidor, filaDaSessao } from '../../../test/sessao';
+import { bancoBruto } from '../../../test/shims/expo-sqlite';
 import { BancoLocal } from '../../database/BancoLocal';
 import { NOME_BANCO } from '../../database/modelos';
 import { RepositorioComprovantes } from '../../database/RepositorioComprovantes';
@@ -23,7 +24,6 @@ import { textoDia } from '../../nucleo/datas';
 import { dispositivo } from '../../platform/dispositivo';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
-import { Home } from '.';
 
 const DASHBOARD_GET = 'GET /humanresources/dashboard';
 const DASHBOARD_POST = 'POST /humanresources/dashboard';

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { Icone, type NomeIcone } from '../../app/Icone';
+import type { Janela } from './useHome';
 import { BotaoIcone } from '../../app/BotaoIcone';
+import { Icone, type NomeIcone } from '../../app/Icone';
 import { JanelaModal } from '../../app/JanelaModal';
 import { cores, espaco } from '../../app/tema';
 import { dispositivo } from '../../platform/dispositivo';
-import type { Janela } from './useHome';
 
 function JanelaHome({
   nome,

@@ -3,17 +3,17 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { Icone, type NomeIcone } from '../../app/Icone';
+import { CarrosselAniversariantes } from './CarrosselAniversariantes';
+import { JanelasHome } from './JanelasHome';
+import { ligado, useHome, type DashboardExibido } from './useHome';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
+import { Icone, type NomeIcone } from '../../app/Icone';
+import { useLivreDasBordas } from '../../app/livreDasBordas';
 import { podarComprovantesQuandoOcioso } from '../../app/podaComprovantes';
 import { precarregarTelas } from '../../app/sobDemanda';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
-import { useLivreDasBordas } from '../../app/livreDasBordas';
-import { CarrosselAniversariantes } from './CarrosselAniversariantes';
-import { JanelasHome } from './JanelasHome';
-import { ligado, useHome, type DashboardExibido } from './useHome';
 
 /** Values are shown as the server gives them. */
 const valor = (dado: unknown) => (dado === null || dado === undefined ? '' : String(dado));

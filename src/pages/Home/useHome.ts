@@ -3,18 +3,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startTransition, useCallback, useMemo, useState } from 'react';
 
+import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 import { useAuth } from '../../app/AuthContext';
+import { aviso, dialogo } from '../../app/dialogos';
+import { lerConexao } from '../../app/lerConexao';
+import type { PropsTela, RotaSemParametros } from '../../app/tiposRotas';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
 import {
   useAberturaEmLinha,
   type PassosAbertura,
   type ResultadoAbertura,
 } from '../../fluxos/aberturaEmLinha';
-import { aviso, dialogo } from '../../app/dialogos';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { AVALIACAO } from '../../nucleo/constantes';
-import { mensagemDe, registrar } from '../../nucleo/log';
+import { dentroDoPrazo, prazoAssinatura, textoDia } from '../../nucleo/datas';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { dispositivo } from '../../platform/dispositivo';
 import { links } from '../../platform/links';
 import { localizacao } from '../../platform/localizacao';
@@ -30,10 +34,6 @@ import {
   type Dashboard,
   type RegistroRecebimento,
 } from '../../services/ServidorApi';
-import { lerConexao } from '../../app/lerConexao';
-import type { PropsTela, RotaSemParametros } from '../../app/tiposRotas';
-import { dentroDoPrazo, prazoAssinatura, textoDia } from '../../nucleo/datas';
-import { haVersaoNova, indicePrimeiroAniversario } from './regras';
 
 /** The dashboard fields the screen shows: from the local table first, then from the server. */
 export type DashboardExibido = Partial<
@@ -66,7 +66,7 @@ const texto = (valor: unknown) => (valor === null || valor === undefined ? null 
  * it): its local rows are a cache here, so that failure is only logged.
  */
 function semBancoLocal(erro: unknown): null {
-  registrar('Home: banco local indisponível:', mensagemDe(erro));
+  escreverNoLog('Home: banco local indisponível:', mensagemDe(erro));
   return null;
 }
 
@@ -83,7 +83,7 @@ async function copiarCoordenadas(coordenadas: Coordenadas): Promise<void> {
   configuracao.lon_colaborador = texto(coordenadas.lon_colaborador);
   configuracao.cerca = coordenadas.distancia;
   // Not waited for: the refresh goes on while the row is written.
-  configuracao.save().catch((erro) => registrar('cerca da configuração:', mensagemDe(erro)));
+  configuracao.save().catch((erro) => escreverNoLog('cerca da configuração:', mensagemDe(erro)));
 }
 
 /** What the screen holds between refreshes. */
@@ -174,7 +174,7 @@ async function atualizarDaSessao(tela: TelaHome, leitura: Promise<boolean>) {
   const configuracao = await RepositorioLocal.findConfiguracao()
     .then((lida) => lida ?? RepositorioLocal.createConfiguracao())
     .catch(semBancoLocal);
-  if (!configuracao) registrar('Home: sem configuração local, lembretes mantidos');
+  if (!configuracao) escreverNoLog('Home: sem configuração local, lembretes mantidos');
   else if (configuracao.notificacao) {
     await LembretesPonto.notificacao(semImagem, configuracao.tempo_notificacao, dialogo);
   } else await LembretesPonto.apagaNotificacoes();
@@ -192,7 +192,7 @@ async function atualizar(tela: TelaHome) {
     await RelogioDispositivo.validaHorarioDispositivo(dialogo);
     if (tela.cliente) await atualizarDaSessao(tela, leitura);
   } catch (erro) {
-    registrar('Falha ao atualizar a Home:', mensagemDe(erro));
+    escreverNoLog('Falha ao atualizar a Home:', mensagemDe(erro));
   } finally {
     // The dashboard's first drawing is long: as a transition it lets the browser in between.
     startTransition(() => tela.mostrar({ primeiraCarga: false }));
@@ -224,7 +224,7 @@ async function abrirLoja(tela: TelaHome, janela: Janela) {
   try {
     await links.abrir(paginaDaLoja());
   } catch (erro) {
-    registrar('loja do aplicativo:', mensagemDe(erro));
+    escreverNoLog('loja do aplicativo:', mensagemDe(erro));
     void aviso(mensagemDe(erro));
   }
 }
@@ -232,7 +232,7 @@ async function abrirLoja(tela: TelaHome, janela: Janela) {
 async function avaliarAgora(tela: TelaHome) {
   await abrirLoja(tela, 'avaliacao');
   await Armazenamento.gravar(AVALIACAO, 'false').catch((erro) =>
-    registrar('avaliação:', mensagemDe(erro)),
+    escreverNoLog('avaliação:', mensagemDe(erro)),
   );
 }
 
@@ -244,7 +244,7 @@ async function sincronizarPendentes(tela: TelaHome) {
     await ServicoPonto.transmitir(cliente);
     await ServicoPonto.transmitirAjustes(cliente);
   } catch (erro) {
-    registrar('Falha ao transmitir os registros pendentes:', mensagemDe(erro));
+    escreverNoLog('Falha ao transmitir os registros pendentes:', mensagemDe(erro));
   }
 }
 
@@ -256,7 +256,7 @@ async function registrarPonto(tela: TelaHome) {
     }
     tela.navegar('RegistroPonto');
   } catch (erro) {
-    registrar('serviços de localização:', mensagemDe(erro));
+    escreverNoLog('serviços de localização:', mensagemDe(erro));
     void aviso(mensagemDe(erro));
   }
 }

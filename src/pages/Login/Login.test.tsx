@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactTestInstance } from 'react-test-renderer';
 import { date, mixed, number, object, string, type Schema } from 'yup';
 
+import { Login } from '.';
 import { clienteTeste } from '../../../test/cliente';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { DADOS_ACESSO_KEY, LEMBRAR_SENHA_KEY, TOKEN_KEY } from '../../nucleo/constantes';
-import { Login } from '.';
 
 const servidor = usarServidor();
 

@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { Formulario } from '../../app/Formulario';
-import { JanelaModal } from '../../app/JanelaModal';
-import { cores, espaco } from '../../app/tema';
-import { dispositivo } from '../../platform/dispositivo';
 import fundo from './fundo.png';
 import logo from './logo.png';
 import { usuarioValido } from './regras';
 import { useLogin } from './useLogin';
+import { Formulario } from '../../app/Formulario';
+import { JanelaModal } from '../../app/JanelaModal';
+import { cores, espaco } from '../../app/tema';
+import { dispositivo } from '../../platform/dispositivo';
 
 const DURACAO_BARRA = 4000;
 

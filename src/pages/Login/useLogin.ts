@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
+import { semErros, validarLogin, type ErrosLogin } from './regras';
 import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
 import { loginLembrado } from '../../app/loginLembrado';
 import { useConexao } from '../../app/useConexao';
-import { registrar } from '../../nucleo/log';
+import { escreverNoLog } from '../../nucleo/log';
 import { mensagemFalha, ServidorApi } from '../../services/ServidorApi';
-import { semErros, validarLogin, type ErrosLogin } from './regras';
 
 /** The login screen's steps: the remembered login, signing in, and the password reset. */
 export function useLogin() {
@@ -33,7 +33,7 @@ export function useLogin() {
           setUsuario(credenciais.usuario);
         }
       })
-      .catch((erro) => registrar('Falha ao ler o login guardado', erro))
+      .catch((erro) => escreverNoLog('Falha ao ler o login guardado', erro))
       .finally(() => setEspera(null));
   }, []);
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Perfil from '.';
+import { SEM_CONEXAO_FOTO } from './usePerfil';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { imagensFake, JPEG_BASE64 } from '../../../test/fakes/imagens';
 import { renderizarTela } from '../../../test/renderizar';
 import { entrarComoDemo, type SessaoEmTeste } from '../../../test/sessao';
 import avatarPadrao from '../../assets/avatar.png';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { TOKEN_KEY, type Usuario } from '../../nucleo/constantes';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import { ServidorApi } from '../../services/ServidorApi';
-import Perfil from '.';
-import { SEM_CONEXAO_FOTO } from './usePerfil';
 
 const PERFIL = 'POST /humanresources/profile';
 const FOTO_ANTIGA = 'QW50aWdh';

@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import avatarPadrao from '../../assets/avatar.png';
+import { usePerfil } from './usePerfil';
 import { BotaoIcone } from '../../app/BotaoIcone';
 import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
 import { Carregando } from '../../app/Carregando';
-import type { PropsTela } from '../../app/tiposRotas';
 import { cores } from '../../app/tema';
-import { usePerfil } from './usePerfil';
+import type { PropsTela } from '../../app/tiposRotas';
+import avatarPadrao from '../../assets/avatar.png';
 
 /** Shown exactly as stored; nothing when empty. */
 const textoDe = (valor: unknown) => (valor === null || valor === undefined ? '' : String(valor));

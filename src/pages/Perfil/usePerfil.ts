@@ -1,15 +1,15 @@
 // The profile: the stored user row, and the photograph change through the photo library.
 import { useEffect, useState } from 'react';
 
+import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
-import { mensagemDe, registrar } from '../../nucleo/log';
 import { useConexao } from '../../app/useConexao';
 import { useEnvioUnico } from '../../app/useEnvioUnico';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
 import type { LinhaUsuario } from '../../database/modelos';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { imagens } from '../../platform/imagens';
 import { mensagemFalha } from '../../services/ServidorApi';
-import { useAuth } from '../../app/AuthContext';
 
 export const SEM_CONEXAO_FOTO = 'Para alterar a imagem de perfil é necessário conexão com internet';
 
@@ -17,7 +17,7 @@ export const SEM_CONEXAO_FOTO = 'Para alterar a imagem de perfil é necessário 
 async function guardarFoto(base64: string): Promise<void> {
   const usuario = await RepositorioLocal.findUsuario();
   if (!usuario) {
-    registrar('Perfil: sem linha do usuário para guardar a foto');
+    escreverNoLog('Perfil: sem linha do usuário para guardar a foto');
     return;
   }
   usuario.imagem = base64;
@@ -70,7 +70,7 @@ export function usePerfil() {
       }
       setFoto(escolhida.base64);
       await guardarFoto(escolhida.base64).catch((erro) =>
-        registrar('Perfil: falha ao guardar a foto:', mensagemDe(erro)),
+        escreverNoLog('Perfil: falha ao guardar a foto:', mensagemDe(erro)),
       );
     } catch (erro) {
       await aviso(mensagemFalha(erro, { tempo: false, rede: false }));

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
+import { escala } from '../../app/dimensoes';
 import { Icone } from '../../app/Icone';
 import { JanelaModal } from '../../app/JanelaModal';
-import { escala } from '../../app/dimensoes';
 import { cores, espaco } from '../../app/tema';
 
 const TEXTO =

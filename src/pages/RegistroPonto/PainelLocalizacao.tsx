@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Icone } from '../../app/Icone';
 import { escala } from '../../app/dimensoes';
+import { Icone } from '../../app/Icone';
 import { cores, espaco } from '../../app/tema';
-import { Mapa, type Regiao } from '../../platform/mapa';
 import { textoDia } from '../../nucleo/datas';
+import { Mapa, type Regiao } from '../../platform/mapa';
 
 interface Props {
   regiao: Regiao;

@@ -11,6 +11,10 @@ import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { Base64 } from 'js-base64';
 
+import RegistroPonto from '.';
+import { TEXTO_ESPERA } from './EsperaLocalizacao';
+import { DESCRICAO_AUTOMATICA_OFFLINE, DESCRICAO_AUTOMATICA_ONLINE } from './registro';
+import { PERGUNTA_CERCA } from './verificarCerca';
 import { clienteTeste } from '../../../test/cliente';
 import { biometriaFake } from '../../../test/fakes/biometria';
 import { cameraFake } from '../../../test/fakes/camera';
@@ -38,10 +42,6 @@ import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/me
 import { AVISO_HORA } from '../../services/RelogioDispositivo';
 import { limitesServicoPonto } from '../../services/ServicoPonto';
 import { ServidorApi, type Registro } from '../../services/ServidorApi';
-import RegistroPonto from '.';
-import { TEXTO_ESPERA } from './EsperaLocalizacao';
-import { DESCRICAO_AUTOMATICA_OFFLINE, DESCRICAO_AUTOMATICA_ONLINE } from './registro';
-import { PERGUNTA_CERCA } from './verificarCerca';
 
 // One server per test: each test starts from the demo company as seeded, with no punch today.
 const servidor = usarServidor({}, { porTeste: true });

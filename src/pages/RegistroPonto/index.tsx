@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import { DialogoPin } from '../../fluxos/DialogoPin';
-import { escala } from '../../app/dimensoes';
-import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
-import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
-import { cores, espaco } from '../../app/tema';
-import type { PropsTela } from '../../app/tiposRotas';
-import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
 import { AvisoLocalizacao } from './AvisoLocalizacao';
 import { EsperaLocalizacao } from './EsperaLocalizacao';
 import { PainelLocalizacao } from './PainelLocalizacao';
 import { useRegistroPonto } from './useRegistroPonto';
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { escala } from '../../app/dimensoes';
+import { cores, espaco } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
+import { DialogoPin } from '../../fluxos/DialogoPin';
+import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
+import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
 
 export default function RegistroPonto({ navigation }: PropsTela<'RegistroPonto'>) {
   // Back to the Home below in the stack (navigate would push a second one).

@@ -1,7 +1,7 @@
 import { Base64 } from 'js-base64';
 
-import type { Usuario } from '../../nucleo/constantes';
 import { confereComPin, permiteOffline } from './registro';
+import type { Usuario } from '../../nucleo/constantes';
 
 describe('identidade pelo PIN guardado', () => {
   const usuario = (pin: unknown) => ({ id: 1, pin }) as Usuario;

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
 import { SLOTS, ehTurno, type DiaPonto, type Usuario } from '../../nucleo/constantes';
-import type { Registro, SolicitacaoAutomatica } from '../../services/ServidorApi';
 import { textoDia } from '../../nucleo/datas';
+import type { Registro, SolicitacaoAutomatica } from '../../services/ServidorApi';
 
 export const horaDe = (instante: Date): string => format(instante, 'HH:mm:ss');
 

@@ -4,13 +4,6 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
-import { HostDialogos } from '../../app/dialogos';
-import { RepositorioLocal } from '../../database/RepositorioLocal';
-import { Armazenamento } from '../../nucleo/armazenamento';
-import { USER_ID } from '../../nucleo/constantes';
-import { Mapa as MapaWeb } from '../../platform/mapa.web';
-import { FalhaServidor } from '../../services/ServidorApi';
 import { EsperaLocalizacao, TEXTO_ESPERA } from './EsperaLocalizacao';
 import { PainelLocalizacao } from './PainelLocalizacao';
 import {
@@ -18,6 +11,13 @@ import {
   SERVICOS_DESLIGADOS,
   useCarregarLocalizacao,
 } from './useCarregarLocalizacao';
+import { localizacaoFake, posicao } from '../../../test/fakes/localizacao';
+import { HostDialogos } from '../../app/dialogos';
+import { RepositorioLocal } from '../../database/RepositorioLocal';
+import { Armazenamento } from '../../nucleo/armazenamento';
+import { USER_ID } from '../../nucleo/constantes';
+import { Mapa as MapaWeb } from '../../platform/mapa.web';
+import { FalhaServidor } from '../../services/ServidorApi';
 
 const voltarParaHome = jest.fn();
 const aoFicarSemPosicao = jest.fn();

@@ -3,23 +3,6 @@
 import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 
-import { aviso, dialogo, notificar } from '../../app/dialogos';
-import { useLeitorQrCode } from '../../fluxos/LeitorQrCode';
-import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
-import { useConexao } from '../../app/useConexao';
-import type { LinhaConfiguracao } from '../../database/modelos';
-import type { Identificacao } from '../../database/RepositorioComprovantes';
-import { BANCO_DIARIO, type DiaPonto, type Usuario } from '../../nucleo/constantes';
-import { diaDaData, diasDaResposta } from '../../nucleo/diasPonto';
-import { mensagemDe } from '../../nucleo/log';
-import { biometria } from '../../platform/biometria';
-import { localizacao } from '../../platform/localizacao';
-import { RelogioDispositivo } from '../../services/RelogioDispositivo';
-import { ServicoComprovantes, type Circunstancias } from '../../services/ServicoComprovantes';
-import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
-import { ServicoPonto } from '../../services/ServicoPonto';
-import { mensagemFalha, type ClienteSessao, type Dashboard } from '../../services/ServidorApi';
-import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
 import {
   DESCRICAO_AUTOMATICA_OFFLINE,
   confereComPin,
@@ -33,7 +16,24 @@ import {
 } from './registro';
 import { useCarregarLocalizacao } from './useCarregarLocalizacao';
 import { verificarCerca } from './verificarCerca';
+import { aviso, dialogo, notificar } from '../../app/dialogos';
+import { useConexao } from '../../app/useConexao';
+import type { LinhaConfiguracao } from '../../database/modelos';
+import type { Identificacao } from '../../database/RepositorioComprovantes';
+import { useAberturaEmLinha } from '../../fluxos/aberturaEmLinha';
+import { useLeitorQrCode } from '../../fluxos/LeitorQrCode';
+import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
+import { BANCO_DIARIO, type DiaPonto, type Usuario } from '../../nucleo/constantes';
 import { textoDia } from '../../nucleo/datas';
+import { diaDaData, diasDaResposta } from '../../nucleo/diasPonto';
+import { mensagemDe } from '../../nucleo/log';
+import { biometria } from '../../platform/biometria';
+import { localizacao } from '../../platform/localizacao';
+import { RelogioDispositivo } from '../../services/RelogioDispositivo';
+import { ServicoComprovantes, type Circunstancias } from '../../services/ServicoComprovantes';
+import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
+import { ServicoPonto } from '../../services/ServicoPonto';
+import { mensagemFalha, type ClienteSessao, type Dashboard } from '../../services/ServidorApi';
 
 const LOCALIZACAO_DESLIGADA =
   'Para registrar o ponto é necessário ativar a localização do dispositivo';

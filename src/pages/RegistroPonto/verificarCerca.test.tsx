@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { LOCALIZACAO_APROXIMADA, PERGUNTA_CERCA, verificarCerca } from './verificarCerca';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { HostDialogos } from '../../app/dialogos';
-import { LOCALIZACAO_APROXIMADA, PERGUNTA_CERCA, verificarCerca } from './verificarCerca';
 
 const EMPRESA = { lat_empresa: '-23.5613', lon_empresa: '-46.6565', cerca: 100 };
 const LONGE = [-23.6, -46.7] as const;

@@ -9,18 +9,18 @@ import {
 import { format } from 'date-fns/format';
 import { Base64 } from 'js-base64';
 
+import RegistroPontoGestor, { TEXTO_CARREGANDO } from '.';
+import { NOTA_SEM_LOCALIZACAO, PRECISAO_SEM_POSICAO } from './regras';
+import { AUSENCIA_MESMO_CODIGO_MS } from './useRegistroPontoGestor';
+import { clienteTeste } from '../../../test/cliente';
 import { cameraFake } from '../../../test/fakes/camera';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { localizacaoFake } from '../../../test/fakes/localizacao';
 import { renderizarApp, renderizarTela } from '../../../test/renderizar';
 import { iniciarServidor, type ServidorEmTeste } from '../../../test/servidor';
-import { clienteTeste } from '../../../test/cliente';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { TOKEN_KEY, TUTORIAL_KEY, USER_DATA, USER_ID, type Usuario } from '../../nucleo/constantes';
 import { ServidorApi } from '../../services/ServidorApi';
-import { NOTA_SEM_LOCALIZACAO, PRECISAO_SEM_POSICAO } from './regras';
-import { AUSENCIA_MESMO_CODIGO_MS } from './useRegistroPontoGestor';
-import RegistroPontoGestor, { TEXTO_CARREGANDO } from '.';
 
 let servidor: ServidorEmTeste;
 const falhas = () => servidor.servidor.falhas;

@@ -1,16 +1,16 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { Icone } from '../../app/Icone';
+import { OPCOES_GESTOR, useRegistroPontoGestor } from './useRegistroPontoGestor';
 import { AreaSegura } from '../../app/Cabecalho';
-import { DialogoPin } from '../../fluxos/DialogoPin';
 import { escala } from '../../app/dimensoes';
-import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
-import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
+import { Icone } from '../../app/Icone';
 import { cores, espaco } from '../../app/tema';
 import { useTrabalhoEmCurso } from '../../app/trabalhoEmCurso';
+import { DialogoPin } from '../../fluxos/DialogoPin';
+import { LeitorQrCode } from '../../fluxos/LeitorQrCode';
+import { OpcoesIdentidade } from '../../fluxos/OpcoesIdentidade';
 import { config } from '../../nucleo/config';
-import { OPCOES_GESTOR, useRegistroPontoGestor } from './useRegistroPontoGestor';
 
 export const TEXTO_CARREGANDO = 'Carregando..';
 

@@ -1,4 +1,3 @@
-import { posicao } from '../../../test/fakes/localizacao';
 import {
   PRECISAO_NAO_INFORMADA,
   PRECISAO_SEM_POSICAO,
@@ -6,6 +5,7 @@ import {
   primeiroNome,
   textoSucesso,
 } from './regras';
+import { posicao } from '../../../test/fakes/localizacao';
 
 const INSTANTE = new Date(2026, 4, 10, 7, 5, 9);
 const registro = (dados: Partial<Parameters<typeof montarRegistroGestor>[0]>) =>

@@ -1,9 +1,9 @@
 // The record and texts of a collective punch, apart from the screen that shows them.
 import { format } from 'date-fns/format';
 
+import { textoDia } from '../../nucleo/datas';
 import type { Posicao } from '../../platform/localizacao';
 import type { RegistroGestor } from '../../services/ServidorApi';
-import { textoDia } from '../../nucleo/datas';
 
 export const NOTA_SEM_LOCALIZACAO =
   'O registro foi efetuado sem informações de localização, para registrar a localização, autorize o uso do GPS no menu "Configurações" do seu aparelho.';

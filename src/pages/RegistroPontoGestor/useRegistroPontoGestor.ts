@@ -3,18 +3,18 @@
 import { Base64 } from 'js-base64';
 import { useEffect, useRef, useState } from 'react';
 
+import { NOTA_SEM_LOCALIZACAO, montarRegistroGestor, textoSucesso } from './regras';
 import { useAuth } from '../../app/AuthContext';
 import { atencao, aviso, notificar } from '../../app/dialogos';
+import { useConexao } from '../../app/useConexao';
 import { useLeitorQrCode } from '../../fluxos/LeitorQrCode';
 import type { OpcaoIdentidade } from '../../fluxos/OpcoesIdentidade';
-import { useConexao } from '../../app/useConexao';
 import type { Usuario } from '../../nucleo/constantes';
 import { mensagemDe } from '../../nucleo/log';
 import { localizacao } from '../../platform/localizacao';
 import { ServicoLocalizacao } from '../../services/ServicoLocalizacao';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
-import { NOTA_SEM_LOCALIZACAO, montarRegistroGestor, textoSucesso } from './regras';
 
 export const OPCOES_GESTOR: OpcaoIdentidade[] = ['PIN', 'Facial', 'QRCode'];
 

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
+import Sincronizacao, { textoSemDono } from '.';
+import { AVISO_FILA_ILEGIVEL } from './useSincronizacao';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
 import { usarServidor } from '../../../test/servidor';
@@ -17,8 +19,6 @@ import {
 } from '../../nucleo/constantes';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import type { SolicitacaoAutomatica } from '../../services/ServidorApi';
-import Sincronizacao, { textoSemDono } from '.';
-import { AVISO_FILA_ILEGIVEL } from './useSincronizacao';
 
 const servidor = usarServidor();
 

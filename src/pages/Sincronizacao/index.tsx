@@ -1,15 +1,15 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { Icone } from '../../app/Icone';
+import { useSincronizacao, type ItemFila } from './useSincronizacao';
 import { BarraTitulo } from '../../app/BarraTitulo';
-import { MensagemCentral } from '../../app/MensagemCentral';
 import { AreaSegura } from '../../app/Cabecalho';
 import { escala } from '../../app/dimensoes';
+import { Icone } from '../../app/Icone';
+import { useLivreDasBordas } from '../../app/livreDasBordas';
+import { MensagemCentral } from '../../app/MensagemCentral';
 import { cores, espaco } from '../../app/tema';
 import type { PropsTela } from '../../app/tiposRotas';
-import { useLivreDasBordas } from '../../app/livreDasBordas';
-import { useSincronizacao, type ItemFila } from './useSincronizacao';
 
 /** Said of items kept on the device whose owner could not be established. */
 export function textoSemDono(quantos: number): string {

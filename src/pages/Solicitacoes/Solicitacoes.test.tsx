@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Solicitacoes from '.';
+import { ENVIADA, HORARIOS_IGUAIS, OBSERVACOES_OBRIGATORIAS } from './regras';
 import { renderizarTela } from '../../../test/renderizar';
 import {
   HOJE,
@@ -14,8 +16,6 @@ import {
   responder,
   usarAmbiente,
 } from '../../../test/solicitacaoPeriodo';
-import { ENVIADA, HORARIOS_IGUAIS, OBSERVACOES_OBRIGATORIAS } from './regras';
-import Solicitacoes from '.';
 
 const ambiente = usarAmbiente();
 

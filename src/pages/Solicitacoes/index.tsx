@@ -1,7 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { REGRAS_COMPENSACAO, TIPOS_COMPENSACAO } from './regras';
 import { BarraTitulo } from '../../app/BarraTitulo';
 import { AreaSegura } from '../../app/Cabecalho';
+import { SeletorLista } from '../../app/SeletorLista';
+import { TelaAguarde } from '../../app/TelaAguarde';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
 import {
   BotaoEnviar,
   BotaoImagem,
@@ -9,12 +14,7 @@ import {
   CamposPeriodo,
   ChaveDiaInteiro,
 } from '../../fluxos/CamposPeriodo';
-import type { PropsTela } from '../../app/tiposRotas';
-import { SeletorLista } from '../../app/SeletorLista';
-import { TelaAguarde } from '../../app/TelaAguarde';
-import { cores } from '../../app/tema';
 import { useSolicitacaoPeriodo } from '../../fluxos/useSolicitacaoPeriodo';
-import { REGRAS_COMPENSACAO, TIPOS_COMPENSACAO } from './regras';
 
 export const CARREGANDO = 'Aguarde enquanto a tela de solicitações é carregada';
 

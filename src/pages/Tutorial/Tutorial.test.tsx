@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
+import { Tutorial } from '.';
 import { renderizarApp, renderizarTela } from '../../../test/renderizar';
 import { Armazenamento } from '../../nucleo/armazenamento';
 import { TUTORIAL_KEY } from '../../nucleo/constantes';
-import { Tutorial } from '.';
 
 const TITULOS = ['Registro de ponto', 'Controle de Horas', 'Organize-se'];
 

@@ -9,13 +9,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Icone } from '../../app/Icone';
-import { AreaSegura } from '../../app/Cabecalho';
-import { cores, espaco } from '../../app/tema';
 import horas from './horas.png';
 import organizar from './organizar.png';
 import relogio from './relogio.png';
 import { useTutorial } from './useTutorial';
+import { AreaSegura } from '../../app/Cabecalho';
+import { Icone } from '../../app/Icone';
+import { cores, espaco } from '../../app/tema';
 
 interface Slide {
   imagem: ImageSourcePropType;

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
+import VisualizacaoEspelhoPonto from '.';
+import { SEM_ASSINATURA } from './useVisualizacaoEspelhoPonto';
 import type { Falha } from '../../../server/src/app';
 import { conexaoFake } from '../../../test/fakes/conexao';
 import { renderizarTela } from '../../../test/renderizar';
@@ -9,8 +11,6 @@ import { Armazenamento } from '../../nucleo/armazenamento';
 import { config } from '../../nucleo/config';
 import { DASHBOARD, TOKEN_KEY, USER_DATA } from '../../nucleo/constantes';
 import { ServidorApi, type Dashboard } from '../../services/ServidorApi';
-import VisualizacaoEspelhoPonto from '.';
-import { SEM_ASSINATURA } from './useVisualizacaoEspelhoPonto';
 
 const DOCUMENTO = 'GET /humanresources/visualizacao-ponto';
 const PAINEL = 'GET /humanresources/dashboard';

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
-import type { PropsTela } from '../../app/tiposRotas';
-import { cores } from '../../app/tema';
-import { VisualizadorDocumento } from '../../platform/documento';
 import { useVisualizacaoEspelhoPonto } from './useVisualizacaoEspelhoPonto';
+import { AreaSegura, Cabecalho } from '../../app/Cabecalho';
+import { cores } from '../../app/tema';
+import type { PropsTela } from '../../app/tiposRotas';
+import { VisualizadorDocumento } from '../../platform/documento';
 
 export default function VisualizacaoEspelhoPonto({
   navigation,

@@ -4,7 +4,7 @@ import { useAuth } from '../../app/AuthContext';
 import { aviso } from '../../app/dialogos';
 import { lerConexao } from '../../app/lerConexao';
 import { enderecoWeb } from '../../nucleo/enderecoWeb';
-import { mensagemDe, registrar } from '../../nucleo/log';
+import { mensagemDe, escreverNoLog } from '../../nucleo/log';
 import { ServicoPonto } from '../../services/ServicoPonto';
 import { mensagemFalha, type ClienteSessao } from '../../services/ServidorApi';
 
@@ -44,7 +44,7 @@ export function useVisualizacaoEspelhoPonto() {
     carregarEndereco(cliente)
       .then(setEndereco)
       .catch((erro) => {
-        registrar('Falha ao carregar o documento do espelho ponto:', mensagemDe(erro));
+        escreverNoLog('Falha ao carregar o documento do espelho ponto:', mensagemDe(erro));
         void aviso(mensagemFalha(erro, { tempo: false, rede: false }));
       })
       .finally(() => setCarregando(false));

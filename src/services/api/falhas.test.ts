@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 import { FalhaServidor, classificarFalha, mensagemFalha, type TipoFalha } from './falhas';
+import { MENSAGEM_REDE_INSTAVEL, MENSAGEM_TEMPO_EXCEDIDO } from '../../nucleo/mensagens';
 
 const axiosErro = (codigo: string | undefined, mensagem = 'falhou', http?: number) => {
   const resposta =

@@ -2,8 +2,8 @@
 // whole exchange, the envelope read, every failure classified once and logged without secrets.
 import axios, { type Method } from 'axios';
 
-import { registrar } from '../../nucleo/log';
 import { FalhaServidor, classificarFalha } from './falhas';
+import { escreverNoLog } from '../../nucleo/log';
 import type { RespostaServidor } from '../../nucleo/registros';
 
 /** What a client is built from. */
@@ -89,7 +89,7 @@ export function criarTransporte(ajustes: Readonly<AjustesCliente>): Enviar {
       const falha = classificarFalha(erro, { expirou, tempoLimite });
       // The path only: the query carries the token and the PIN.
       const detalhe = falha.detalhe ? ` (${falha.detalhe})` : '';
-      registrar(
+      escreverNoLog(
         `${metodo} /humanresources/${caminho} falhou (${falha.tipo}): ${falha.message}${detalhe}`,
       );
       throw falha;
