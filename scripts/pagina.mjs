@@ -8,8 +8,6 @@ import { build } from 'esbuild';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const PACOTES = '_expo/static/js/web';
-/** Where the export puts the tutorial's pictures. */
-const IMAGENS_TUTORIAL = 'assets/src/pages/Tutorial';
 
 /**
  * The attribute that marks the map's stylesheet in the page (src/platform/mapa.web.tsx enables
@@ -30,26 +28,17 @@ export function adiarEstiloDoMapa(html) {
     .replace(ligacao, `<link rel="stylesheet" href="${endereco}" disabled ${MARCA_ESTILO_MAPA}>`);
 }
 
-/** The one file of `pasta` whose name `padrao` matches, as an address. */
-function unico(pasta, subpasta, padrao, oQue) {
-  const nomes = readdirSync(join(pasta, subpasta)).filter((nome) => padrao.test(nome));
-  if (nomes.length !== 1) throw new Error(`Esperado ${oQue} na construção: ${nomes.join(', ')}`);
-  return `/${subpasta}/${nomes[0]}`;
-}
-
 /**
- * The page's first script (web/pagina/inicio.ts), with the addresses of expo-sqlite's worker and
- * of the tutorial's first picture, as a file named by its content beside the bundles; gives its
- * address.
+ * The page's first script (web/pagina/inicio.ts), with the address of expo-sqlite's worker, as a
+ * file named by its content beside the bundles; gives its address.
  */
 async function escreverInicio(pasta) {
-  const trabalhador = unico(pasta, PACOTES, /^worker-[0-9a-f]+\.js$/, 'um worker do banco');
-  const imagem = unico(
-    pasta,
-    IMAGENS_TUTORIAL,
-    /^relogio\.[0-9a-f]+\.png$/,
-    'a imagem do tutorial',
+  const trabalhadores = readdirSync(join(pasta, PACOTES)).filter((nome) =>
+    /^worker-[0-9a-f]+\.js$/.test(nome),
   );
+  if (trabalhadores.length !== 1) {
+    throw new Error(`Esperado um worker do banco na construção: ${trabalhadores.join(', ')}`);
+  }
   const { outputFiles } = await build({
     entryPoints: [join(raiz, 'web/pagina/inicio.ts')],
     bundle: true,
@@ -58,10 +47,7 @@ async function escreverInicio(pasta) {
     target: 'es2020',
     write: false,
     logLevel: 'warning',
-    define: {
-      TRABALHADOR_BANCO: JSON.stringify(trabalhador),
-      IMAGEM_TUTORIAL: JSON.stringify(imagem),
-    },
+    define: { TRABALHADOR_BANCO: JSON.stringify(`/${PACOTES}/${trabalhadores[0]}`) },
   });
   const codigo = outputFiles[0].contents;
   const nome = `inicio-${createHash('sha256').update(codigo).digest('hex').slice(0, 32)}.js`;

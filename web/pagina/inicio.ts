@@ -1,25 +1,20 @@
 // The page's first script, run before the app's bundle runs (scripts/pagina.mjs puts it in the
-// page, with the addresses it needs). A signed-in start needs the device database at once: when
-// this tab gets the app, its worker starts now, and SQLite's wasm loads and compiles while the
-// bundle does. A first start shows the tutorial: its first picture, the screen's largest
-// element, is fetched now instead of once the bundle has drawn the slide.
-import { TUTORIAL_KEY, USER_DATA } from '../../src/nucleo/constantes';
+// page, with the database worker's address). A signed-in start needs the device database at once: when this
+// tab gets the app, its worker starts now, and SQLite's wasm loads and compiles while the bundle
+// does. A start without a session (the tutorial, the login) is left as it was.
+import { USER_DATA } from '../../src/nucleo/constantes';
 import { chaveSegura } from '../../src/platform/chaveSegura';
 import { antecipar, PREFIXO_SEGURO, TRAVA_DONO } from '../../src/platform/inicioAntecipado';
 
 declare const TRABALHADOR_BANCO: string;
-declare const IMAGEM_TUTORIAL: string;
 
-/** What the app keeps in localStorage, or null where it cannot be read. */
-function guardado(chave: string): string | null {
+function sessaoGuardada(): boolean {
   try {
-    return localStorage.getItem(chave);
+    return localStorage.getItem(PREFIXO_SEGURO + chaveSegura(USER_DATA)) !== null;
   } catch {
-    return null;
+    return false;
   }
 }
-
-const sessaoGuardada = () => guardado(PREFIXO_SEGURO + chaveSegura(USER_DATA)) !== null;
 
 /**
  * As Metro starts a worker: on a cross-origin isolated page, from a same-origin wrapper that
@@ -55,11 +50,4 @@ if (travas && sessaoGuardada()) {
     });
   });
   antecipar(posse, criarTrabalhador);
-}
-
-if (guardado(TUTORIAL_KEY) === null) {
-  const imagem = document.createElement('link');
-  Object.assign(imagem, { rel: 'preload', as: 'image', href: IMAGEM_TUTORIAL });
-  imagem.setAttribute('fetchpriority', 'high');
-  document.head.appendChild(imagem);
 }
