@@ -141,6 +141,20 @@ describe('o aplicativo web instalável', () => {
       await foto('nova-versao-no-registro');
       await pagina.getByLabel('Voltar', { exact: true }).click();
       await aviso.waitFor();
+      // Nor over a form, which may hold what the employee typed; the list beside it shows it.
+      await pagina.getByRole('button', { name: /Solicitações/ }).click();
+      await pagina.getByText('Listagem de Solicitações', { exact: true }).waitFor();
+      await aviso.waitFor();
+      await pagina.getByText('Nova solicitação', { exact: true }).click();
+      await pagina.getByText('Dia inteiro', { exact: true }).waitFor();
+      await aviso.waitFor({ state: 'hidden' });
+      await foto('nova-versao-no-formulario');
+      const voltar = pagina.getByLabel('Voltar', { exact: true }).filter({ visible: true });
+      await voltar.click();
+      await pagina.getByText('Listagem de Solicitações', { exact: true }).waitFor();
+      await aviso.waitFor();
+      await voltar.click();
+      await pagina.getByText('Aniversariantes do mês', { exact: true }).waitFor();
 
       // The page starts over on the new version.
       const recarregada = pagina.waitForEvent('load');
