@@ -71,12 +71,8 @@ export interface SolicitacaoAutomatica extends SemPosicao {
   descricao: string;
 }
 
-/** Medical certificate ("1") or declaration ("5"). */
-export interface SolicitacaoAtestado extends SemPosicao {
-  motivo: '1' | '5';
-  medico_nome: string | null;
-  medico_crm: string | null;
-  medico_cid: string | null;
+/** What the period forms send: the days, the hours unless the whole day, a text and a picture. */
+interface SolicitacaoPeriodo extends SemPosicao {
   data: string;
   data_fim: string;
   hora: string | null;
@@ -85,14 +81,16 @@ export interface SolicitacaoAtestado extends SemPosicao {
   imagem: string | null;
 }
 
-export interface SolicitacaoCompensacao extends SemPosicao {
+/** Medical certificate ("1") or declaration ("5"). */
+export interface SolicitacaoAtestado extends SolicitacaoPeriodo {
+  motivo: '1' | '5';
+  medico_nome: string | null;
+  medico_crm: string | null;
+  medico_cid: string | null;
+}
+
+export interface SolicitacaoCompensacao extends SolicitacaoPeriodo {
   motivo: '7';
-  data: string;
-  data_fim: string;
-  hora: string | null;
-  hora_fim: string | null;
-  descricao: string;
-  imagem: string | null;
 }
 
 /** A request to HR, in the form of its reason code. */
