@@ -1,8 +1,8 @@
 // The receipt beside each punch and each answer to it. Nothing here fails or holds up its caller:
 // a punch is never undone, nor its notice or the next item of a queue held back, by its receipt.
 // Each write is handed to the database at once, which runs it before any later read (a device's
-// database, on the web above all, takes tens of milliseconds to commit); a receipt that could not
-// be written is logged.
+// database, on the web above all, takes tens of milliseconds to commit); an on-line punch's answer
+// waits for its receipt's write; a receipt that could not be written is logged.
 import { mensagemFalha, type RespostaServidor } from './ServidorApi';
 import {
   RepositorioComprovantes,
